@@ -1,0 +1,2 @@
+// Loads every part of the stand-in that attaches itself (chat server, account service, ...).
+export {};

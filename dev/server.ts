@@ -1,0 +1,181 @@
+// The stand-in: serves a built app and answers the back end's REST resources under /api, with test
+// hooks under /__test. It listens on loopback only. Test and demo tooling, never shipped.
+
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createDb, type Db } from './db';
+import { parseForm, Router, type FailRule, type StandInRequest } from './router';
+import { registerResources } from './resources';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.map': 'application/json',
+};
+
+export interface StandInOptions {
+  port?: number;
+  /** The built app to serve; nothing is served but the API when absent. */
+  appDir?: string;
+  /** Extra static folders served before the app (fixtures' pictures and files). */
+  staticDirs?: Array<{ prefix: string; dir: string }>;
+}
+
+export interface StandIn {
+  url: string;
+  server: Server;
+  db: Db;
+  router: Router;
+  close(): Promise<void>;
+}
+
+export type Extension = (ctx: { server: Server; router: Router; db: Db; url: string }) => void | Promise<void>;
+
+const extensions: Extension[] = [];
+
+/** Lets a part of the stand-in (the chat server, the account service) attach to every instance. */
+export function extendStandIn(ext: Extension): void {
+  extensions.push(ext);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolveBody(''));
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string, type: string, headers: Record<string, string> = {}) {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
+  res.end(body);
+}
+
+function serveFile(res: ServerResponse, root: string, urlPath: string): boolean {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    return false;
+  }
+  const base = resolve(root);
+  const file = normalize(join(base, rel));
+  if (file !== base && !file.startsWith(base + sep)) return false;
+  let target = file;
+  if (existsSync(target) && statSync(target).isDirectory()) target = join(target, 'index.html');
+  if (!existsSync(target) || !statSync(target).isFile()) return false;
+  res.writeHead(200, { 'content-type': TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream' });
+  createReadStream(target).pipe(res);
+  return true;
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const db = createDb();
+  const router = new Router();
+  registerResources(router, db);
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (url.pathname.startsWith('/__test/')) return testHook(req, res, url, router, db);
+
+    if (url.pathname.startsWith('/api/')) {
+      const path = url.pathname.slice(4);
+      const rawBody = await readBody(req);
+      const body = (req.headers['content-type'] ?? '').includes('json') ? safeJson(rawBody) : parseForm(rawBody);
+      router.recorded.push({ method, path, query: url.search, headers: req.headers, body, rawBody, at: Date.now() });
+      const rule = router.takeFailure(method, path);
+      if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule?.drop) return req.socket.destroy();
+      if (rule?.malformed) return send(res, 200, '{"not json', 'application/json');
+      if (rule?.status) {
+        res.statusMessage = rule.statusText ?? '';
+        return send(res, rule.status, JSON.stringify({ error: rule.statusText ?? 'failure' }), 'application/json');
+      }
+      const hit = router.match(method, path);
+      if (!hit) return send(res, 404, JSON.stringify({ error: 'Not Found' }), 'application/json');
+      const sreq: StandInRequest = { method, path, params: hit.params, query: url.searchParams, headers: req.headers, body, rawBody };
+      try {
+        const out = await hit.route.handler(sreq);
+        const status = out.status ?? 200;
+        if (out.json !== undefined) return send(res, status, JSON.stringify(out.json), 'application/json; charset=utf-8', out.headers);
+        return send(res, status, out.text ?? '', out.contentType ?? 'text/plain; charset=utf-8', out.headers);
+      } catch (err) {
+        console.error('stand-in route failed', err);
+        return send(res, 500, JSON.stringify({ error: 'stand-in failure' }), 'application/json');
+      }
+    }
+
+    for (const s of opts.staticDirs ?? []) {
+      if (url.pathname.startsWith(s.prefix) && serveFile(res, s.dir, url.pathname.slice(s.prefix.length))) return;
+    }
+    if (opts.appDir && serveFile(res, opts.appDir, url.pathname)) return;
+    const pre = router.match(method, url.pathname);
+    if (pre) {
+      const out = await pre.route.handler({ method, path: url.pathname, params: pre.params, query: url.searchParams, headers: req.headers, body: {}, rawBody: '' });
+      return send(res, out.status ?? 200, out.json !== undefined ? JSON.stringify(out.json) : (out.text ?? ''), out.contentType ?? 'text/html; charset=utf-8', out.headers);
+    }
+    send(res, 404, 'Not Found', 'text/plain');
+  });
+
+  await new Promise<void>((r) => server.listen(opts.port ?? 0, '127.0.0.1', () => r()));
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  for (const ext of extensions) await ext({ server, router, db, url });
+
+  return {
+    url,
+    server,
+    db,
+    router,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections?.();
+        server.close(() => r());
+      }),
+  };
+}
+
+function safeJson(raw: string): Record<string, string | string[]> {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return {};
+  }
+}
+
+async function testHook(req: IncomingMessage, res: ServerResponse, url: URL, router: Router, db: Db) {
+  const raw = await readBody(req);
+  const json = () => safeJson(raw) as unknown;
+  switch (url.pathname) {
+    case '/__test/fail':
+      router.failures.push(json() as FailRule);
+      return send(res, 200, '{}', 'application/json');
+    case '/__test/heal':
+      router.failures = [];
+      return send(res, 200, '{}', 'application/json');
+    case '/__test/requests':
+      return send(res, 200, JSON.stringify(router.recorded), 'application/json');
+    case '/__test/db':
+      return send(res, 200, JSON.stringify(db), 'application/json');
+    case '/__test/reset':
+      router.failures = [];
+      router.recorded = [];
+      Object.assign(db, createDb());
+      return send(res, 200, '{}', 'application/json');
+    default:
+      return send(res, 404, '{}', 'application/json');
+  }
+}

@@ -1,0 +1,41 @@
+// The device module sets: what a browser really offers, and the scriptable fakes that unit tests and
+// the simulated phone use.
+
+import type { Devices } from '../global/services';
+import { BrowserBarcodeScanner, FakeBarcodeScanner } from '../platform/barcode';
+import { BrowserDevice, FakeDevice, type PlatformName } from '../platform/device';
+import { FakeHttp, FetchHttp } from '../platform/http';
+import type { BackKeyRegistry } from '../platform/screen/backkey';
+import { browserShell, fakeShell } from '../platform/shell';
+import { browserLocalStore, browserSessionStore, MemoryStore } from '../platform/storage';
+
+export function browserDevices(backKey: BackKeyRegistry): Devices {
+  return {
+    http: new FetchHttp(),
+    local: browserLocalStore(),
+    session: browserSessionStore(),
+    device: new BrowserDevice(backKey),
+    barcode: new BrowserBarcodeScanner(),
+    shell: browserShell(),
+  };
+}
+
+export interface FakeDevices extends Devices {
+  http: FakeHttp;
+  local: MemoryStore;
+  session: MemoryStore;
+  device: FakeDevice;
+  barcode: FakeBarcodeScanner;
+}
+
+/** Every device module as a fake, fresh each call. */
+export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = 'android'): FakeDevices {
+  return {
+    http: new FakeHttp(),
+    local: new MemoryStore(),
+    session: new MemoryStore(),
+    device: new FakeDevice(backKey, platform),
+    barcode: new FakeBarcodeScanner(),
+    shell: fakeShell(),
+  };
+}

@@ -1,0 +1,12 @@
+// The screen registry: every registered name mapped to its class. A name without a built screen
+// gets a placeholder, so every name can be opened from the start.
+
+import { SCREEN_NAMES, type ScreenName } from '../global/screens';
+import { placeholder } from './placeholder';
+import type { ScreenClass } from './screen-class';
+
+const BUILT: Partial<Record<ScreenName, ScreenClass>> = {};
+
+export const SCREENS: Record<ScreenName, ScreenClass> = Object.fromEntries(
+  SCREEN_NAMES.map((name) => [name, BUILT[name] ?? placeholder(name)]),
+) as Record<ScreenName, ScreenClass>;

@@ -1,0 +1,46 @@
+// Everything a screen may use, in one bag. Screens take what they need; tests build the bag with
+// the fakes (see app/devices.ts).
+
+import type { Config } from './config';
+import type { ScreenName } from './screens';
+import type { BarcodeScanner } from '../platform/barcode';
+import type { Device } from '../platform/device';
+import type { Http } from '../platform/http';
+import type { PageShell } from '../platform/shell';
+import type { KeyValueStore } from '../platform/storage';
+import type { BackKeyRegistry } from '../platform/screen/backkey';
+import type { NavStack } from '../platform/screen/nav';
+import type {
+  AlertController,
+  LoadingController,
+  ModalController,
+  OverlayEngine,
+  ToastController,
+} from '../platform/screen/overlays';
+import type { TabBar } from '../platform/screen/tabs';
+import type { TopicBus } from '../platform/screen/topics';
+import type { Zone } from '../platform/screen/zone';
+
+/** The device modules: browser implementations in the app, fakes in tests and on the simulated phone. */
+export interface Devices {
+  http: Http;
+  local: KeyValueStore;
+  session: KeyValueStore;
+  device: Device;
+  barcode: BarcodeScanner;
+  shell: PageShell;
+}
+
+export interface Services extends Devices {
+  nav: NavStack<ScreenName>;
+  tabs: TabBar;
+  modals: ModalController;
+  toasts: ToastController;
+  alerts: AlertController;
+  loading: LoadingController;
+  overlays: OverlayEngine;
+  topics: TopicBus;
+  zone: Zone;
+  backKey: BackKeyRegistry;
+  config: Config;
+}

@@ -1,0 +1,100 @@
+// The device shell: platform readiness and names, the hardware back key, app exit, status bar and
+// splash screen. The browser has no back key and no splash; exit is not possible in a page.
+
+import type { BackKeyRegistry } from './screen/backkey';
+import { BackPriority } from './screen/backkey';
+
+export type PlatformName = 'core' | 'mobileweb' | 'android' | 'ios' | 'cordova' | 'mobile';
+
+export interface Device {
+  /** Resolves once, when the platform is ready. */
+  ready(): Promise<void>;
+  /** Whether the platform reports this name. */
+  is(name: PlatformName): boolean;
+  /** Registers the back key's page action (below overlays); returns its remover. */
+  registerBackButtonAction(fn: () => void): () => void;
+  exitApp(): void;
+  styleStatusBarDefault(): void;
+  hideSplash(): void;
+}
+
+export class BrowserDevice implements Device {
+  constructor(
+    private readonly backKey: BackKeyRegistry,
+    private readonly userAgent: string = typeof navigator !== 'undefined' ? navigator.userAgent : '',
+  ) {}
+
+  ready(): Promise<void> {
+    if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  }
+
+  is(name: PlatformName): boolean {
+    const mobile = /Android|iPhone|iPad|iPod|Mobile/i.test(this.userAgent);
+    if (name === 'mobileweb') return mobile;
+    if (name === 'core') return !mobile;
+    return false;
+  }
+
+  registerBackButtonAction(fn: () => void): () => void {
+    return this.backKey.register(BackPriority.page, fn);
+  }
+
+  exitApp(): void {
+    console.info('exit is not available in the browser');
+  }
+
+  styleStatusBarDefault(): void {}
+  hideSplash(): void {}
+}
+
+/** A scriptable phone shell: the simulated phone and unit tests press its back key. */
+export class FakeDevice implements Device {
+  exited = 0;
+  statusBarStyled = 0;
+  splashHidden = 0;
+  private readyResolve!: () => void;
+  private readonly readyPromise: Promise<void>;
+
+  constructor(
+    private readonly backKey: BackKeyRegistry,
+    readonly platform: PlatformName = 'android',
+    autoReady = true,
+  ) {
+    this.readyPromise = new Promise((r) => (this.readyResolve = r));
+    if (autoReady) this.readyResolve();
+  }
+
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  makeReady(): void {
+    this.readyResolve();
+  }
+
+  is(name: PlatformName): boolean {
+    if (this.platform === 'core' || this.platform === 'mobileweb') return name === this.platform;
+    return name === this.platform || name === 'cordova' || name === 'mobile';
+  }
+
+  registerBackButtonAction(fn: () => void): () => void {
+    return this.backKey.register(BackPriority.page, fn);
+  }
+
+  pressBack(): Promise<boolean> {
+    return this.backKey.press();
+  }
+
+  exitApp(): void {
+    this.exited++;
+  }
+
+  styleStatusBarDefault(): void {
+    this.statusBarStyled++;
+  }
+
+  hideSplash(): void {
+    this.splashHidden++;
+  }
+}

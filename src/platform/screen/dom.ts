@@ -1,0 +1,183 @@
+// Draws the kit into the page: the stack's screens (only the top one visible), the root
+// component's own template, and the overlays. It owns no state; every zone turn redraws.
+
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import type { ScreenKit } from './kit';
+import type { NavEntry } from './nav';
+import type { AlertOverlay, LoadingOverlay, ModalOverlay, Overlay, ToastOverlay } from './overlays';
+
+// DOM events inside the app root run inside the zone: after the handler, one render follows.
+const ZONE_EVENTS = ['click', 'input', 'change', 'keyup', 'keydown', 'submit', 'touchend', 'focusout', 'load', 'error'];
+
+export interface DomRendererOptions {
+  /** The root component's template (tab bar and the like), drawn above the pages. */
+  rootTemplate?: () => unknown;
+}
+
+export class DomRenderer<N extends string = string> {
+  private readonly navHost: HTMLElement;
+  private readonly rootHost: HTMLElement;
+  private readonly overlayHost: HTMLElement;
+  private readonly modalLayer: HTMLElement;
+  private readonly pageHosts = new Map<NavEntry<N>, HTMLElement>();
+  private readonly modalHosts = new Map<ModalOverlay, HTMLElement>();
+
+  constructor(
+    private readonly kit: ScreenKit<N>,
+    private readonly mount: HTMLElement,
+    private readonly opts: DomRendererOptions = {},
+  ) {
+    mount.classList.add('lv-app');
+    this.navHost = this.child('lv-nav');
+    this.rootHost = this.child('lv-root');
+    this.overlayHost = this.child('lv-overlays');
+    this.modalLayer = this.child('lv-modals');
+    for (const type of ZONE_EVENTS) {
+      mount.addEventListener(type, () => kit.zone.markDirty(), type === 'load' || type === 'error');
+    }
+    kit.nav.renderSync = (entry) => this.drawPage(entry, false);
+    kit.modals.renderSync = (modal) => this.drawModal(modal);
+    kit.zone.onRender(() => this.renderAll());
+    this.renderAll();
+  }
+
+  private child(cls: string): HTMLElement {
+    const el = document.createElement('div');
+    el.className = cls;
+    this.mount.appendChild(el);
+    return el;
+  }
+
+  renderAll(): void {
+    const views = this.kit.nav.getViews();
+    const active = this.kit.nav.getActive();
+    for (const [entry, host] of this.pageHosts) {
+      if (!views.includes(entry)) {
+        render(nothing, host);
+        host.remove();
+        this.pageHosts.delete(entry);
+      }
+    }
+    for (const entry of views) this.drawPage(entry, entry === active);
+    if (this.opts.rootTemplate) render(this.opts.rootTemplate(), this.rootHost);
+    this.drawOverlays();
+  }
+
+  private drawPage(entry: NavEntry<N>, visible: boolean): void {
+    let host = this.pageHosts.get(entry);
+    if (!host) {
+      host = document.createElement('div');
+      host.className = 'lv-page';
+      host.dataset.page = entry.name;
+      this.navHost.appendChild(host);
+      this.pageHosts.set(entry, host);
+      entry.view.element = host;
+    }
+    host.hidden = !visible;
+    render(entry.instance.template() as TemplateResult, host);
+  }
+
+  private drawModal(modal: ModalOverlay): HTMLElement {
+    let host = this.modalHosts.get(modal);
+    if (!host) {
+      host = document.createElement('div');
+      host.className = 'lv-modal';
+      host.dataset.page = modal.name;
+      modal.view.element = host;
+      this.modalHosts.set(modal, host);
+    }
+    render(modal.instance.template() as TemplateResult, host);
+    return host;
+  }
+
+  private drawOverlays(): void {
+    const overlays = this.kit.overlays.list();
+    for (const [modal, host] of this.modalHosts) {
+      if (!overlays.includes(modal)) {
+        render(nothing, host);
+        host.remove();
+        this.modalHosts.delete(modal);
+      }
+    }
+    render(html`${overlays.map((o) => this.overlayView(o))}`, this.overlayHost);
+    // Modal hosts live in their own layer, apart from lit's overlay list, so their DOM survives redraws.
+    for (const o of overlays) {
+      if (o.kind !== 'modal') continue;
+      const host = this.drawModal(o);
+      host.style.zIndex = String(o.z);
+      if (host.parentElement !== this.modalLayer) this.modalLayer.appendChild(host);
+    }
+  }
+
+  private overlayView(o: Overlay): unknown {
+    switch (o.kind) {
+      case 'toast':
+        return this.toastView(o);
+      case 'alert':
+        return this.alertView(o);
+      case 'loading':
+        return this.loadingView(o);
+      default:
+        return nothing;
+    }
+  }
+
+  private toastView(t: ToastOverlay): TemplateResult {
+    const o = t.options;
+    return html`<div
+      class="lv-toast lv-toast-${o.position ?? 'bottom'} ${o.cssClass ?? ''}"
+      role="status"
+      style="z-index:${t.z}"
+    >
+      <div class="toast-wrapper">
+        <div class="toast-message">${o.message ?? ''}</div>
+        ${o.showCloseButton
+          ? html`<button class="toast-button" @click=${() => this.kit.overlays.tapToastClose(t)}>
+              ${o.closeButtonText ?? 'Close'}
+            </button>`
+          : nothing}
+      </div>
+    </div>`;
+  }
+
+  private alertView(a: AlertOverlay): TemplateResult {
+    const o = a.options;
+    return html`<div class="lv-alert ${o.cssClass ?? ''}" role="dialog" aria-modal="true" style="z-index:${a.z}">
+      <div class="lv-backdrop" @click=${() => this.kit.overlays.tapAlertBackdrop(a)}></div>
+      <div class="alert-wrapper">
+        ${o.title ? html`<h2 class="alert-title">${o.title}</h2>` : nothing}
+        ${o.subTitle ? html`<h3 class="alert-sub-title">${o.subTitle}</h3>` : nothing}
+        ${o.message ? html`<div class="alert-message">${o.message}</div>` : nothing}
+        ${(o.inputs ?? []).map(
+          (input) =>
+            html`<input
+              class="alert-input"
+              name=${input.name}
+              type=${input.type ?? 'text'}
+              placeholder=${input.placeholder ?? ''}
+              .value=${a.values[input.name] ?? ''}
+              @input=${(e: Event) => (a.values[input.name] = (e.target as HTMLInputElement).value)}
+            />`,
+        )}
+        <div class="alert-button-group">
+          ${o.buttons.map(
+            (b, i) =>
+              html`<button class="alert-button ${b.cssClass ?? ''}" @click=${() => this.kit.overlays.tapAlertButton(a, i)}>
+                ${b.text}
+              </button>`,
+          )}
+        </div>
+      </div>
+    </div>`;
+  }
+
+  private loadingView(l: LoadingOverlay): TemplateResult {
+    const o = l.options;
+    return html`<div class="lv-loading ${o.cssClass ?? ''}" role="status" style="z-index:${l.z}">
+      <div class="loading-wrapper">
+        ${o.spinner === 'hide' ? nothing : html`<span class="lv-spinner" aria-hidden="true"></span>`}
+        ${o.content ? html`<div class="loading-content">${o.content}</div>` : nothing}
+      </div>
+    </div>`;
+  }
+}

@@ -1,0 +1,54 @@
+// The screen kit as one object: nav stack, tab bar, overlays, topics, zone and back key.
+// It is DOM-free; a renderer (dom.ts) attaches to it, and tests use it headless.
+
+import { BackKeyRegistry, BackPriority } from './backkey';
+import { NavStack } from './nav';
+import {
+  AlertController,
+  LoadingController,
+  ModalController,
+  OverlayEngine,
+  ToastController,
+  type AlertOverlay,
+  type Timers,
+} from './overlays';
+import type { ScreenFactory } from './screen';
+import { TabBar } from './tabs';
+import { TopicBus } from './topics';
+import { Zone } from './zone';
+
+export interface KitOptions {
+  factory: ScreenFactory;
+  timers?: Timers;
+  now?: () => number;
+}
+
+export class ScreenKit<N extends string = string> {
+  readonly zone = new Zone();
+  readonly topics = new TopicBus(() => this.zone.markDirty());
+  readonly overlays: OverlayEngine;
+  readonly nav: NavStack<N>;
+  readonly tabs = new TabBar(() => this.zone.markDirty());
+  readonly toasts: ToastController;
+  readonly alerts: AlertController;
+  readonly loading: LoadingController;
+  readonly modals: ModalController;
+  readonly backKey = new BackKeyRegistry();
+
+  constructor(opts: KitOptions) {
+    this.overlays = new OverlayEngine(this.zone, opts.timers, opts.now);
+    this.nav = new NavStack<N>(opts.factory, this.topics, this.zone);
+    this.toasts = new ToastController(this.overlays);
+    this.alerts = new AlertController(this.overlays);
+    this.loading = new LoadingController(this.overlays);
+    this.modals = new ModalController(this.overlays, opts.factory, this.topics, this.zone);
+    // An open alert or modal takes the back key first: an alert acts as if cancelled, a modal
+    // closes without a result. Toasts and loading notices do not hold the key.
+    this.backKey.register(BackPriority.overlay, () => {
+      const top = [...this.overlays.list()].reverse().find((o) => o.kind === 'alert' || o.kind === 'modal');
+      if (!top) return false;
+      if (top.kind === 'alert') this.overlays.tapAlertBackdrop(top as AlertOverlay);
+      else this.zone.run(() => this.overlays.remove(top, undefined, undefined));
+    });
+  }
+}

@@ -1,0 +1,116 @@
+// What a screen is to the kit: a template plus optional lifecycle hooks, built by a factory by name.
+// The kit never imports screens; it knows them only through the factory it is given.
+
+import type { TopicBus, TopicHandler } from './topics';
+import type { Zone } from './zone';
+
+export interface Screen {
+  /** Built and first shown (the view is loaded). */
+  onLoad?(): void;
+  /** After the first render of the view. */
+  onViewInit?(): void;
+  onWillEnter?(): void;
+  onDidEnter?(): void;
+  onWillLeave?(): void;
+  onDidLeave?(): void;
+  /** Asked before the screen is left; false keeps it. */
+  canLeave?(): boolean | void;
+  /** The screen left the stack for good. */
+  onDestroy?(): void;
+  /** Modals: called on the opener side is `onDismiss` of the controller, not here. */
+  template(): unknown;
+}
+
+export class PageParams {
+  constructor(readonly data: Record<string, unknown> = {}) {}
+  get<T = unknown>(key: string): T | undefined {
+    return this.data[key] as T | undefined;
+  }
+  has(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.data, key) && this.data[key] !== undefined;
+  }
+}
+
+export type DismissHandler = (flag: unknown, value: unknown) => void;
+
+/**
+ * A screen's handle on the kit. Topic subscriptions and timers made through it end when the
+ * screen is destroyed, so a screen built again never doubles its handlers.
+ */
+export class ViewHandle {
+  private disposers: Array<() => void> = [];
+  private destroyed = false;
+  /** The element the screen is rendered into, once a DOM renderer has drawn it. */
+  element: HTMLElement | null = null;
+  dismissHandler: ((flag: unknown, value: unknown) => void) | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly topics: TopicBus,
+    private readonly zone: Zone,
+    readonly isModal = false,
+  ) {}
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  subscribe(topic: string, handler: TopicHandler): void {
+    this.disposers.push(this.topics.subscribe(topic, handler));
+  }
+
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const id = setTimeout(() => this.zone.run(fn), ms);
+    this.disposers.push(() => clearTimeout(id));
+    return id;
+  }
+
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    const id = setInterval(() => this.zone.run(fn), ms);
+    this.disposers.push(() => clearInterval(id));
+    return id;
+  }
+
+  clearTimeout(id: ReturnType<typeof setTimeout> | undefined | null): void {
+    if (id != null) clearTimeout(id);
+  }
+
+  clearInterval(id: ReturnType<typeof setInterval> | undefined | null): void {
+    if (id != null) clearInterval(id);
+  }
+
+  onDestroy(fn: () => void): void {
+    this.disposers.push(fn);
+  }
+
+  /** Closes this modal with a flag and a value, which the opener reads. */
+  dismiss(flag?: unknown, value?: unknown): void {
+    if (!this.isModal || !this.dismissHandler) {
+      throw new Error(`ViewHandle.dismiss: "${this.name}" is not an open modal`);
+    }
+    this.dismissHandler(flag, value);
+  }
+
+  /** Called by the kit only. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    const ds = this.disposers;
+    this.disposers = [];
+    for (const d of ds) d();
+  }
+}
+
+export type ScreenFactory = (name: string, params: PageParams, view: ViewHandle) => Screen;
+
+/** Calls a hook; a throwing hook is logged and does not break the navigation. */
+export function callHook<K extends keyof Screen>(screen: Screen, hook: K): ReturnType<NonNullable<Screen[K]>> | undefined {
+  const fn = screen[hook] as unknown as (() => unknown) | undefined;
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return fn.call(screen) as ReturnType<NonNullable<Screen[K]>>;
+  } catch (err) {
+    console.error(`${String(hook)} failed`, err);
+    return undefined;
+  }
+}
