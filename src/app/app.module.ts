@@ -11,10 +11,42 @@ import type { Screen } from '../platform/screen/screen';
 import { MyApp } from './app.component';
 import { SCREENS } from './screens.registry';
 
-export interface AppModuleOptions<D extends Devices = Devices> {
+export interface ServicesOptions<D extends Devices = Devices> {
   devices: (backKey: BackKeyRegistry) => D;
   config?: Config;
   timers?: Timers;
+}
+
+/** The kit and the services bag, with screens built from the registry. No root component. */
+export function buildServices<D extends Devices>(
+  opts: ServicesOptions<D>,
+): { kit: ScreenKit<ScreenName>; devices: D; services: Services } {
+  const holder: { services?: Services } = {};
+  const kit = new ScreenKit<ScreenName>({
+    factory: (name, params, view): Screen => {
+      const cls = SCREENS[name as ScreenName];
+      if (!cls) throw new Error(`no screen registered as "${name}"`);
+      return new cls(holder.services!, params, view);
+    },
+    timers: opts.timers,
+  });
+  const devices = opts.devices(kit.backKey);
+  const services: Services = {
+    ...devices,
+    nav: kit.nav,
+    tabs: kit.tabs,
+    modals: kit.modals,
+    toasts: kit.toasts,
+    alerts: kit.alerts,
+    loading: kit.loading,
+    overlays: kit.overlays,
+    topics: kit.topics,
+    zone: kit.zone,
+    backKey: kit.backKey,
+    config: opts.config ?? buildConfig,
+  };
+  holder.services = services;
+  return { kit, devices, services };
 }
 
 export class AppModule<D extends Devices = Devices> {
@@ -23,34 +55,11 @@ export class AppModule<D extends Devices = Devices> {
   readonly services: Services;
   readonly root: MyApp;
 
-  constructor(opts: AppModuleOptions<D>) {
-    const holder: { services?: Services } = {};
-    this.kit = new ScreenKit<ScreenName>({
-      factory: (name, params, view): Screen => {
-        const cls = SCREENS[name as ScreenName];
-        if (!cls) throw new Error(`no screen registered as "${name}"`);
-        return new cls(holder.services!, params, view);
-      },
-      timers: opts.timers,
-    });
-    this.devices = opts.devices(this.kit.backKey);
-    const k = this.kit;
-    const services: Services = {
-      ...this.devices,
-      nav: k.nav,
-      tabs: k.tabs,
-      modals: k.modals,
-      toasts: k.toasts,
-      alerts: k.alerts,
-      loading: k.loading,
-      overlays: k.overlays,
-      topics: k.topics,
-      zone: k.zone,
-      backKey: k.backKey,
-      config: opts.config ?? buildConfig,
-    };
-    holder.services = services;
-    this.services = services;
-    this.root = new MyApp(services);
+  constructor(opts: ServicesOptions<D>) {
+    const built = buildServices(opts);
+    this.kit = built.kit;
+    this.devices = built.devices;
+    this.services = built.services;
+    this.root = new MyApp(this.services);
   }
 }

@@ -1,0 +1,15 @@
+// Test harness: the real kit and registry on fresh fakes, with no root component running.
+// Screens under test are opened by name, exactly as the app opens them.
+
+import type { PlatformName } from '../platform/device';
+import { buildServices } from './app.module';
+import { fakeDevices } from './devices';
+
+export function testServices(platform: PlatformName = 'android') {
+  return buildServices({ devices: (backKey) => fakeDevices(backKey, platform) });
+}
+
+/** Lets pending microtasks (fake HTTP answers, zone renders) run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
