@@ -3,8 +3,10 @@
 
 import type { Devices } from '../global/services';
 import { BrowserBarcodeScanner, FakeBarcodeScanner } from '../platform/barcode';
+import { BrowserCamera, FakeCamera } from '../platform/camera';
 import { BrowserDevice, FakeDevice, type PlatformName } from '../platform/device';
 import { FakeHttp, FetchHttp } from '../platform/http';
+import { CanvasImaging, FakeImaging } from '../platform/imaging';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import { browserShell, fakeShell } from '../platform/shell';
 import { browserLocalStore, browserSessionStore, MemoryStore } from '../platform/storage';
@@ -17,6 +19,8 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     device: new BrowserDevice(backKey),
     barcode: new BrowserBarcodeScanner(),
     shell: browserShell(),
+    camera: new BrowserCamera(),
+    imaging: new CanvasImaging(),
   };
 }
 
@@ -26,6 +30,8 @@ export interface FakeDevices extends Devices {
   session: MemoryStore;
   device: FakeDevice;
   barcode: FakeBarcodeScanner;
+  camera: FakeCamera;
+  imaging: FakeImaging;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -37,5 +43,7 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     device: new FakeDevice(backKey, platform),
     barcode: new FakeBarcodeScanner(),
     shell: fakeShell(),
+    camera: new FakeCamera(),
+    imaging: new FakeImaging(),
   };
 }

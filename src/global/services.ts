@@ -4,8 +4,10 @@
 import type { Config } from './config';
 import type { ScreenName } from './screens';
 import type { BarcodeScanner } from '../platform/barcode';
+import type { Camera } from '../platform/camera';
 import type { Device } from '../platform/device';
 import type { Http } from '../platform/http';
+import type { Imaging } from '../platform/imaging';
 import type { PageShell } from '../platform/shell';
 import type { KeyValueStore } from '../platform/storage';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
@@ -29,6 +31,8 @@ export interface Devices {
   device: Device;
   barcode: BarcodeScanner;
   shell: PageShell;
+  camera: Camera;
+  imaging: Imaging;
 }
 
 export interface Services extends Devices {

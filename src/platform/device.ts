@@ -11,6 +11,8 @@ export interface Device {
   ready(): Promise<void>;
   /** Whether the platform reports this name. */
   is(name: PlatformName): boolean;
+  /** The phone system's major version (Android 8 gives 8); none in a browser. */
+  platformVersion(): number | undefined;
   /** Registers the back key's page action (below overlays); returns its remover. */
   registerBackButtonAction(fn: () => void): () => void;
   exitApp(): void;
@@ -36,6 +38,10 @@ export class BrowserDevice implements Device {
     return false;
   }
 
+  platformVersion(): number | undefined {
+    return undefined;
+  }
+
   registerBackButtonAction(fn: () => void): () => void {
     return this.backKey.register(BackPriority.page, fn);
   }
@@ -53,6 +59,8 @@ export class FakeDevice implements Device {
   exited = 0;
   statusBarStyled = 0;
   splashHidden = 0;
+  /** The simulated system's major version; tests set it. */
+  version: number | undefined;
   private readyResolve!: () => void;
   private readonly readyPromise: Promise<void>;
 
@@ -63,6 +71,7 @@ export class FakeDevice implements Device {
   ) {
     this.readyPromise = new Promise((r) => (this.readyResolve = r));
     if (autoReady) this.readyResolve();
+    this.version = platform === 'android' ? 9 : platform === 'ios' ? 12 : undefined;
   }
 
   ready(): Promise<void> {
@@ -76,6 +85,10 @@ export class FakeDevice implements Device {
   is(name: PlatformName): boolean {
     if (this.platform === 'core' || this.platform === 'mobileweb') return name === this.platform;
     return name === this.platform || name === 'cordova' || name === 'mobile';
+  }
+
+  platformVersion(): number | undefined {
+    return this.version;
   }
 
   registerBackButtonAction(fn: () => void): () => void {
