@@ -1,38 +1,81 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavStack } from './nav';
 import type { Screen } from './screen';
 import { TopicBus } from './topics';
 import { Zone } from './zone';
 
-function recorder() {
+type Hook =
+  | 'onLoad'
+  | 'onViewInit'
+  | 'onWillEnter'
+  | 'onDidEnter'
+  | 'onWillLeave'
+  | 'onDidLeave'
+  | 'canLeave'
+  | 'onDestroy';
+const HOOKS: Hook[] = [
+  'onLoad',
+  'onViewInit',
+  'onWillEnter',
+  'onDidEnter',
+  'onWillLeave',
+  'onDidLeave',
+  'canLeave',
+  'onDestroy',
+];
+
+/** A stack whose screens log every hook; `extra` adds behaviour to a screen's hook, by "Name.hook". */
+function recorder(extra: Record<string, (nav: NavStack) => unknown> = {}) {
   const log: string[] = [];
-  const hooks = ['onLoad', 'onViewInit', 'onWillEnter', 'onDidEnter', 'onWillLeave', 'onDidLeave', 'canLeave', 'onDestroy'] as const;
-  const zone = new Zone();
-  const nav = new NavStack(
+  const nav: NavStack = new NavStack(
     (name) => {
       const s: Record<string, unknown> = { template: () => null };
-      for (const h of hooks) s[h] = () => void log.push(`${name}.${h}`);
+      for (const h of HOOKS) {
+        s[h] = () => {
+          log.push(`${name}.${h}`);
+          return extra[`${name}.${h}`]?.(nav);
+        };
+      }
       return s as unknown as Screen;
     },
     new TopicBus(),
-    zone,
+    new Zone(),
   );
   return { log, nav };
 }
 
+const pushB = (n: NavStack) => n.push('B');
+
 describe('navigation stack hook order', () => {
-  const cases: Array<{ name: string; setup: (n: NavStack) => void; act: (n: NavStack) => void; expected: string[] }> = [
+  const cases: Array<{
+    name: string;
+    extra?: Record<string, (nav: NavStack) => unknown>;
+    setup: (n: NavStack) => void;
+    act: (n: NavStack) => void;
+    expected: string[];
+    stack: string[];
+  }> = [
     {
       name: 'setRoot on an empty stack',
       setup: () => {},
       act: (n) => void n.setRoot('A'),
       expected: ['A.onLoad', 'A.onViewInit', 'A.onWillEnter', 'A.onDidEnter'],
+      stack: ['A'],
     },
     {
       name: 'push over a page',
       setup: (n) => void n.setRoot('A'),
       act: (n) => void n.push('B'),
-      expected: ['A.canLeave', 'B.onLoad', 'B.onViewInit', 'B.onWillEnter', 'A.onWillLeave', 'B.onDidEnter', 'A.onDidLeave'],
+      expected: [
+        'A.canLeave',
+        'B.onLoad',
+        'B.onViewInit',
+        'B.onWillEnter',
+        'A.onWillLeave',
+        'B.onDidEnter',
+        'A.onDidLeave',
+      ],
+      stack: ['A', 'B'],
     },
     {
       name: 'pop back to the page below',
@@ -41,7 +84,15 @@ describe('navigation stack hook order', () => {
         void n.push('B');
       },
       act: (n) => void n.pop(),
-      expected: ['B.canLeave', 'A.onWillEnter', 'B.onWillLeave', 'A.onDidEnter', 'B.onDidLeave', 'B.onDestroy'],
+      expected: [
+        'B.canLeave',
+        'A.onWillEnter',
+        'B.onWillLeave',
+        'A.onDidEnter',
+        'B.onDidLeave',
+        'B.onDestroy',
+      ],
+      stack: ['A'],
     },
     {
       name: 'setRoot over a stack of two destroys both',
@@ -61,16 +112,130 @@ describe('navigation stack hook order', () => {
         'A.onDestroy',
         'B.onDestroy',
       ],
+      stack: ['C'],
+    },
+    {
+      name: 'a page that may not leave keeps its place on push',
+      extra: { 'A.canLeave': () => false },
+      setup: (n) => void n.setRoot('A'),
+      act: (n) => void n.push('B'),
+      expected: ['A.canLeave'],
+      stack: ['A'],
+    },
+    {
+      name: 'a page that may not leave keeps its place on pop',
+      extra: { 'B.canLeave': () => false },
+      setup: (n) => {
+        void n.setRoot('A');
+        void n.push('B');
+      },
+      act: (n) => void n.pop(),
+      expected: ['B.canLeave'],
+      stack: ['A', 'B'],
+    },
+    {
+      name: 'pop on a single page does nothing',
+      setup: (n) => void n.setRoot('A'),
+      act: (n) => void n.pop(),
+      expected: [],
+      stack: ['A'],
+    },
+    {
+      name: 'a push from an entered hook waits until the setRoot has ended',
+      extra: { 'A.onDidEnter': pushB },
+      setup: () => {},
+      act: (n) => void n.setRoot('A'),
+      expected: [
+        'A.onLoad',
+        'A.onViewInit',
+        'A.onWillEnter',
+        'A.onDidEnter',
+        'A.canLeave',
+        'B.onLoad',
+        'B.onViewInit',
+        'B.onWillEnter',
+        'A.onWillLeave',
+        'B.onDidEnter',
+        'A.onDidLeave',
+      ],
+      stack: ['A', 'B'],
+    },
+    {
+      name: 'a push from a will-enter hook runs after the setRoot, over the new root',
+      extra: { 'C.onWillEnter': pushB },
+      setup: (n) => void n.setRoot('A'),
+      act: (n) => void n.setRoot('C'),
+      expected: [
+        'A.canLeave',
+        'C.onLoad',
+        'C.onViewInit',
+        'C.onWillEnter',
+        'A.onWillLeave',
+        'C.onDidEnter',
+        'A.onDidLeave',
+        'A.onDestroy',
+        'C.canLeave',
+        'B.onLoad',
+        'B.onViewInit',
+        'B.onWillEnter',
+        'C.onWillLeave',
+        'B.onDidEnter',
+        'C.onDidLeave',
+      ],
+      stack: ['C', 'B'],
     },
   ];
 
   for (const c of cases) {
     it(c.name, () => {
-      const { log, nav } = recorder();
+      const { log, nav } = recorder(c.extra);
       c.setup(nav);
       log.length = 0;
       c.act(nav);
       expect(log).toEqual(c.expected);
+      expect(nav.getViews().map((e) => e.name)).toEqual(c.stack);
     });
   }
+});
+
+describe('navigation stack state', () => {
+  it('reports the active screen by name and instance, the length and whether it can go back', async () => {
+    const { nav } = recorder();
+    expect(nav.getActive()).toBeUndefined();
+    expect(await nav.setRoot('A')).toBe(true);
+    expect([nav.length(), nav.canGoBack()]).toEqual([1, false]);
+    expect(await nav.push('B', { searchCode: '123' }, { animate: false })).toBe(true);
+    const active = nav.getActive()!;
+    expect(active.name).toBe('B');
+    expect(active.params.get('searchCode')).toBe('123');
+    expect(typeof active.instance.template).toBe('function');
+    expect([nav.length(), nav.canGoBack()]).toEqual([2, true]);
+    expect(nav.lastOptions.animate).toBe(false);
+    expect(await nav.pop()).toBe(true);
+    expect(nav.lastOptions.direction).toBe('back');
+    expect(await nav.pop()).toBe(false);
+  });
+
+  it('resolves a refused navigation to false', async () => {
+    const { nav } = recorder({ 'A.canLeave': () => false });
+    await nav.setRoot('A');
+    expect(await nav.push('B')).toBe(false);
+    expect(await nav.setRoot('C')).toBe(false);
+  });
+
+  it('a screen whose constructor throws leaves the stack as it was', async () => {
+    const nav = new NavStack(
+      (name) => {
+        if (name === 'Broken') throw new Error('cannot build');
+        return { template: () => null };
+      },
+      new TopicBus(),
+      new Zone(),
+    );
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await nav.setRoot('A');
+    expect(await nav.push('Broken')).toBe(false);
+    expect(nav.getViews().map((e) => e.name)).toEqual(['A']);
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
 });
