@@ -5,8 +5,11 @@ import type { Devices } from '../global/services';
 import { BrowserBarcodeScanner, FakeBarcodeScanner } from '../platform/barcode';
 import { BrowserCamera, FakeCamera } from '../platform/camera';
 import { BrowserDevice, FakeDevice, type PlatformName } from '../platform/device';
+import { BrowserDiagnostics, FakeDiagnostics } from '../platform/diagnostics';
 import { FakeHttp, FetchHttp } from '../platform/http';
 import { CanvasImaging, FakeImaging } from '../platform/imaging';
+import { BrowserMaps, FakeMaps } from '../platform/maps';
+import { BrowserPosition, FakePosition } from '../platform/position';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import { browserShell, fakeShell } from '../platform/shell';
 import { browserLocalStore, browserSessionStore, MemoryStore } from '../platform/storage';
@@ -21,6 +24,9 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     shell: browserShell(),
     camera: new BrowserCamera(),
     imaging: new CanvasImaging(),
+    maps: new BrowserMaps(),
+    position: new BrowserPosition(),
+    diagnostics: new BrowserDiagnostics(),
   };
 }
 
@@ -32,6 +38,9 @@ export interface FakeDevices extends Devices {
   barcode: FakeBarcodeScanner;
   camera: FakeCamera;
   imaging: FakeImaging;
+  maps: FakeMaps;
+  position: FakePosition;
+  diagnostics: FakeDiagnostics;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -45,5 +54,8 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     shell: fakeShell(),
     camera: new FakeCamera(),
     imaging: new FakeImaging(),
+    maps: new FakeMaps(),
+    position: new FakePosition(),
+    diagnostics: new FakeDiagnostics(),
   };
 }

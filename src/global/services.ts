@@ -6,8 +6,11 @@ import type { ScreenName } from './screens';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { Camera } from '../platform/camera';
 import type { Device } from '../platform/device';
+import type { Diagnostics } from '../platform/diagnostics';
 import type { Http } from '../platform/http';
 import type { Imaging } from '../platform/imaging';
+import type { Maps } from '../platform/maps';
+import type { DevicePosition } from '../platform/position';
 import type { PageShell } from '../platform/shell';
 import type { KeyValueStore } from '../platform/storage';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
@@ -33,6 +36,9 @@ export interface Devices {
   shell: PageShell;
   camera: Camera;
   imaging: Imaging;
+  maps: Maps;
+  position: DevicePosition;
+  diagnostics: Diagnostics;
 }
 
 export interface Services extends Devices {

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { PlatformError } from './errors';
+import { BrowserMaps, FakeMaps, routeAnswer } from './maps';
+
+const options = {
+  center: { lat: 40.4595575, lng: -3.7632756 },
+  mapType: 'roadmap' as const,
+  fullscreenControl: false,
+};
+const request = {
+  origin: { lat: 40.4, lng: -3.7 },
+  destination: { lat: 40.45, lng: -3.76 },
+  travelMode: 'DRIVING' as const,
+  drivingOptions: { departureTime: new Date(), trafficModel: 'bestguess' as const },
+};
+
+describe('browser maps without the map script', () => {
+  it.each([
+    ['no script at all', () => undefined],
+    ['a script that installed no map classes', () => ({}) as typeof google.maps],
+  ])('%s: not available, and nothing throws where a screen would not expect it', async (_name, api) => {
+    const maps = new BrowserMaps(api);
+    expect(maps.available()).toBe(false);
+    expect(() => maps.createMap(null, options)).toThrow(PlatformError);
+    expect(() => maps.createMap(null, options)).toThrow(/not available/);
+    await expect(maps.route(request)).resolves.toEqual({ status: 'UNAVAILABLE', result: null });
+  });
+});
+
+describe('fake maps', () => {
+  it('answers route requests in order and refuses an answer nobody asked for', async () => {
+    const maps = new FakeMaps();
+    const first = maps.route(request);
+    const second = maps.route({ ...request, destination: { lat: 1, lng: 2 } });
+    maps.answerRoute(routeAnswer('3 km', '5 min'));
+    maps.answerRoute({ status: 'ZERO_RESULTS', result: null });
+    await expect(first).resolves.toMatchObject({ status: 'OK' });
+    await expect(second).resolves.toEqual({ status: 'ZERO_RESULTS', result: null });
+    expect(() => maps.answerRoute(routeAnswer('1 km', '1 min'))).toThrow(/no route request/);
+  });
+});
