@@ -2,12 +2,13 @@
 
 import type { Db } from './db';
 import { registerProducts } from './resources/products';
+import { registerPromotions } from './resources/promotions';
 import type { Router } from './router';
 import { registerMaps } from './resources/maps';
 
 export function registerResources(router: Router, db: Db): void {
-  void db;
   router.get('/health', () => ({ json: { ok: true } }));
   registerProducts(router);
   registerMaps(router);
+  registerPromotions(router, db);
 }

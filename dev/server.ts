@@ -9,6 +9,9 @@ import { createDb, type Db } from './db';
 import { parseForm, Router, type FailRule, type StandInRequest } from './router';
 import { registerResources } from './resources';
 
+// Pictures and files the sample data points at (promotion pictures, ...), served under /files/.
+const FIXTURE_FILES = { prefix: '/files/', dir: resolve(import.meta.dirname, 'fixtures', 'files') };
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -118,7 +121,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       }
     }
 
-    for (const s of opts.staticDirs ?? []) {
+    for (const s of [...(opts.staticDirs ?? []), FIXTURE_FILES]) {
       if (url.pathname.startsWith(s.prefix) && serveFile(res, s.dir, url.pathname.slice(s.prefix.length))) return;
     }
     if (opts.appDir && serveFile(res, opts.appDir, url.pathname)) return;
