@@ -22,7 +22,10 @@ import type { ScannedNetwork, StoreWifi } from '../records/wifi';
 export type TypeApp = 'browser' | 'android' | 'ios';
 
 // Two services have pictures of their own; the rest follow the code.
-const OWN_ICONS: Record<string, string> = { S0004: 'assets/icon/icon_gift.png', S0011: 'assets/icon/icon_mobile.png' };
+const OWN_ICONS: Record<string, string> = {
+  S0004: 'assets/icon/icon_gift.png',
+  S0011: 'assets/icon/icon_mobile.png',
+};
 
 /** The icon of each store service code, in code order. A code not listed here has no icon. */
 export const know_list_icons: readonly ServiceIcon[] = Object.freeze(
