@@ -1,31 +1,53 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserDiagnostics } from './diagnostics';
 
-const geolocation = {} as Geolocation;
-const permissions = (state: PermissionState) => ({
-  query: () => Promise.resolve({ state } as PermissionStatus),
-});
+const permissions = (state: PermissionState) => ({ query: () => Promise.resolve({ state }) });
 
-describe('browser location diagnostics answer from the geolocation permission', () => {
+/** A geolocation whose every request succeeds, or fails with the given code. */
+const geolocation = (failCode?: number) =>
+  ({
+    getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
+      failCode === undefined
+        ? ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition)
+        : fail({ code: failCode, message: 'no' } as GeolocationPositionError),
+  }) as unknown as Geolocation;
+
+describe('browser location diagnostics', () => {
   it.each([
-    ['granted', true, 'GRANTED'],
-    ['prompt', false, 'NOT_REQUESTED'],
-    ['denied', false, 'DENIED_ALWAYS'],
-  ] as const)('permission "%s": available %s, authorisation %s', async (state, available, status) => {
-    const d = new BrowserDiagnostics(() => ({ geolocation, permissions: permissions(state) }));
-    await expect(d.isLocationAvailable()).resolves.toBe(available);
-    await expect(d.requestLocationAuthorization()).resolves.toBe(status);
+    ['granted', true],
+    ['prompt', false],
+    ['denied', false],
+  ] as const)(
+    'location is available only while the permission is granted: "%s" gives %s',
+    async (state, available) => {
+      const d = new BrowserDiagnostics(() => ({
+        geolocation: geolocation(),
+        permissions: permissions(state),
+      }));
+      await expect(d.isLocationAvailable()).resolves.toBe(available);
+    },
+  );
+
+  it('without the permissions interface, location counts as not yet available', async () => {
+    await expect(
+      new BrowserDiagnostics(() => ({ geolocation: geolocation() })).isLocationAvailable(),
+    ).resolves.toBe(false);
   });
 
-  it('without the permissions interface, leaves the asking to the position request', async () => {
-    const d = new BrowserDiagnostics(() => ({ geolocation }));
-    await expect(d.isLocationAvailable()).resolves.toBe(false);
-    await expect(d.requestLocationAuthorization()).resolves.toBe('NOT_REQUESTED');
+  it.each([
+    ['the user allows', undefined, 'granted'],
+    ['the user blocks location, which a page cannot ask again', 1, 'denied_always'],
+    ['no position could be found, which says nothing of the grant', 2, 'granted'],
+  ])('the authorisation request answers from the browser question: %s', async (_why, code, status) => {
+    const d = new BrowserDiagnostics(() => ({ geolocation: geolocation(code) }));
+    await expect(d.requestLocationAuthorization('when_in_use')).resolves.toBe(status);
   });
 
-  it('fails the question where the page has no geolocation at all', async () => {
+  it('both questions fail where the page has no geolocation at all', async () => {
     const d = new BrowserDiagnostics(() => ({}));
     await expect(d.isLocationAvailable()).rejects.toMatchObject({ code: 'unavailable' });
-    await expect(d.requestLocationAuthorization()).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(d.requestLocationAuthorization('when_in_use')).rejects.toMatchObject({
+      code: 'unavailable',
+    });
   });
 });

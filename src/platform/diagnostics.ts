@@ -1,76 +1,86 @@
-// Device diagnostics: whether a device service may be used, and requests for its authorisation.
-// A browser answers location questions from the page's geolocation permission; a page cannot ask
-// again once the user has refused, so a refusal there is final ("DENIED_ALWAYS").
+// Device diagnostics: whether location may be used, and the request for its authorisation.
+// A browser answers from the page's geolocation permission. A page cannot ask again once the user
+// has blocked location, so a refusal there is final ("denied_always").
 
-import { unavailable } from './errors';
+import { PlatformError, unavailable } from './errors';
 
-/** Authorisation statuses as the device reports them; callers tell apart only what they need. */
-export type LocationAuthorization =
-  'GRANTED' | 'GRANTED_WHEN_IN_USE' | 'DENIED' | 'DENIED_ALWAYS' | 'NOT_REQUESTED';
+export type LocationMode = 'always' | 'when_in_use';
+export type AuthorizationStatus =
+  'not_requested' | 'granted' | 'granted_when_in_use' | 'denied' | 'denied_always';
 
 export interface Diagnostics {
   /** Whether location is switched on and allowed for the app. */
   isLocationAvailable(): Promise<boolean>;
-  /** Asks for location authorisation; answers the status that results. */
-  requestLocationAuthorization(): Promise<LocationAuthorization | string>;
+  /** Asks the user for location authorisation; answers the status that results. */
+  requestLocationAuthorization(mode: LocationMode): Promise<AuthorizationStatus>;
 }
 
-/** The browser's permission state as an authorisation status. */
-export function locationStatus(state: PermissionState | undefined): LocationAuthorization {
-  if (state === 'granted') return 'GRANTED';
-  if (state === 'denied') return 'DENIED_ALWAYS';
-  // "prompt": the browser asks the user itself when the position is requested.
-  return 'NOT_REQUESTED';
+/** The browser's permission state, as an authorisation status. */
+export function permissionStatus(state: string | undefined): AuthorizationStatus {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied_always';
+  return 'not_requested';
 }
 
-type PermissionsLike = Pick<Permissions, 'query'>;
+interface DiagnosticsNavigator {
+  geolocation?: Geolocation;
+  permissions?: { query(d: { name: 'geolocation' }): Promise<{ state: string }> };
+}
 
 export class BrowserDiagnostics implements Diagnostics {
   constructor(
-    private readonly nav: () =>
-      { geolocation?: Geolocation; permissions?: PermissionsLike } | undefined = () =>
-      typeof navigator !== 'undefined' ? navigator : undefined,
+    private readonly nav: () => DiagnosticsNavigator | undefined = () =>
+      typeof navigator !== 'undefined' ? (navigator as unknown as DiagnosticsNavigator) : undefined,
   ) {}
 
   async isLocationAvailable(): Promise<boolean> {
-    return (await this.locationState()) === 'granted';
-  }
-
-  async requestLocationAuthorization(): Promise<LocationAuthorization> {
-    return locationStatus(await this.locationState());
-  }
-
-  private async locationState(): Promise<PermissionState | undefined> {
     const n = this.nav();
     if (!n?.geolocation) throw unavailable('location');
-    // Without the permissions interface the state is unknown: the position request will ask.
-    if (!n.permissions) return undefined;
+    // Without the permissions interface the state is unknown; the authorisation request will ask.
+    if (!n.permissions) return false;
     try {
-      return (await n.permissions.query({ name: 'geolocation' })).state;
+      return permissionStatus((await n.permissions.query({ name: 'geolocation' })).state) === 'granted';
     } catch {
-      return undefined;
+      return false;
     }
+  }
+
+  /** A page asks by asking for the position once; the browser shows its own question. */
+  requestLocationAuthorization(_mode: LocationMode): Promise<AuthorizationStatus> {
+    const geo = this.nav()?.geolocation;
+    if (!geo) return Promise.reject(unavailable('location'));
+    return new Promise((resolve) =>
+      geo.getCurrentPosition(
+        () => resolve('granted'),
+        // Only a refusal tells us anything; a position that could not be found says nothing of the grant.
+        (err) => resolve(err.code === 1 ? 'denied_always' : 'granted'),
+        { enableHighAccuracy: false, maximumAge: Infinity },
+      ),
+    );
   }
 }
 
-/** Scriptable diagnostics: set an answer, or an Error to make the question fail. */
+type Answer<T> = T | PlatformError;
+
+function answer<T>(a: Answer<T>): Promise<T> {
+  return a instanceof PlatformError ? Promise.reject(a) : Promise.resolve(a);
+}
+
+/** Scriptable diagnostics: set the answers (a PlatformError fails the question), read what was asked. */
 export class FakeDiagnostics implements Diagnostics {
-  locationAvailable: boolean | Error = true;
-  locationAuthorization: LocationAuthorization | string | Error = 'GRANTED';
-  /** The questions asked, in order. */
+  locationAvailable: Answer<boolean> = true;
+  /** What a location authorisation request answers. */
+  locationGrant: Answer<AuthorizationStatus> = 'granted';
+  /** Every question asked, in order, e.g. "isLocationAvailable", "requestLocationAuthorization:when_in_use". */
   readonly asked: string[] = [];
 
   isLocationAvailable(): Promise<boolean> {
     this.asked.push('isLocationAvailable');
-    return settle(this.locationAvailable);
+    return answer(this.locationAvailable);
   }
 
-  requestLocationAuthorization(): Promise<LocationAuthorization | string> {
-    this.asked.push('requestLocationAuthorization');
-    return settle(this.locationAuthorization);
+  requestLocationAuthorization(mode: LocationMode): Promise<AuthorizationStatus> {
+    this.asked.push(`requestLocationAuthorization:${mode}`);
+    return answer(this.locationGrant);
   }
-}
-
-function settle<T>(answer: T | Error): Promise<T> {
-  return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
 }
