@@ -51,3 +51,33 @@ describe('browser location diagnostics', () => {
     });
   });
 });
+
+describe('browser camera diagnostics answer from the file input', () => {
+  const docWith = (input: Partial<HTMLInputElement>) =>
+    ({ createElement: () => ({ disabled: false, ...input }) }) as unknown as Document;
+
+  it('answers yes where a file input can be used, with nothing to authorise', async () => {
+    const d = new BrowserDiagnostics(undefined, () => docWith({}));
+    await expect(d.isCameraAvailable()).resolves.toBe(true);
+    await expect(d.requestCameraAuthorization()).resolves.toBe('granted');
+    await expect(d.getCameraAuthorizationStatus()).resolves.toBe('granted');
+  });
+
+  it('answers no where the browser turns a file input back into a text field', async () => {
+    const textOnly = {
+      createElement: () => ({
+        disabled: false,
+        get type() {
+          return 'text';
+        },
+        set type(_v: string) {},
+      }),
+    } as unknown as Document;
+    await expect(new BrowserDiagnostics(undefined, () => textOnly).isCameraAvailable()).resolves.toBe(false);
+  });
+
+  it('fails the question where there is no page', async () => {
+    const d = new BrowserDiagnostics(undefined, () => undefined);
+    await expect(d.isCameraAvailable()).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});

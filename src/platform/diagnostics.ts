@@ -1,6 +1,7 @@
-// Device diagnostics: whether location may be used, and the request for its authorisation.
-// A browser answers from the page's geolocation permission. A page cannot ask again once the user
-// has blocked location, so a refusal there is final ("denied_always").
+// Device diagnostics: whether location or the camera may be used, and the requests for their
+// authorisation. A browser answers location from the page's geolocation permission. A page cannot
+// ask again once the user has blocked location, so a refusal there is final ("denied_always").
+// A browser's "camera" is a file input for pictures, which needs no authorisation.
 
 import { PlatformError, unavailable } from './errors';
 
@@ -13,6 +14,11 @@ export interface Diagnostics {
   isLocationAvailable(): Promise<boolean>;
   /** Asks the user for location authorisation; answers the status that results. */
   requestLocationAuthorization(mode: LocationMode): Promise<AuthorizationStatus>;
+  /** Whether the camera may be used. */
+  isCameraAvailable(): Promise<boolean>;
+  /** Asks the user for camera authorisation; answers the status that results. */
+  requestCameraAuthorization(): Promise<AuthorizationStatus>;
+  getCameraAuthorizationStatus(): Promise<AuthorizationStatus>;
 }
 
 /** The browser's permission state, as an authorisation status. */
@@ -31,7 +37,26 @@ export class BrowserDiagnostics implements Diagnostics {
   constructor(
     private readonly nav: () => DiagnosticsNavigator | undefined = () =>
       typeof navigator !== 'undefined' ? (navigator as unknown as DiagnosticsNavigator) : undefined,
+    private readonly doc: () => Document | undefined = () => (typeof document !== 'undefined' ? document : undefined),
   ) {}
+
+  async isCameraAvailable(): Promise<boolean> {
+    const d = this.doc();
+    if (!d) throw unavailable('camera');
+    // A browser without file inputs turns the type back into "text".
+    const input = d.createElement('input');
+    input.type = 'file';
+    return input.type === 'file' && !input.disabled;
+  }
+
+  async requestCameraAuthorization(): Promise<AuthorizationStatus> {
+    return this.getCameraAuthorizationStatus();
+  }
+
+  async getCameraAuthorizationStatus(): Promise<AuthorizationStatus> {
+    if (!this.doc()) throw unavailable('camera');
+    return 'granted';
+  }
 
   async isLocationAvailable(): Promise<boolean> {
     const n = this.nav();
@@ -71,6 +96,9 @@ export class FakeDiagnostics implements Diagnostics {
   locationAvailable: Answer<boolean> = true;
   /** What a location authorisation request answers. */
   locationGrant: Answer<AuthorizationStatus> = 'granted';
+  cameraAvailable: Answer<boolean> = true;
+  /** What the camera authorisation request and status answer. */
+  cameraGrant: Answer<AuthorizationStatus> = 'granted';
   /** Every question asked, in order, e.g. "isLocationAvailable", "requestLocationAuthorization:when_in_use". */
   readonly asked: string[] = [];
 
@@ -82,5 +110,20 @@ export class FakeDiagnostics implements Diagnostics {
   requestLocationAuthorization(mode: LocationMode): Promise<AuthorizationStatus> {
     this.asked.push(`requestLocationAuthorization:${mode}`);
     return answer(this.locationGrant);
+  }
+
+  isCameraAvailable(): Promise<boolean> {
+    this.asked.push('isCameraAvailable');
+    return answer(this.cameraAvailable);
+  }
+
+  requestCameraAuthorization(): Promise<AuthorizationStatus> {
+    this.asked.push('requestCameraAuthorization');
+    return answer(this.cameraGrant);
+  }
+
+  getCameraAuthorizationStatus(): Promise<AuthorizationStatus> {
+    this.asked.push('getCameraAuthorizationStatus');
+    return answer(this.cameraGrant);
   }
 }
