@@ -4,6 +4,7 @@
 import type { Devices } from '../global/services';
 import { BrowserBarcodeScanner, FakeBarcodeScanner } from '../platform/barcode';
 import { BrowserCamera, FakeCamera } from '../platform/camera';
+import { FakeChannelFactory, SocketIoChannelFactory } from '../platform/channel';
 import { BrowserDevice, FakeDevice, type PlatformName } from '../platform/device';
 import { BrowserDiagnostics, FakeDiagnostics } from '../platform/diagnostics';
 import { FakeHttp, FetchHttp } from '../platform/http';
@@ -27,6 +28,7 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     maps: new BrowserMaps(),
     position: new BrowserPosition(),
     diagnostics: new BrowserDiagnostics(),
+    channel: new SocketIoChannelFactory(),
   };
 }
 
@@ -41,6 +43,7 @@ export interface FakeDevices extends Devices {
   maps: FakeMaps;
   position: FakePosition;
   diagnostics: FakeDiagnostics;
+  channel: FakeChannelFactory;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -57,5 +60,6 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     maps: new FakeMaps(),
     position: new FakePosition(),
     diagnostics: new FakeDiagnostics(),
+    channel: new FakeChannelFactory(),
   };
 }

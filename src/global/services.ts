@@ -5,6 +5,7 @@ import type { Config } from './config';
 import type { ScreenName } from './screens';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { Camera } from '../platform/camera';
+import type { ChannelFactory } from '../platform/channel';
 import type { Device } from '../platform/device';
 import type { Diagnostics } from '../platform/diagnostics';
 import type { Http } from '../platform/http';
@@ -39,6 +40,8 @@ export interface Devices {
   maps: Maps;
   position: DevicePosition;
   diagnostics: Diagnostics;
+  /** Opens the real-time store connections. */
+  channel: ChannelFactory;
 }
 
 export interface Services extends Devices {
