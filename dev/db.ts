@@ -1,10 +1,34 @@
 // The stand-in's in-memory data, made fresh from the fixture files. Resources read and change it;
-// tests read it back through /__test/db.
+// tests read it back through /__test/db. Resources read a collection at each request, since a reset
+// replaces it.
+
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export type JsonRecord = Record<string, unknown>;
+
+/** A customer as the back end holds it: the `/user/me` record, changed by the profile requests. */
+export interface DbUser extends JsonRecord {
+  _id: string;
+}
 
 export interface Db {
+  /** Every store, in the back end's order. */
+  stores: JsonRecord[];
+  interests: JsonRecord[];
+  /** Customers by `_id`. */
+  users: Record<string, DbUser>;
   [collection: string]: unknown;
 }
 
+function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures', name), 'utf8')) as T;
+}
+
 export function createDb(): Db {
-  return {};
+  return {
+    stores: fixture<JsonRecord[]>('stores.json'),
+    interests: fixture<JsonRecord[]>('interests.json'),
+    users: {},
+  };
 }

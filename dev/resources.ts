@@ -3,6 +3,7 @@
 import type { Db } from './db';
 import { registerProducts } from './resources/products';
 import { registerPromotions } from './resources/promotions';
+import { registerStores } from './resources/stores';
 import type { Router } from './router';
 import { registerMaps } from './resources/maps';
 
@@ -11,4 +12,5 @@ export function registerResources(router: Router, db: Db): void {
   registerProducts(router);
   registerMaps(router);
   registerPromotions(router, db);
+  registerStores(router, db);
 }

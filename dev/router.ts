@@ -136,3 +136,25 @@ export function parseForm(raw: string): Record<string, string | string[]> {
   }
   return out;
 }
+
+/** The plain values sent as `name[]=` pairs, in order; none when the field was not sent. */
+export function formValues(body: Record<string, string | string[]>, name: string): string[] {
+  const v = body[`${name}[]`];
+  return v === undefined ? [] : Array.isArray(v) ? v : [v];
+}
+
+/** The records sent as `name[0][field]=` pairs, in index order; none when the field was not sent. */
+export function formRecords(body: Record<string, string | string[]>, name: string): Array<Record<string, string>> {
+  const byIndex = new Map<number, Record<string, string>>();
+  const prefix = `${name}[`;
+  for (const [key, value] of Object.entries(body)) {
+    if (!key.startsWith(prefix)) continue;
+    const m = /^\[(\d+)\]\[([^\]]+)\]$/.exec(key.slice(name.length));
+    if (!m) continue;
+    const i = Number(m[1]);
+    const rec = byIndex.get(i) ?? {};
+    rec[m[2]] = Array.isArray(value) ? value[value.length - 1] : value;
+    byIndex.set(i, rec);
+  }
+  return [...byIndex.entries()].sort((a, b) => a[0] - b[0]).map(([, rec]) => rec);
+}
