@@ -11,6 +11,9 @@ import { FakeHttp, FetchHttp } from '../platform/http';
 import { CanvasImaging, FakeImaging } from '../platform/imaging';
 import { BrowserMaps, FakeMaps } from '../platform/maps';
 import { BrowserPosition, FakePosition } from '../platform/position';
+import { BrowserDeepLinks, FakeDeepLinks } from '../platform/deeplinks';
+import { BrowserNetwork, FakeNetwork } from '../platform/network';
+import { BrowserPush, FakePush } from '../platform/push';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import { browserShell, fakeShell } from '../platform/shell';
 import { browserLocalStore, browserSessionStore, MemoryStore } from '../platform/storage';
@@ -29,6 +32,9 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     position: new BrowserPosition(),
     diagnostics: new BrowserDiagnostics(),
     channel: new SocketIoChannelFactory(),
+    push: new BrowserPush(),
+    network: new BrowserNetwork(),
+    deeplinks: new BrowserDeepLinks(),
   };
 }
 
@@ -44,6 +50,9 @@ export interface FakeDevices extends Devices {
   position: FakePosition;
   diagnostics: FakeDiagnostics;
   channel: FakeChannelFactory;
+  push: FakePush;
+  network: FakeNetwork;
+  deeplinks: FakeDeepLinks;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -61,5 +70,8 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     position: new FakePosition(),
     diagnostics: new FakeDiagnostics(),
     channel: new FakeChannelFactory(),
+    push: new FakePush(),
+    network: new FakeNetwork(),
+    deeplinks: new FakeDeepLinks(),
   };
 }

@@ -12,6 +12,9 @@ import type { Http } from '../platform/http';
 import type { Imaging } from '../platform/imaging';
 import type { Maps } from '../platform/maps';
 import type { DevicePosition } from '../platform/position';
+import type { DeepLinks } from '../platform/deeplinks';
+import type { Network } from '../platform/network';
+import type { Push } from '../platform/push';
 import type { PageShell } from '../platform/shell';
 import type { KeyValueStore } from '../platform/storage';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
@@ -42,6 +45,9 @@ export interface Devices {
   diagnostics: Diagnostics;
   /** Opens the real-time store connections. */
   channel: ChannelFactory;
+  push: Push;
+  network: Network;
+  deeplinks: DeepLinks;
 }
 
 export interface Services extends Devices {

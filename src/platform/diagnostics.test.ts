@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { BrowserDiagnostics } from './diagnostics';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserDiagnostics, FakeDiagnostics } from './diagnostics';
+import { PlatformError } from './errors';
 
 const permissions = (state: PermissionState) => ({ query: () => Promise.resolve({ state }) });
 
@@ -79,5 +80,53 @@ describe('browser camera diagnostics answer from the file input', () => {
   it('fails the question where there is no page', async () => {
     const d = new BrowserDiagnostics(undefined, () => undefined);
     await expect(d.isCameraAvailable()).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('start-up and Bluetooth diagnostics', () => {
+  it('a browser without geolocation or Bluetooth reports each question as not available', async () => {
+    const d = new BrowserDiagnostics(() => ({}));
+    for (const q of [
+      d.isLocationEnabled(),
+      d.getLocationAuthorizationStatus(),
+      d.isBluetoothAvailable(),
+      d.requestBluetoothAuthorization(),
+    ]) {
+      await expect(q).rejects.toMatchObject({ code: 'unavailable' });
+    }
+  });
+
+  it('the browser reads the location status from the geolocation permission without asking', async () => {
+    const d = new BrowserDiagnostics(() => ({ geolocation: geolocation(), permissions: permissions('denied') }));
+    await expect(d.isLocationEnabled()).resolves.toBe(true);
+    await expect(d.getLocationAuthorizationStatus()).resolves.toBe('denied_always');
+  });
+
+  it('the browser follows the Bluetooth adapter through Web Bluetooth until the handler is removed', async () => {
+    const bluetooth = Object.assign(new EventTarget(), { getAvailability: () => Promise.resolve(true) });
+    const d = new BrowserDiagnostics(() => ({ bluetooth }));
+    const seen = vi.fn();
+    const sub = d.registerBluetoothStateChangeHandler(seen);
+    bluetooth.dispatchEvent(Object.assign(new Event('availabilitychanged'), { value: false }));
+    sub.remove();
+    sub.remove();
+    bluetooth.dispatchEvent(Object.assign(new Event('availabilitychanged'), { value: true }));
+    await expect(d.isBluetoothAvailable()).resolves.toBe(true);
+    expect(seen.mock.calls).toEqual([['powered_off']]);
+  });
+
+  it('the fake answers as scripted, records the questions and tells every handler of a state change', async () => {
+    const d = new FakeDiagnostics();
+    d.locationEnabled = new PlatformError('failed', 'no answer');
+    await expect(d.isLocationEnabled()).rejects.toThrow('no answer');
+    await expect(d.requestLocationAuthorization('always')).resolves.toBe('granted');
+    const a = vi.fn();
+    const b = vi.fn();
+    d.registerBluetoothStateChangeHandler(a);
+    d.registerBluetoothStateChangeHandler(b);
+    d.emitBluetoothState('powered_on');
+    expect(d.asked).toEqual(['isLocationEnabled', 'requestLocationAuthorization:always']);
+    expect(a).toHaveBeenCalledWith('powered_on');
+    expect(b).toHaveBeenCalledWith('powered_on');
   });
 });

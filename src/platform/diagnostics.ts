@@ -1,17 +1,25 @@
 // Device diagnostics: whether location or the camera may be used, and the requests for their
 // authorisation. A browser answers location from the page's geolocation permission. A page cannot
 // ask again once the user has blocked location, so a refusal there is final ("denied_always").
-// A browser's "camera" is a file input for pictures, which needs no authorisation.
+// A browser's "camera" is a file input for pictures, which needs no authorisation. The Bluetooth
+// adapter it knows through Web Bluetooth, where the page has it.
 
 import { PlatformError, unavailable } from './errors';
+import { ListenerSet, type Subscription } from './listeners';
 
 export type LocationMode = 'always' | 'when_in_use';
 export type AuthorizationStatus =
   'not_requested' | 'granted' | 'granted_when_in_use' | 'denied' | 'denied_always';
 
+/** The adapter's reported state; "powered_on" is the one the app acts on. */
+export type BluetoothState = 'powered_on' | 'powered_off' | 'unauthorized' | 'unsupported' | 'resetting' | 'unknown';
+
 export interface Diagnostics {
   /** Whether location is switched on and allowed for the app. */
   isLocationAvailable(): Promise<boolean>;
+  /** Whether the device's location services are switched on, whatever the app may do. */
+  isLocationEnabled(): Promise<boolean>;
+  getLocationAuthorizationStatus(): Promise<AuthorizationStatus>;
   /** Asks the user for location authorisation; answers the status that results. */
   requestLocationAuthorization(mode: LocationMode): Promise<AuthorizationStatus>;
   /** Whether the camera may be used. */
@@ -19,6 +27,11 @@ export interface Diagnostics {
   /** Asks the user for camera authorisation; answers the status that results. */
   requestCameraAuthorization(): Promise<AuthorizationStatus>;
   getCameraAuthorizationStatus(): Promise<AuthorizationStatus>;
+  isBluetoothAvailable(): Promise<boolean>;
+  /** Resolves true when the app may use Bluetooth. */
+  requestBluetoothAuthorization(): Promise<boolean>;
+  /** Every registered handler hears every change of the adapter's state. */
+  registerBluetoothStateChangeHandler(fn: (state: BluetoothState) => void): Subscription;
 }
 
 /** The browser's permission state, as an authorisation status. */
@@ -28,9 +41,17 @@ export function permissionStatus(state: string | undefined): AuthorizationStatus
   return 'not_requested';
 }
 
+/** Web Bluetooth, where the browser has it. */
+interface BluetoothLike {
+  getAvailability(): Promise<boolean>;
+  addEventListener(type: 'availabilitychanged', fn: (e: Event) => void): void;
+  removeEventListener(type: 'availabilitychanged', fn: (e: Event) => void): void;
+}
+
 interface DiagnosticsNavigator {
   geolocation?: Geolocation;
   permissions?: { query(d: { name: 'geolocation' }): Promise<{ state: string }> };
+  bluetooth?: BluetoothLike;
 }
 
 export class BrowserDiagnostics implements Diagnostics {
@@ -70,6 +91,22 @@ export class BrowserDiagnostics implements Diagnostics {
     }
   }
 
+  async isLocationEnabled(): Promise<boolean> {
+    if (!this.nav()?.geolocation) throw unavailable('location');
+    return true;
+  }
+
+  async getLocationAuthorizationStatus(): Promise<AuthorizationStatus> {
+    const n = this.nav();
+    if (!n?.geolocation) throw unavailable('location');
+    if (!n.permissions) return 'not_requested';
+    try {
+      return permissionStatus((await n.permissions.query({ name: 'geolocation' })).state);
+    } catch {
+      return 'not_requested';
+    }
+  }
+
   /** A page asks by asking for the position once; the browser shows its own question. */
   requestLocationAuthorization(_mode: LocationMode): Promise<AuthorizationStatus> {
     const geo = this.nav()?.geolocation;
@@ -83,6 +120,34 @@ export class BrowserDiagnostics implements Diagnostics {
       ),
     );
   }
+
+  async isBluetoothAvailable(): Promise<boolean> {
+    const bt = this.nav()?.bluetooth;
+    if (!bt) throw unavailable('Bluetooth');
+    try {
+      return await bt.getAvailability();
+    } catch {
+      throw unavailable('Bluetooth');
+    }
+  }
+
+  requestBluetoothAuthorization(): Promise<boolean> {
+    return Promise.reject(unavailable('Bluetooth authorisation'));
+  }
+
+  registerBluetoothStateChangeHandler(fn: (state: BluetoothState) => void): Subscription {
+    const bt = this.nav()?.bluetooth;
+    const handler = (e: Event) => fn((e as Event & { value?: boolean }).value ? 'powered_on' : 'powered_off');
+    bt?.addEventListener('availabilitychanged', handler);
+    let removed = false;
+    return {
+      remove: () => {
+        if (removed) return;
+        removed = true;
+        bt?.removeEventListener('availabilitychanged', handler);
+      },
+    };
+  }
 }
 
 type Answer<T> = T | PlatformError;
@@ -94,17 +159,32 @@ function answer<T>(a: Answer<T>): Promise<T> {
 /** Scriptable diagnostics: set the answers (a PlatformError fails the question), read what was asked. */
 export class FakeDiagnostics implements Diagnostics {
   locationAvailable: Answer<boolean> = true;
+  locationEnabled: Answer<boolean> = true;
+  locationStatus: Answer<AuthorizationStatus> = 'not_requested';
   /** What a location authorisation request answers. */
   locationGrant: Answer<AuthorizationStatus> = 'granted';
   cameraAvailable: Answer<boolean> = true;
   /** What the camera authorisation request and status answer. */
   cameraGrant: Answer<AuthorizationStatus> = 'granted';
+  bluetoothAvailable: Answer<boolean> = true;
+  bluetoothAuthorization: Answer<boolean> = true;
   /** Every question asked, in order, e.g. "isLocationAvailable", "requestLocationAuthorization:when_in_use". */
   readonly asked: string[] = [];
+  private readonly bluetoothHandlers = new ListenerSet<[BluetoothState]>();
 
   isLocationAvailable(): Promise<boolean> {
     this.asked.push('isLocationAvailable');
     return answer(this.locationAvailable);
+  }
+
+  isLocationEnabled(): Promise<boolean> {
+    this.asked.push('isLocationEnabled');
+    return answer(this.locationEnabled);
+  }
+
+  getLocationAuthorizationStatus(): Promise<AuthorizationStatus> {
+    this.asked.push('getLocationAuthorizationStatus');
+    return answer(this.locationStatus);
   }
 
   requestLocationAuthorization(mode: LocationMode): Promise<AuthorizationStatus> {
@@ -125,5 +205,24 @@ export class FakeDiagnostics implements Diagnostics {
   getCameraAuthorizationStatus(): Promise<AuthorizationStatus> {
     this.asked.push('getCameraAuthorizationStatus');
     return answer(this.cameraGrant);
+  }
+
+  isBluetoothAvailable(): Promise<boolean> {
+    this.asked.push('isBluetoothAvailable');
+    return answer(this.bluetoothAvailable);
+  }
+
+  requestBluetoothAuthorization(): Promise<boolean> {
+    this.asked.push('requestBluetoothAuthorization');
+    return answer(this.bluetoothAuthorization);
+  }
+
+  registerBluetoothStateChangeHandler(fn: (state: BluetoothState) => void): Subscription {
+    return this.bluetoothHandlers.add(fn);
+  }
+
+  /** The adapter changes state: every registered handler hears it. */
+  emitBluetoothState(state: BluetoothState): void {
+    this.bluetoothHandlers.emit(state);
   }
 }
