@@ -73,6 +73,15 @@ function compile(pattern: string): { regex: RegExp; keys: string[] } {
   return { regex: new RegExp(`^${src}/?$`), keys };
 }
 
+// A malformed escape ("%zz") stays as sent instead of failing the whole request.
+function decodeSegment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export class Router {
   private routes: Route[] = [];
   failures: FailRule[] = [];
@@ -103,7 +112,7 @@ export class Router {
       const m = route.regex.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+      route.keys.forEach((k, i) => (params[k] = decodeSegment(m[i + 1])));
       return { route, params };
     }
     return null;
