@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { render } from 'lit-html';
+import { html } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import { safeHtml, safeUrl, sanitizeHtml, type UrlKind } from './safe';
+
+describe('safeUrl', () => {
+  const cases: Array<[string, UrlKind, string | null]> = [
+    ['https://lorveda.example/tienda', 'link', 'https://lorveda.example/tienda'],
+    ['http://lorveda.example/a.png', 'image', 'http://lorveda.example/a.png'],
+    ['HTTPS://LORVEDA.EXAMPLE/', 'link', 'HTTPS://LORVEDA.EXAMPLE/'],
+    ['  https://lorveda.example/x  ', 'link', 'https://lorveda.example/x'],
+    ['assets/img/logoLV.png', 'image', 'assets/img/logoLV.png'],
+    ['assets/icon/icon_S0001.jpg', 'image', 'assets/icon/icon_S0001.jpg'],
+    ['./legal.html', 'link', './legal.html'],
+    ['/api/brochures/a.pdf', 'link', '/api/brochures/a.pdf'],
+    ['#top', 'link', '#top'],
+    ['tel:+34911234567', 'link', 'tel:+34911234567'],
+    ['mailto:tienda@lorveda.example', 'link', 'mailto:tienda@lorveda.example'],
+    ['data:image/jpeg;base64,/9j/4AAQ', 'image', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'image', 'data:image/png;base64,iVBORw0KGgo='],
+    ['blob:http://localhost/1234', 'image', 'blob:http://localhost/1234'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'link', null],
+    ['data:image/svg+xml;base64,PHN2Zz4=', 'image', null],
+    ['data:text/html;base64,PHNjcmlwdD4=', 'image', null],
+    ['data:text/html,<script>alert(1)</script>', 'link', null],
+    ['javascript:alert(1)', 'link', null],
+    ['JavaScript:alert(1)', 'image', null],
+    ['  javascript:alert(1)', 'link', null],
+    ['java\tscript:alert(1)', 'link', null],
+    ['java\nscript:alert(1)', 'link', null],
+    ['\u0001javascript:alert(1)', 'link', null],
+    ['vbscript:msgbox(1)', 'link', null],
+    ['file:///etc/passwd', 'link', null],
+    ['file:///sdcard/a.png', 'image', null],
+    ['tel:+34911234567', 'image', null],
+    ['blob:http://localhost/1234', 'link', null],
+    ['//evil.example/x.png', 'image', null],
+    ['\\\\evil.example\\x', 'link', null],
+    ['/\\evil.example/x', 'link', null],
+    ['', 'link', null],
+    ['   ', 'image', null],
+  ];
+  it.each(cases)('%j as %s gives %j', (url, kind, expected) => {
+    expect(safeUrl(url, kind)).toBe(expected);
+  });
+
+  it.each([null, undefined, 42, {}])('refuses a non-text value %j', (value) => {
+    expect(safeUrl(value)).toBeNull();
+  });
+});
+
+describe('sanitizeHtml', () => {
+  const cases: Array<[string, string, string]> = [
+    [
+      'keeps formatting',
+      'Ha enviado una lista de la compra.<br/><b>Casa</b>',
+      'Ha enviado una lista de la compra.<br><b>Casa</b>',
+    ],
+    ['keeps paragraphs and lists', '<p>a</p><ul><li>b</li></ul>', '<p>a</p><ul><li>b</li></ul>'],
+    ['drops scripts and their content', 'hola<script>alert(1)</script>', 'hola'],
+    ['drops event handlers', '<b onclick="alert(1)">x</b>', '<b>x</b>'],
+    [
+      'drops a picture handler and keeps the picture',
+      '<img src="assets/img/a.png" onerror="alert(1)">',
+      '<img src="assets/img/a.png">',
+    ],
+    ['drops a javascript: link address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'drops an entity-encoded javascript: address',
+      '<a href="jav&#x09;ascript&colon;alert(1)">x</a>',
+      '<a>x</a>',
+    ],
+    ['drops a file: picture address', '<img src="file:///etc/passwd">', '<img>'],
+    [
+      'keeps a raster data: picture',
+      '<img src="data:image/png;base64,iVBORw0KGgo=">',
+      '<img src="data:image/png;base64,iVBORw0KGgo=">',
+    ],
+    ['drops an svg data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    [
+      'drops frames, forms and styles',
+      '<iframe src="https://x"></iframe><form><input></form><style>*{}</style>ok',
+      'ok',
+    ],
+    [
+      'drops style and class attributes',
+      '<span style="position:fixed" class="lv-modal">x</span>',
+      '<span>x</span>',
+    ],
+    ['drops svg and math', '<svg><script>alert(1)</script></svg><math><mi>x</mi></math>y', 'y'],
+    [
+      'opens a kept link outside the app',
+      '<a href="https://lorveda.example">x</a>',
+      '<a href="https://lorveda.example" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+  ];
+  it.each(cases)('%s', (_name, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected);
+  });
+});
+
+describe('safeHtml in a template', () => {
+  it('renders the allowed markup and nothing active', () => {
+    const host = document.createElement('div');
+    const msg = '<b>(2) </b>Leche<br/><img src=x onerror="window.__hit=1"><script>window.__hit=1</script>';
+    render(html`<div class="line">${safeHtml(msg)}</div>`, host);
+    const line = host.querySelector('.line')!;
+    expect(line.querySelector('b')!.textContent).toBe('(2) ');
+    expect(line.querySelector('script')).toBeNull();
+    expect(line.querySelector('img')!.getAttribute('onerror')).toBeNull();
+  });
+
+  it('renders nothing for an empty or missing text', () => {
+    const host = document.createElement('div');
+    render(html`${safeHtml(null)}${safeHtml('')}`, host);
+    expect(host.textContent).toBe('');
+  });
+});

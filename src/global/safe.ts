@@ -1,0 +1,130 @@
+// The one sanitiser for outside HTML (chat lines, store notices, product health texts) and the one
+// check for outside addresses bound to href/src or opened. Nothing else in the app may bind outside
+// markup or addresses.
+
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+
+export type UrlKind = 'link' | 'image';
+
+const LINK_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
+const IMAGE_SCHEMES = new Set(['http', 'https', 'blob']);
+// Raster pictures only: an SVG document is active content wherever it is opened on its own.
+const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$/i;
+
+/**
+ * The address, when it is safe to bind or open as this kind; otherwise null.
+ * Allowed: http and https, relative paths of the app ("assets/img/x.png"), tel: and mailto: links,
+ * data: pictures (raster, base64) and blob: pictures for images. Everything else is refused:
+ * javascript:, vbscript:, file:, other data:, and protocol-relative "//host" addresses.
+ */
+export function safeUrl(url: unknown, kind: UrlKind = 'link'): string | null {
+  if (typeof url !== 'string') return null;
+  // As the browser's URL parser does: outer blanks and controls go, tabs and newlines anywhere go.
+  // eslint-disable-next-line no-control-regex
+  const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  if (!cleaned) return null;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
+  if (scheme === undefined) {
+    // A relative address; "//host" and "\\host" would leave the app's origin.
+    if (/^[/\\]{2}/.test(cleaned) || /^\/\\/.test(cleaned)) return null;
+    // eslint-disable-next-line no-control-regex
+    return /[\u0000-\u001f]/.test(cleaned) ? null : cleaned;
+  }
+  if (scheme === 'data') return kind === 'image' && DATA_IMAGE.test(cleaned) ? cleaned : null;
+  return (kind === 'image' ? IMAGE_SCHEMES : LINK_SCHEMES).has(scheme) ? cleaned : null;
+}
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: [
+    'a',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'small',
+    'sub',
+    'sup',
+    'br',
+    'hr',
+    'p',
+    'div',
+    'span',
+    'ul',
+    'ol',
+    'li',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'blockquote',
+    'table',
+    'thead',
+    'tbody',
+    'tr',
+    'th',
+    'td',
+    'img',
+  ],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+let purifier: DOMPurify | null = null;
+
+function purify(): DOMPurify | null {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return null;
+  const p = createDOMPurify(window);
+  if (!p.isSupported) return null;
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'href') data.keepAttr = safeUrl(data.attrValue, 'link') !== null;
+    if (data.attrName === 'src') data.keepAttr = safeUrl(data.attrValue, 'image') !== null;
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    // A followed link must not replace the app in its own window.
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+// Chat pages render the same lines on every zone turn: keep the recent results.
+const cache = new Map<string, string>();
+const CACHE_SIZE = 500;
+
+/**
+ * Outside HTML reduced to the allow-list: formatting, lists, tables, pictures and links, with
+ * every address through `safeUrl`. Scripts, handlers, styles, frames and forms are dropped.
+ * Without a DOM to parse with, it returns null: the caller then has no markup to show.
+ */
+export function sanitizeHtml(html: string): string | null {
+  const p = purify();
+  if (!p) return null;
+  const hit = cache.get(html);
+  if (hit !== undefined) return hit;
+  const clean = p.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!);
+  cache.set(html, clean);
+  return clean;
+}
+
+/**
+ * Outside HTML as a template value: `${safeHtml(line.msg)}`.
+ * Handing the result to `unsafeHTML` is safe because the string is DOMPurify's own serialisation
+ * of an allow-listed tree, which is made to be assigned as markup; `unsafeHTML` does no more than
+ * that assignment. Where no DOM can sanitise it, the text is bound as plain text instead.
+ */
+export function safeHtml(html: string | null | undefined): unknown {
+  if (html == null || html === '') return '';
+  const clean = sanitizeHtml(String(html));
+  return clean === null ? String(html) : unsafeHTML(clean);
+}

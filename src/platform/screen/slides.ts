@@ -1,0 +1,199 @@
+// Slides on a carousel library (Embla), loaded the first time a screen shows slides, so screens
+// without slides pay nothing. The layout is plain CSS, drawn before the library arrives; Embla adds
+// dragging, the endless loop and the automatic advance. The kit core never imports this file.
+//
+//   <div class="lv-slides" ${slides({ pager: true, autoplay: 4000, loop: true, spaceBetween: 20 })}>
+//     <div class="lv-slides-track">${items.map((p) => html`<div class="lv-slide">...</div>`)}</div>
+//   </div>
+//
+// Slides added or removed by the template are picked up on their own.
+
+import type { EmblaCarouselType, EmblaOptionsType, EmblaPluginType } from 'embla-carousel';
+import { nothing, type ElementPart } from 'lit-html';
+import {
+  AsyncDirective,
+  directive,
+  PartType,
+  type DirectiveResult,
+  type PartInfo,
+} from 'lit-html/async-directive.js';
+
+export interface SlidesOptions {
+  /** A row of dots, one per stop, that also moves to the stop tapped. */
+  pager?: boolean;
+  /** Advances automatically every so many ms, and goes on after the user touches the slides. */
+  autoplay?: number;
+  /** Endless: after the last slide comes the first. */
+  loop?: boolean;
+  /** px between two slides. */
+  spaceBetween?: number;
+  /** How many slides are in view at once, for example 2.3. */
+  slidesPerView?: number;
+  /** The slides are ready to be driven. */
+  onReady?: (slides: Slides) => void;
+  /** The slide in view changed (by a swipe, the pager or the automatic advance). */
+  onChange?: (index: number) => void;
+  /** The automatic advance stopped (the user touched the slides). */
+  onAutoplayStop?: () => void;
+}
+
+/** What a screen can do with its slides once they are ready. Callbacks run outside the zone. */
+export interface Slides {
+  slideTo(index: number): void;
+  getActiveIndex(): number;
+  length(): number;
+  startAutoplay(): void;
+  stopAutoplay(): void;
+}
+
+type Engine = {
+  Embla: (root: HTMLElement, options?: EmblaOptionsType, plugins?: EmblaPluginType[]) => EmblaCarouselType;
+  Autoplay: (options: { delay: number; stopOnInteraction: boolean }) => EmblaPluginType;
+};
+
+let engine: Promise<Engine> | null = null;
+
+function loadEngine(): Promise<Engine> {
+  engine ??= Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(([e, a]) => ({
+    Embla: e.default,
+    Autoplay: a.default as unknown as Engine['Autoplay'],
+  }));
+  return engine;
+}
+
+/** What the options mean to Embla and to the style sheet. */
+export function slidesSetup(o: SlidesOptions): {
+  embla: EmblaOptionsType;
+  autoplay: { delay: number; stopOnInteraction: false } | null;
+  style: Record<string, string>;
+} {
+  const perView = o.slidesPerView && o.slidesPerView > 0 ? o.slidesPerView : 1;
+  const gap = o.spaceBetween && o.spaceBetween > 0 ? o.spaceBetween : 0;
+  return {
+    embla: { loop: !!o.loop, align: 'start', containScroll: o.loop ? false : 'trimSnaps' },
+    autoplay: o.autoplay && o.autoplay > 0 ? { delay: o.autoplay, stopOnInteraction: false } : null,
+    style: { '--lv-slides-per-view': String(perView), '--lv-slides-gap': `${gap}px` },
+  };
+}
+
+function optionsKey(o: SlidesOptions): string {
+  return JSON.stringify([o.pager, o.autoplay, o.loop, o.spaceBetween, o.slidesPerView]);
+}
+
+class SlidesDirective extends AsyncDirective {
+  private root: HTMLElement | null = null;
+  private options: SlidesOptions = {};
+  private key = '';
+  private embla: EmblaCarouselType | null = null;
+  private pager: HTMLElement | null = null;
+  /** Grows with every mount and unmount, so a library load that arrives late is dropped. */
+  private generation = 0;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT)
+      throw new Error('slides() belongs on an element: <div class="lv-slides" ${slides()}>');
+  }
+
+  render(_options: SlidesOptions): unknown {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [options]: [SlidesOptions]): unknown {
+    this.options = options;
+    const key = optionsKey(options);
+    if (this.root !== part.element || key !== this.key) {
+      this.unmount();
+      this.root = part.element as HTMLElement;
+      this.key = key;
+      this.mount();
+    }
+    return nothing;
+  }
+
+  protected override disconnected(): void {
+    this.unmount();
+  }
+
+  protected override reconnected(): void {
+    this.mount();
+  }
+
+  private mount(): void {
+    const root = this.root;
+    if (!root) return;
+    const setup = slidesSetup(this.options);
+    root.classList.add('lv-slides');
+    for (const [k, v] of Object.entries(setup.style)) root.style.setProperty(k, v);
+    const generation = ++this.generation;
+    loadEngine().then(
+      ({ Embla, Autoplay }) => {
+        if (generation !== this.generation || !this.isConnected) return;
+        const plugins = setup.autoplay ? [Autoplay(setup.autoplay)] : [];
+        const embla = Embla(root, setup.embla, plugins);
+        this.embla = embla;
+        // Once unmounted, Embla's own closing events are not the screen's business.
+        const live = () => this.embla === embla;
+        embla.on('select', () => {
+          if (!live()) return;
+          this.drawPager();
+          this.options.onChange?.(embla.selectedScrollSnap());
+        });
+        embla.on('reInit', () => live() && this.drawPager());
+        embla.on('autoplay:stop', () => live() && this.options.onAutoplayStop?.());
+        if (this.options.pager) {
+          this.pager = document.createElement('div');
+          this.pager.className = 'lv-slides-pager';
+          // Outside the track, which Embla takes as the row of slides.
+          root.appendChild(this.pager);
+          this.drawPager();
+        }
+        this.options.onReady?.(handleOf(embla));
+      },
+      (err: unknown) => console.error('slides could not be loaded', err),
+    );
+  }
+
+  private unmount(): void {
+    this.generation++;
+    const embla = this.embla;
+    this.embla = null;
+    embla?.destroy();
+    this.pager?.remove();
+    this.pager = null;
+  }
+
+  private drawPager(): void {
+    const pager = this.pager;
+    const embla = this.embla;
+    if (!pager || !embla) return;
+    const stops = embla.scrollSnapList().length;
+    const active = embla.selectedScrollSnap();
+    while (pager.children.length > stops) pager.lastElementChild!.remove();
+    while (pager.children.length < stops) {
+      const dot = document.createElement('button');
+      const index = pager.children.length;
+      dot.type = 'button';
+      dot.className = 'lv-slides-dot';
+      dot.setAttribute('aria-label', String(index + 1));
+      dot.addEventListener('click', () => this.embla?.scrollTo(index));
+      pager.appendChild(dot);
+    }
+    [...pager.children].forEach((dot, i) => dot.classList.toggle('lv-slides-dot-active', i === active));
+  }
+}
+
+function handleOf(embla: EmblaCarouselType): Slides {
+  const autoplay = () => (embla.plugins() as { autoplay?: { play(): void; stop(): void } }).autoplay;
+  return {
+    slideTo: (index) => embla.scrollTo(index),
+    getActiveIndex: () => embla.selectedScrollSnap(),
+    length: () => embla.slideNodes().length,
+    startAutoplay: () => autoplay()?.play(),
+    stopAutoplay: () => autoplay()?.stop(),
+  };
+}
+
+/** Makes the element it is bound to a row of slides (see the top of this file). */
+export const slides: (options: SlidesOptions) => DirectiveResult<typeof SlidesDirective> =
+  directive(SlidesDirective);
