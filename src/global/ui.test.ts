@@ -10,6 +10,7 @@ import {
   presentToast,
   reloadPage,
   restoreBanner,
+  showPop,
   TOAST_ACCESS_ERROR,
   TOAST_NOT_FOUND,
   TOAST_SUCCESS,
@@ -56,6 +57,24 @@ describe('accesNoLogin', () => {
       closeButtonText: 'Ok',
       cssClass: 'toast-background-color-warning toast-font-weight-bold',
     });
+  });
+});
+
+describe('showPop', () => {
+  it('shows a text-only notice that closes itself after its duration', () => {
+    vi.useFakeTimers();
+    try {
+      const t = testServices();
+      showPop(t.services, 'Guardado correctamente', 2000);
+      const [notice] = t.kit.overlays.list('loading');
+      expect(notice.options).toEqual({ content: 'Guardado correctamente', spinner: 'hide', duration: 2000 });
+      vi.advanceTimersByTime(1999);
+      expect(t.kit.overlays.list('loading')).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(t.kit.overlays.list('loading')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

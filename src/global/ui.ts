@@ -44,6 +44,11 @@ export function reloadPage(s: Pick<Services, 'zone'>): void {
   s.zone.run(() => {});
 }
 
+/** The self-closing notice of the profile and the store locator: text only, no spinner. */
+export function showPop(s: Pick<Services, 'loading'>, text: string, duration: number): void {
+  void s.loading.create({ content: text, spinner: 'hide', duration }).present();
+}
+
 // The name banner. The home page takes it out of the layout while it is shown; the other screens
 // that hide it make it transparent and put it back under the pages instead.
 
