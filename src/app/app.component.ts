@@ -1,30 +1,223 @@
-// The root component: owns the one navigation root and the tab bar, and reaches every concern of
-// the app through a module of its own.
+// The root component: owns the one navigation root, the tab bar and the access state, and reaches
+// every concern of the app through a module of its own. It lives as long as the app. Screens never
+// call it: they publish topics, which its constructor subscribes.
 
-import { html, nothing } from 'lit-html';
+import { Global, resetGlobals } from '../global/global';
+import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
+import { accesNoLogin, presentToast, reloadPage } from '../global/ui';
+import type { StoreConnection } from '../records/channel';
+import type { BluetoothState } from '../platform/diagnostics';
+import type { PushNotification } from '../platform/push';
+import type { NavStack } from '../platform/screen/nav';
+import type { ToastOptions } from '../platform/screen/overlays';
+import { appView } from './app.view';
+import { backButtonAction, exit } from './back-button';
+import { changeAccess, openPage, type AccessState } from './gate';
+import { platformReady, registerDeepLinks, subscribeTopics } from './startup';
+
+/** An operation whose concern is built elsewhere: it says so in the log and does nothing yet. */
+function notYet(name: string): void {
+  console.info(`MyApp.${name}: not built yet`);
+}
 
 export class MyApp {
   static readonly pageName = 'MyApp';
 
-  constructor(readonly s: Services) {}
+  /** The one page stack of the app. */
+  readonly nav: NavStack<ScreenName>;
+  private accessState: AccessState = -1;
+  /** True on a phone; set once by the platform decision. */
+  isApp = false;
+  /** The sign-in browser is open. */
+  browserOpen = false;
+  /** One root alert at a time: the exit dialog, the store Wi-Fi offer, the beacon alerts. */
+  alertPresent = false;
+  alertSocketPresent = false;
+  /** Load-progress counter, measured against the stores load's target. */
+  connected = 0;
+  reconectNum = 0;
+  /** The device's push token, once it has arrived. */
+  tokenFirebase: string | null = null;
+  /** The account service's authorisation address; the sign-in builds it. */
+  urlLoginLV = '';
+  readonly tab1Root: ScreenName = 'HomePage';
+  readonly tab2Root: ScreenName = 'AccessWifiPage';
+  readonly tab3Root: ScreenName = 'ShoppingListsPage';
+  readonly tab4Root: ScreenName = 'SearchBarcodePage';
+  readonly tab5Root: ScreenName = 'MenuPage';
+  /** The pages opened from the menu page. */
+  readonly arraySubmenu: readonly ScreenName[] = [
+    'SettingsPage',
+    'ContactStorePage',
+    'ShoppingTicketsPage',
+    'PersonalShopperPage',
+    'ShopsPage',
+    'ProductListPage',
+    'MyStorePage',
+    'ChatsListPage',
+  ];
+  /** The store connections: the same list object as `Global.socket`. */
+  socket: StoreConnection[] = Global.socket;
+  beaconActivate = false;
+  activatedBeacons = false;
+  beacons: unknown[] = [];
+  /** Settles once the platform-ready sequence has run (never, on a platform that is never ready). */
+  readonly ready: Promise<void>;
+
+  constructor(readonly s: Services) {
+    this.nav = s.nav;
+    registerDeepLinks(this);
+    subscribeTopics(this);
+    this.ready = s.device.ready().then(() => s.zone.run(() => platformReady(this)));
+  }
 
   template(): unknown {
-    const tabs = this.s.tabs;
-    if (!tabs.exists) return nothing;
-    return html`<nav class="lv-tabbar" role="tablist">
-      ${tabs.list().map(
-        (t, i) =>
-          html`<button
-            class="lv-tab ${i === tabs.selectedIndex ? 'lv-tab-selected' : ''}"
-            role="tab"
-            aria-selected=${i === tabs.selectedIndex ? 'true' : 'false'}
-            data-tab=${i + 1}
-            @click=${() => tabs.select(i)}
-          >
-            <img src=${t.icon} alt=${t.title ?? ''} />
-          </button>`,
-      )}
-    </nav>`;
+    return appView(this);
+  }
+
+  // The access gate
+
+  get access(): AccessState {
+    return this.accessState;
+  }
+
+  /** Every write of the access state goes through here, so the tab bar follows it. */
+  setAccess(value: AccessState): void {
+    const from = this.accessState;
+    this.accessState = value;
+    changeAccess(this, from, value);
+  }
+
+  openPage(page: ScreenName): void {
+    openPage(this, page);
+  }
+
+  // The back key and the exit dialog
+
+  backButtonAction(): void {
+    backButtonAction(this);
+  }
+
+  exit(): void {
+    exit(this);
+  }
+
+  // Small operations
+
+  presentToast(
+    message: string,
+    duration: number,
+    position: NonNullable<ToastOptions['position']>,
+    showCloseButton: boolean,
+    closeButtonText: string,
+    cssClass: string,
+  ): void {
+    presentToast(this.s, message, duration, position, showCloseButton, closeButtonText, cssClass);
+  }
+
+  accesNoLogin(): void {
+    accesNoLogin(this.s);
+  }
+
+  reloadPage(): void {
+    reloadPage(this.s);
+  }
+
+  exitApp(): void {
+    this.s.device.exitApp();
+  }
+
+  errorHandler(err: unknown): void {
+    console.log('Problem: ', err);
+  }
+
+  resetGlobals(): void {
+    resetGlobals();
+  }
+
+  /** Topic `goHome`, the end of the first-run pages: in at once, without waiting for either answer. */
+  goHome(): void {
+    this.getUserInfo();
+    this.getInterestsInfo();
+    this.setAccess(1);
+  }
+
+  /** Topic `Bluetooth_OFF`. */
+  bluetoothOffHandler(): void {
+    if (Global.typeApp === 'android' && this.beaconActivate) this.desactivateBeacons();
+  }
+
+  // Sign-in, token check and sign-out
+
+  checkToken(): void {
+    notYet('checkToken');
+  }
+
+  login(): void {
+    notYet('login');
+  }
+
+  refreshToken(): void {
+    notYet('refreshToken');
+  }
+
+  logout(): void {
+    notYet('logout');
+  }
+
+  /** Topic `freeAccess`: the guest entry. */
+  freeAccess(): void {
+    notYet('freeAccess');
+  }
+
+  /** Topic `homeLogin`: back to the welcome page. */
+  homeLogin(): void {
+    notYet('homeLogin');
+  }
+
+  // Loading the user and the stores
+
+  getUserInfo(): void {
+    notYet('getUserInfo');
+  }
+
+  getInterestsInfo(): void {
+    notYet('getInterestsInfo');
+  }
+
+  notificationHandler(_notification: PushNotification): void {
+    notYet('notificationHandler');
+  }
+
+  // Network, Bluetooth, location and beacons
+
+  networkConnectHandler(): void {
+    notYet('networkConnectHandler');
+  }
+
+  networkDisconnectHandler(): void {
+    notYet('networkDisconnectHandler');
+  }
+
+  bluetoothStateHandler(_state: BluetoothState | string): void {
+    notYet('bluetoothStateHandler');
+  }
+
+  /** Topic `Bluetooth_ON`. */
+  bluetoothOnHandler(): void {
+    notYet('bluetoothOnHandler');
+  }
+
+  locationEnabledCallback(_enabled: boolean): void {
+    notYet('locationEnabledCallback');
+  }
+
+  activateBeacons(): void {
+    notYet('activateBeacons');
+  }
+
+  desactivateBeacons(): void {
+    notYet('desactivateBeacons');
   }
 }

@@ -2,6 +2,7 @@
 // Screens under test are opened by name, exactly as the app opens them.
 
 import type { PlatformName } from '../platform/device';
+import { MyApp } from './app.component';
 import { buildServices } from './app.module';
 import { fakeDevices } from './devices';
 
@@ -12,4 +13,18 @@ export function testServices(platform: PlatformName = 'android') {
 /** Lets pending microtasks (fake HTTP answers, zone renders) run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
+
+export type TestServices = ReturnType<typeof testServices>;
+
+/**
+ * The root component started on fresh fakes, once its platform-ready sequence has run. `before`
+ * runs first, so a test can script the fakes (stored tokens, answers) that start-up reads.
+ */
+export async function testApp(platform: PlatformName = 'android', before?: (t: TestServices) => void) {
+  const t = testServices(platform);
+  before?.(t);
+  const app = new MyApp(t.services);
+  await app.ready;
+  return { ...t, app };
 }

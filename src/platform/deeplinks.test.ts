@@ -28,7 +28,9 @@ describe('deep-link delivery', () => {
     links.route({ '/lists': 'ShoppingListsPage' }, onMatch, onNoMatch);
     links.open('lorveda://lists');
     links.open('lorveda://nowhere');
-    expect(onMatch).toHaveBeenCalledWith(expect.objectContaining({ route: '/lists', target: 'ShoppingListsPage' }));
+    expect(onMatch).toHaveBeenCalledWith(
+      expect.objectContaining({ route: '/lists', target: 'ShoppingListsPage' }),
+    );
     expect(onNoMatch).toHaveBeenCalledWith(expect.objectContaining({ path: '/nowhere' }));
   });
 

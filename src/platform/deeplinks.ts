@@ -25,7 +25,11 @@ export interface DeepLinkMatch {
 export type DeepLinkRoutes = Record<string, string>;
 
 export interface DeepLinks {
-  route(routes: DeepLinkRoutes, onMatch: (m: DeepLinkMatch) => void, onNoMatch: (link: DeepLink) => void): Subscription;
+  route(
+    routes: DeepLinkRoutes,
+    onMatch: (m: DeepLinkMatch) => void,
+    onNoMatch: (link: DeepLink) => void,
+  ): Subscription;
 }
 
 export function parseLink(url: string): DeepLink {
@@ -36,8 +40,16 @@ export function parseLink(url: string): DeepLink {
     return { url, path: url, queryString: '', fragment: '' };
   }
   const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  const path = web || !parsed.host ? parsed.pathname : `/${parsed.host}${parsed.pathname === '/' ? '' : parsed.pathname}`;
-  return { url, path, queryString: parsed.search.replace(/^\?/, ''), fragment: parsed.hash.replace(/^#/, '') };
+  const path =
+    web || !parsed.host
+      ? parsed.pathname
+      : `/${parsed.host}${parsed.pathname === '/' ? '' : parsed.pathname}`;
+  return {
+    url,
+    path,
+    queryString: parsed.search.replace(/^\?/, ''),
+    fragment: parsed.hash.replace(/^#/, ''),
+  };
 }
 
 function decodeSegment(s: string): string {
@@ -68,7 +80,12 @@ export function matchRoute(routes: DeepLinkRoutes, link: DeepLink): DeepLinkMatc
   return null;
 }
 
-function deliver(routes: DeepLinkRoutes, link: DeepLink, onMatch: (m: DeepLinkMatch) => void, onNoMatch: (l: DeepLink) => void): void {
+function deliver(
+  routes: DeepLinkRoutes,
+  link: DeepLink,
+  onMatch: (m: DeepLinkMatch) => void,
+  onNoMatch: (l: DeepLink) => void,
+): void {
   const m = matchRoute(routes, link);
   if (m) onMatch(m);
   else onNoMatch(link);
@@ -83,12 +100,21 @@ interface LinkWindow {
 export class BrowserDeepLinks implements DeepLinks {
   constructor(private readonly win: LinkWindow = window as unknown as LinkWindow) {}
 
-  route(routes: DeepLinkRoutes, onMatch: (m: DeepLinkMatch) => void, onNoMatch: (link: DeepLink) => void): Subscription {
+  route(
+    routes: DeepLinkRoutes,
+    onMatch: (m: DeepLinkMatch) => void,
+    onNoMatch: (link: DeepLink) => void,
+  ): Subscription {
     const check = () => {
       const hash = this.win.location.hash;
       if (!hash.startsWith('#/')) return;
       const [path, query = ''] = hash.slice(1).split('?');
-      deliver(routes, { url: this.win.location.href, path, queryString: query, fragment: '' }, onMatch, onNoMatch);
+      deliver(
+        routes,
+        { url: this.win.location.href, path, queryString: query, fragment: '' },
+        onMatch,
+        onNoMatch,
+      );
     };
     queueMicrotask(check);
     this.win.addEventListener('hashchange', check);
@@ -109,7 +135,11 @@ export class FakeDeepLinks implements DeepLinks {
   readonly registered: DeepLinkRoutes[] = [];
   private readonly handlers = new ListenerSet<[DeepLink]>();
 
-  route(routes: DeepLinkRoutes, onMatch: (m: DeepLinkMatch) => void, onNoMatch: (link: DeepLink) => void): Subscription {
+  route(
+    routes: DeepLinkRoutes,
+    onMatch: (m: DeepLinkMatch) => void,
+    onNoMatch: (link: DeepLink) => void,
+  ): Subscription {
     this.registered.push({ ...routes });
     return this.handlers.add((link) => deliver(routes, link, onMatch, onNoMatch));
   }

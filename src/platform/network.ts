@@ -14,7 +14,10 @@ export interface Network {
 }
 
 /** What a browser reports, as a connection type. */
-export function browserConnectionType(onLine: boolean, connection?: { type?: string } | null): ConnectionType {
+export function browserConnectionType(
+  onLine: boolean,
+  connection?: { type?: string } | null,
+): ConnectionType {
   if (!onLine) return 'none';
   switch (connection?.type) {
     case 'wifi':

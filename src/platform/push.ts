@@ -89,7 +89,11 @@ export class FakePush implements Push {
 
   /** Delivers a notification; a missing flag or text is filled as the push service would. */
   emitNotification(notification: Partial<PushNotification> = {}): void {
-    this.notifications.emit({ ...notification, wasTapped: notification.wasTapped ?? false, content: notification.content ?? '' });
+    this.notifications.emit({
+      ...notification,
+      wasTapped: notification.wasTapped ?? false,
+      content: notification.content ?? '',
+    });
   }
 
   emitNotificationError(err: unknown = new PlatformError('failed', 'notification stream failed')): void {

@@ -1,0 +1,24 @@
+// The root template: the five-tab bar, drawn only while it exists (the access state is 1). The pages
+// themselves are drawn by the renderer from the navigation root.
+
+import { html, nothing } from 'lit-html';
+import type { MyApp } from './app.component';
+
+export function appView(app: MyApp): unknown {
+  const tabs = app.s.tabs;
+  if (!tabs.exists) return nothing;
+  return html`<nav class="lv-tabbar" role="tablist">
+    ${tabs.list().map(
+      (t, i) =>
+        html`<button
+          class="lv-tab ${i === tabs.selectedIndex ? 'lv-tab-selected' : ''}"
+          role="tab"
+          aria-selected=${i === tabs.selectedIndex ? 'true' : 'false'}
+          data-tab=${i + 1}
+          @click=${() => tabs.select(i)}
+        >
+          <img src=${t.icon} alt="" />
+        </button>`,
+    )}
+  </nav>`;
+}

@@ -1,0 +1,51 @@
+// The access gate: the access state, the five-tab bar that exists exactly while the user is in,
+// and openPage, which sets the asked page, a substitute or nothing as the navigation root.
+
+import { Global } from '../global/global';
+import type { ScreenName } from '../global/screens';
+import type { TabDef } from '../platform/screen/tabs';
+import type { MyApp } from './app.component';
+
+/** -1 signed out, 1 in (signed in or guest), 2 signed in without a favourite store yet. */
+export type AccessState = -1 | 1 | 2;
+
+export const TABS: ReadonlyArray<{ icon: string; page: ScreenName }> = [
+  { icon: 'assets/icon/icon_home.png', page: 'HomePage' },
+  { icon: 'assets/icon/icon_wifi.png', page: 'AccessWifiPage' },
+  { icon: 'assets/icon/icon_lists.png', page: 'ShoppingListsPage' },
+  { icon: 'assets/icon/icon_products.png', page: 'SearchBarcodePage' },
+  { icon: 'assets/icon/icon_menu.png', page: 'MenuPage' },
+];
+
+/** Pages a guest is refused, with the guest refusal toast. */
+export const GUEST_REFUSED: readonly ScreenName[] = ['AccessWifiPage', 'ShoppingListsPage'];
+
+/**
+ * Moves the access state. A change to 1 creates the tab bar anew and selects its first tab, which
+ * opens the home page as a tap would; a change away from 1 removes the bar. The same value again
+ * changes nothing.
+ */
+export function changeAccess(app: MyApp, from: AccessState, to: AccessState): void {
+  if (from === to) return;
+  if (to === 1) {
+    const tabs: TabDef[] = TABS.map((t) => ({ icon: t.icon, action: () => app.openPage(t.page) }));
+    app.s.tabs.create(tabs);
+    app.s.tabs.select(0);
+  } else if (from === 1) {
+    app.s.tabs.remove();
+  }
+}
+
+export function openPage(app: MyApp, page: ScreenName): void {
+  if (app.access === 1) {
+    if (!Global.login && GUEST_REFUSED.includes(page)) {
+      app.accesNoLogin();
+      return;
+    }
+    void app.nav.setRoot(page);
+  } else if (app.access === 2) {
+    void app.nav.setRoot('ShopsSelectPage');
+  } else {
+    void app.nav.setRoot('LoginPage');
+  }
+}

@@ -1,0 +1,99 @@
+// Start-up of the root component: the deep-link route, the topic subscriptions and the
+// platform-ready sequence with the platform decision. Everything here is registered once and
+// stays for the life of the app.
+
+import { Global, type TypeApp } from '../global/global';
+import type { Device } from '../platform/device';
+import type { MyApp } from './app.component';
+
+/** A desktop or phone browser is the browser mode; a phone that is not Android counts as iOS. */
+export function decidePlatform(device: Pick<Device, 'is'>): { isApp: boolean; typeApp: TypeApp } {
+  if (device.is('core') || device.is('mobileweb')) return { isApp: false, typeApp: 'browser' };
+  return { isApp: true, typeApp: device.is('android') ? 'android' : 'ios' };
+}
+
+export function registerDeepLinks(app: MyApp): void {
+  app.s.deeplinks.route(
+    { '/lists': 'ShoppingListsPage' },
+    // A matching link opens nothing: the route is there so the link opens the app.
+    (match) => console.info('deep link matched', match.route),
+    (link) => console.error("Got a deeplink that didn't match", link),
+  );
+}
+
+/** The root component's topics, in this order; none is ever unsubscribed. */
+export function subscribeTopics(app: MyApp): void {
+  const topics: Array<[string, () => void]> = [
+    [
+      'user:change',
+      () => {
+        app.getUserInfo();
+        app.getInterestsInfo();
+      },
+    ],
+    ['login', () => app.login()],
+    ['logout', () => app.logout()],
+    ['freeAccess', () => app.freeAccess()],
+    ['homeLogin', () => app.homeLogin()],
+    ['goHome', () => app.goHome()],
+    ['checkToken', () => app.checkToken()],
+    ['loginPop', () => app.login()],
+    ['Bluetooth_ON', () => app.bluetoothOnHandler()],
+    ['Bluetooth_OFF', () => app.bluetoothOffHandler()],
+  ];
+  for (const [topic, handler] of topics) app.s.topics.subscribe(topic, handler);
+}
+
+/** Runs once the platform is ready. */
+export function platformReady(app: MyApp): void {
+  const s = app.s;
+  s.device.styleStatusBarDefault();
+  s.device.hideSplash();
+  const { isApp, typeApp } = decidePlatform(s.device);
+  app.isApp = isApp;
+  Global.typeApp = typeApp;
+  if (isApp) {
+    followPushToken(app);
+    if (typeApp === 'ios') {
+      s.diagnostics.isLocationEnabled().then(
+        (enabled) => s.zone.run(() => app.locationEnabledCallback(enabled)),
+        (err) => console.error('location enabled question failed', err),
+      );
+    }
+    registerPhoneHandlers(app);
+  }
+  s.device.registerBackButtonAction(() => app.backButtonAction());
+  app.checkToken();
+}
+
+/** Asks for the device's push token and, without waiting for it, follows its renewals. */
+function followPushToken(app: MyApp): void {
+  const s = app.s;
+  s.push.getToken().then(
+    (token) => (app.tokenFirebase = token),
+    (err) => console.error('push token request failed', err),
+  );
+  s.push.onTokenRefresh(
+    (token) => {
+      app.tokenFirebase = token;
+      if (Global.login && Global.user) Global.user.tokenFirebase = token;
+    },
+    (err) => console.error('push token renewal failed', err),
+  );
+}
+
+/** The phone's event handlers, in this order. Each runs in the zone, so what it changes is shown. */
+function registerPhoneHandlers(app: MyApp): void {
+  const s = app.s;
+  s.diagnostics.registerBluetoothStateChangeHandler((state) =>
+    s.zone.run(() => app.bluetoothStateHandler(state)),
+  );
+  s.push.onNotification(
+    (notification) => s.zone.run(() => app.notificationHandler(notification)),
+    (err) => console.error('Error in notification', err),
+  );
+  Global.disconnectSubscription = s.network.onDisconnect(() =>
+    s.zone.run(() => app.networkDisconnectHandler()),
+  );
+  Global.connectSubscription = s.network.onConnect(() => s.zone.run(() => app.networkConnectHandler()));
+}
