@@ -4,6 +4,7 @@
 import type { Devices } from '../global/services';
 import { BrowserBarcodeScanner, FakeBarcodeScanner } from '../platform/barcode';
 import { BrowserCamera, FakeCamera } from '../platform/camera';
+import { FakeBrowserWindow, WebBrowserWindow } from '../platform/browserwindow';
 import { FakeChannelFactory, SocketIoChannelFactory } from '../platform/channel';
 import { BrowserDevice, FakeDevice, type PlatformName } from '../platform/device';
 import { BrowserDiagnostics, FakeDiagnostics } from '../platform/diagnostics';
@@ -35,6 +36,7 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     push: new BrowserPush(),
     network: new BrowserNetwork(),
     deeplinks: new BrowserDeepLinks(),
+    browserWindow: new WebBrowserWindow(),
   };
 }
 
@@ -53,6 +55,7 @@ export interface FakeDevices extends Devices {
   push: FakePush;
   network: FakeNetwork;
   deeplinks: FakeDeepLinks;
+  browserWindow: FakeBrowserWindow;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -73,5 +76,6 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     push: new FakePush(),
     network: new FakeNetwork(),
     deeplinks: new FakeDeepLinks(),
+    browserWindow: new FakeBrowserWindow(),
   };
 }

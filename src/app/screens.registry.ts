@@ -2,10 +2,15 @@
 // gets a placeholder, so every name can be opened from the start.
 
 import { SCREEN_NAMES, type ScreenName } from '../global/screens';
+import { HomePage } from '../pages/home/home';
+import { MenuPage } from '../pages/menu/menu';
 import { placeholder } from './placeholder';
 import type { ScreenClass } from './screen-class';
 
-const BUILT: Partial<Record<ScreenName, ScreenClass>> = {};
+const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
+  HomePage,
+  MenuPage,
+};
 
 export const SCREENS: Record<ScreenName, ScreenClass> = Object.fromEntries(
   SCREEN_NAMES.map((name) => [name, BUILT[name] ?? placeholder(name)]),

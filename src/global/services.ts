@@ -5,6 +5,7 @@ import type { Config } from './config';
 import type { ScreenName } from './screens';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { Camera } from '../platform/camera';
+import type { BrowserWindow } from '../platform/browserwindow';
 import type { ChannelFactory } from '../platform/channel';
 import type { Device } from '../platform/device';
 import type { Diagnostics } from '../platform/diagnostics';
@@ -48,6 +49,7 @@ export interface Devices {
   push: Push;
   network: Network;
   deeplinks: DeepLinks;
+  browserWindow: BrowserWindow;
 }
 
 export interface Services extends Devices {

@@ -14,6 +14,15 @@ describe('promotion window', () => {
     [20170102, 20170131, 20170101, false],
     ['20170101T00:00', '20170131xyz', 20170115, true],
     ['', 20170131, 20170115, false],
+    // ends today, starts tomorrow, and a window across the new year, seen on both days
+    [20170601, 20170615, 20170615, true],
+    [20170616, 20170630, 20170615, false],
+    [20171231, 20180101, 20171231, true],
+    [20171231, 20180101, 20180101, true],
+    [20171231, 20180101, 20180102, false],
+    // a date with no digits never runs
+    ['soon', 20170131, 20170115, false],
+    [20170101, 'always', 20170115, false],
   ])('from %j to %j runs on %i: %s', (initDate, endDate, today, runs) => {
     expect(isCurrent({ initDate, endDate }, today)).toBe(runs);
   });

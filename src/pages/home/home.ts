@@ -1,0 +1,165 @@
+// The first tab: the chain's header with the barcode shortcut, the product search box, two
+// carousels of the current promotions and the personal-shopper and chat shortcuts. A guest sees
+// the shortcuts greyed, and each answers with the guest refusal.
+
+import { api } from '../../global/backend';
+import { selectStoreChat } from '../../global/chat-selection';
+import { Global } from '../../global/global';
+import { Language, type TextKey } from '../../global/language/language';
+import type { Services } from '../../global/services';
+import { accesNoLogin, clickBarcode, homeHideBanner, homeShowBanner, reloadPage } from '../../global/ui';
+import { currentPromotions, dayNumber, type Promotion } from '../../records/promotion';
+import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import { homeView } from './home.view';
+
+/** Carousel containers keep this height until the height rule has measured their width. */
+export const SLIDES_START_HEIGHT = 146;
+
+/** The carousels' height for the width of the first one: width / 2.40, halves rounded up. */
+export function slidesHeight(width: number): number {
+  return Math.round(width / 2.4);
+}
+
+type PromotionList = 'promotionsMain' | 'promotionsSecondary';
+
+export class HomePage implements Screen {
+  static readonly pageName = 'HomePage';
+
+  /** The local day the page was built on; a page still shown after midnight keeps it. */
+  readonly today: number;
+  promotionsMain: Promotion[];
+  promotionsSecondary: Promotion[];
+  readonly login: boolean;
+  myInput = '';
+  slidesHeight = SLIDES_START_HEIGHT;
+
+  readonly titleHeaderHome: string;
+  readonly searchTxt: string;
+  readonly titleSlide: string;
+  readonly titleSlidePromo: string;
+  readonly menuPersonalShopper: string;
+  readonly appointment: string;
+  readonly chatStore: string;
+  readonly askHelp: string;
+
+  constructor(
+    private readonly s: Services,
+    _params: PageParams,
+    private readonly view: ViewHandle,
+  ) {
+    const text = (key: TextKey): string => Language[key][Global.lang];
+    this.titleHeaderHome = text('titleHeaderHome');
+    this.searchTxt = text('searchTxt');
+    this.titleSlide = text('titleSlide');
+    this.titleSlidePromo = text('titleSlidePromo');
+    this.menuPersonalShopper = text('menuPersonalShopper');
+    this.appointment = text('appointment');
+    this.chatStore = text('chatStore');
+    this.askHelp = text('askHelp');
+    this.login = Global.login;
+    this.promotionsMain = Global.promotionsMain;
+    this.promotionsSecondary = Global.promotionsSecondary;
+    this.today = dayNumber(new Date());
+    view.subscribe('getPromotionsMain', () => {
+      this.getPromotionsMain();
+      this.getPromotionsSecondary();
+    });
+  }
+
+  onWillEnter(): void {
+    if (this.promotionsMain.length === 0) this.getPromotionsMain();
+    else this.heightRule();
+    if (this.promotionsSecondary.length === 0) this.getPromotionsSecondary();
+    else this.heightRule();
+    homeHideBanner(this.s);
+  }
+
+  onWillLeave(): void {
+    homeShowBanner(this.s);
+  }
+
+  getPromotionsMain(): void {
+    this.fetchPromotions('/promotionsMain/all', 'promotionsMain');
+  }
+
+  getPromotionsSecondary(): void {
+    this.fetchPromotions('/promotionsSecondary/all', 'promotionsSecondary');
+  }
+
+  /** Opens the product search with the box's text; an empty box or a single blank searches nothing. */
+  search(text: string): void {
+    if (text === '' || text === ' ') return;
+    void this.s.nav.push('SearchBarcodePage', { searchTxt: text });
+  }
+
+  clickBarcode(): void {
+    void clickBarcode(this.s);
+  }
+
+  accesNoLogin(): void {
+    accesNoLogin(this.s);
+  }
+
+  goToPersonalShopper(): void {
+    void this.s.nav.push('PersonalShopperPage');
+  }
+
+  goToChat(): void {
+    Global.chatOrigin = 0;
+    const user = Global.user;
+    const favourites = user?.tiendasPreferidas ?? [];
+    if (user?.role === 3 && favourites.length <= 1) {
+      // The chat page needs both the store's chat and its connection; without either (no
+      // favourite, or not loaded yet) the chat list is the safe place to go.
+      const found = favourites.length === 1 && selectStoreChat(favourites[0].tienda);
+      if (found) {
+        void this.s.nav.push('ChatPage', {}, { animate: false });
+        return;
+      }
+    }
+    void this.s.nav.setRoot('ChatsListPage');
+  }
+
+  template(): unknown {
+    return homeView(this);
+  }
+
+  private fetchPromotions(path: string, list: PromotionList): void {
+    void api(this.s)
+      .get(path)
+      .result.then((res) => {
+        if (res.aborted) return;
+        if (!res.ok || !Array.isArray(res.body)) {
+          console.error(
+            `${path} failed`,
+            res.ok ? 'the answer is not a list' : `${res.status} ${res.statusText}`,
+          );
+          return;
+        }
+        const current = currentPromotions(res.body as Promotion[], this.today);
+        this[list] = current;
+        Global[list] = [...current];
+        this.heightRule();
+        reloadPage(this.s);
+      });
+  }
+
+  /**
+   * Gives every carousel container the height for the first one's width. Measured after the next
+   * render: a carousel that was hidden has no container before it.
+   */
+  private heightRule(): void {
+    this.s.zone.markDirty();
+    void this.s.zone.whenRendered().then(() => {
+      const first = this.view.element?.querySelector<HTMLElement>('.home-slides');
+      const width = first?.getBoundingClientRect().width ?? 0;
+      // A page not on screen measures 0; it keeps its height until it is measured for real.
+      if (width <= 0) return;
+      const height = slidesHeight(width);
+      if (height !== this.slidesHeight) {
+        this.slidesHeight = height;
+        this.s.zone.markDirty();
+      }
+    });
+  }
+}
