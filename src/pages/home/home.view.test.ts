@@ -1,79 +1,58 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, testServices } from '../../app/testing';
-import { Global, restoreInitialGlobal } from '../../global/global';
-import { GUEST_REFUSAL } from '../../global/ui';
-import { DomRenderer } from '../../platform/screen/dom';
-import type { ToastOverlay } from '../../platform/screen/overlays';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../app/testing';
+import { restoreInitialGlobal } from '../../global/global';
 import { dayNumber } from '../../records/promotion';
+import { expectGuestRefusal, mountScreen, type Mounted } from '../testing';
 
 const today = dayNumber(new Date());
 const current = (url: string) => ({ url, initDate: today, endDate: today });
 
-async function mount(login: boolean) {
-  Global.login = login;
-  const t = testServices();
-  t.devices.http.reply('GET', '/promotionsMain/all', { body: [] }, true);
-  t.devices.http.reply('GET', '/promotionsSecondary/all', { body: [] }, true);
-  const root = document.createElement('div');
-  document.body.replaceChildren(root);
-  new DomRenderer(t.kit, root);
-  await t.services.nav.setRoot('HomePage');
-  await t.kit.zone.whenRendered();
-  return { ...t, root, $: <E extends Element = HTMLElement>(sel: string) => root.querySelector<E>(sel) };
-}
-
-const names = (t: ReturnType<typeof testServices>) => t.services.nav.getViews().map((v) => v.name);
+const mount = (login: boolean) =>
+  mountScreen('HomePage', login, (t) => {
+    t.devices.http.reply('GET', '/promotionsMain/all', { body: [] }, true);
+    t.devices.http.reply('GET', '/promotionsSecondary/all', { body: [] }, true);
+  });
+const $ = <E extends Element = HTMLElement>(t: Mounted, sel: string) => t.root.querySelector<E>(sel);
 
 beforeEach(() => restoreInitialGlobal());
-afterEach(() => vi.useRealTimers());
 
 describe('the home page as a guest sees it', () => {
   const controls = ['.home-barcode', '.home-scan', '.home-personal-shopper', '.home-chat'];
 
   it.each(controls)('%s is greyed and answers with the refusal for 4000 ms', async (selector) => {
     const t = await mount(false);
-    const control = t.$(selector)!;
+    const control = $(t, selector)!;
     expect(control.classList.contains('lv-guest')).toBe(true);
-
-    vi.useFakeTimers();
-    control.click();
-    const toasts = () => t.kit.overlays.list('toast') as ToastOverlay[];
-    expect(toasts().map((o) => [o.options.message, o.options.duration])).toEqual([[GUEST_REFUSAL, 4000]]);
-    vi.advanceTimersByTime(3999);
-    expect(toasts()).toHaveLength(1);
-    vi.advanceTimersByTime(1);
-    expect(toasts()).toHaveLength(0);
-    expect(names(t)).toEqual(['HomePage']);
-    expect(t.devices.barcode.scans).toBe(0);
+    expectGuestRefusal(t, control);
   });
 
   it('a signed-in user sees none of them greyed', async () => {
     const t = await mount(true);
-    for (const selector of controls) expect(t.$(selector)!.classList.contains('lv-guest')).toBe(false);
+    for (const selector of controls) expect($(t, selector)!.classList.contains('lv-guest')).toBe(false);
   });
 });
 
 describe('the search box', () => {
   it('Enter opens the product search with the typed text, and the box keeps it', async () => {
     const t = await mount(false);
-    const input = t.$<HTMLInputElement>('.home-search-input')!;
+    const input = $<HTMLInputElement>(t, '.home-search-input')!;
     expect(input.placeholder).toBe('Busca productos');
     input.value = 'leche';
     input.dispatchEvent(new Event('input', { bubbles: true }));
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-    expect(names(t)).toEqual(['HomePage', 'SearchBarcodePage']);
+    expect(t.names()).toEqual(['HomePage', 'SearchBarcodePage']);
     expect(t.services.nav.getActive()!.params.data).toEqual({ searchTxt: 'leche' });
     expect(input.value).toBe('leche');
   });
 
   it('other keys search nothing', async () => {
     const t = await mount(true);
-    const input = t.$<HTMLInputElement>('.home-search-input')!;
+    const input = $<HTMLInputElement>(t, '.home-search-input')!;
     input.value = 'lech';
     input.dispatchEvent(new Event('input', { bubbles: true }));
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'h', bubbles: true }));
-    expect(names(t)).toEqual(['HomePage']);
+    expect(t.names()).toEqual(['HomePage']);
   });
 });
 
@@ -103,7 +82,7 @@ describe('the carousels', () => {
     ]);
     expect(pictures('.home-promotions-secondary')).toEqual(['https://img.example/c.png']);
     // happy-dom lays nothing out, so the height rule has no width to go by.
-    expect(t.$('.home-slides')!.style.height).toBe('146px');
+    expect($(t, '.home-slides')!.style.height).toBe('146px');
   });
 
   it('bind no picture whose address fails the URL check, and no markup from the answer', async () => {

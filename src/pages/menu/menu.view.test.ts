@@ -1,30 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testServices } from '../../app/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Global, restoreInitialGlobal } from '../../global/global';
-import { GUEST_REFUSAL } from '../../global/ui';
-import { DomRenderer } from '../../platform/screen/dom';
-import type { ToastOverlay } from '../../platform/screen/overlays';
+import { expectGuestRefusal, mountScreen } from '../testing';
 
 async function mount(login: boolean) {
-  Global.login = login;
-  const t = testServices();
-  const root = document.createElement('div');
-  document.body.replaceChildren(root);
-  new DomRenderer(t.kit, root);
-  await t.services.nav.setRoot('MenuPage');
-  await t.kit.zone.whenRendered();
-  const rows = () => [...root.querySelectorAll<HTMLElement>('.menu-row')];
-  const row = (text: string) => rows().find((r) => r.textContent!.replace(/\s+/g, ' ').trim() === text)!;
-  return { ...t, root, rows, row };
+  const t = await mountScreen('MenuPage', login);
+  const rows = () => [...t.root.querySelectorAll<HTMLElement>('.menu-row')];
+  const row = (text: string) => rows().find((r) => texts([r])[0] === text)!;
+  return { ...t, rows, row };
 }
 
-const names = (t: ReturnType<typeof testServices>) => t.services.nav.getViews().map((v) => v.name);
 const texts = (rows: HTMLElement[]) => rows.map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
 const GREYED = ['MI PERFIL', 'MIS TIENDAS', 'MIS COMPRAS', 'CHAT TIENDA', 'PERSONAL SHOPPER'];
 
 beforeEach(() => restoreInitialGlobal());
-afterEach(() => vi.useRealTimers());
 
 describe('the menu as a guest sees it', () => {
   it('shows the grid in capitals, the brand words in their own case, and the sign-in row', async () => {
@@ -54,16 +43,7 @@ describe('the menu as a guest sees it', () => {
       const t = await mount(false);
       const control = text === 'barcode' ? t.root.querySelector<HTMLElement>('.menu-barcode')! : t.row(text);
       expect(control.classList.contains('lv-guest')).toBe(true);
-      vi.useFakeTimers();
-      control.click();
-      const toasts = () => t.kit.overlays.list('toast') as ToastOverlay[];
-      expect(toasts().map((o) => [o.options.message, o.options.duration])).toEqual([[GUEST_REFUSAL, 4000]]);
-      vi.advanceTimersByTime(3999);
-      expect(toasts()).toHaveLength(1);
-      vi.advanceTimersByTime(1);
-      expect(toasts()).toHaveLength(0);
-      expect(names(t)).toEqual(['MenuPage']);
-      expect(t.devices.barcode.scans).toBe(0);
+      expectGuestRefusal(t, control);
     },
   );
 
@@ -73,7 +53,7 @@ describe('the menu as a guest sees it', () => {
   ])('%s opens its page', async (text, page) => {
     const t = await mount(false);
     t.row(text).click();
-    expect(names(t)).toEqual([page]);
+    expect(t.names()).toEqual([page]);
   });
 
   it('"INICIAR SESIÓN / REGISTRAME" asks the root component to sign in', async () => {
@@ -104,7 +84,7 @@ describe('the menu as a signed-in user sees it', () => {
     t.row('Logout').click();
     expect(out).toBe(1);
     t.row('MIS COMPRAS').click();
-    expect(names(t)).toEqual(['ShoppingTicketsPage']);
+    expect(t.names()).toEqual(['ShoppingTicketsPage']);
   });
 
   it('the online shop and the legal notice open outside the app', async () => {

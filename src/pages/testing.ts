@@ -1,0 +1,50 @@
+// Test helpers for screen views: a screen opened as the app opens it and drawn into the document,
+// and the guest refusal as the user sees it. Used by view tests only.
+
+import { expect, vi } from 'vitest';
+import { testServices } from '../app/testing';
+import { Global } from '../global/global';
+import type { ScreenName } from '../global/screens';
+import { GUEST_REFUSAL } from '../global/ui';
+import { DomRenderer } from '../platform/screen/dom';
+import type { ToastOverlay } from '../platform/screen/overlays';
+
+export type Mounted = Awaited<ReturnType<typeof mountScreen>>;
+
+/** Opens `name` as the navigation root for a signed-in user or a guest, drawn into the document. */
+export async function mountScreen(
+  name: ScreenName,
+  login: boolean,
+  before?: (t: ReturnType<typeof testServices>) => void,
+) {
+  Global.login = login;
+  const t = testServices();
+  before?.(t);
+  const root = document.createElement('div');
+  document.body.replaceChildren(root);
+  new DomRenderer(t.kit, root);
+  await t.services.nav.setRoot(name);
+  await t.kit.zone.whenRendered();
+  const names = () => t.services.nav.getViews().map((v) => v.name);
+  return { ...t, root, names };
+}
+
+/** A tap shows the guest refusal for 4000 ms and nothing else happens: no page opens, no scan. */
+export function expectGuestRefusal(t: Mounted, control: HTMLElement): void {
+  const pages = t.names();
+  const scans = t.devices.barcode.scans;
+  vi.useFakeTimers();
+  try {
+    control.click();
+    const toasts = () => t.kit.overlays.list('toast') as ToastOverlay[];
+    expect(toasts().map((o) => [o.options.message, o.options.duration])).toEqual([[GUEST_REFUSAL, 4000]]);
+    vi.advanceTimersByTime(3999);
+    expect(toasts()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(toasts()).toHaveLength(0);
+  } finally {
+    vi.useRealTimers();
+  }
+  expect(t.names()).toEqual(pages);
+  expect(t.devices.barcode.scans).toBe(scans);
+}
