@@ -34,8 +34,7 @@ function fixedRow(cls: string, icon: string, title: string, action: () => void):
 }
 
 export function menuView(p: MenuPage): TemplateResult {
-  return html`<div class="lv-content menu-page">
-    <header class="menu-header">
+  return html`<header class="menu-header">
       <div class="header-lv">LORVEDA</div>
       <button
         class="menu-barcode ${p.login ? '' : GUEST_CLASS}"
@@ -44,7 +43,7 @@ export function menuView(p: MenuPage): TemplateResult {
         <img src="assets/icon/icon_barcode_dark.png" alt="" />
       </button>
     </header>
-    <nav class="menu-rows">
+    <nav class="lv-content menu-rows">
       ${p.pages.map((entry) => entryRow(p, entry))}
       ${fixedRow('menu-shop-online', 'assets/icon/icon_online.png', 'TU TIENDA ONLINE', () => p.shop_online())}
       ${fixedRow('menu-legal', 'assets/icon/icon_legal.png', 'AVISO LEGAL', () => p.legal())}
@@ -55,6 +54,5 @@ export function menuView(p: MenuPage): TemplateResult {
               p.loginPop(),
             )
       }
-    </nav>
-  </div>`;
+    </nav>`;
 }
