@@ -110,7 +110,9 @@
   }
   inherit(Map);
   Map.prototype.size = function () {
-    return { w: this.div.clientWidth || 360, h: this.div.clientHeight || 300 };
+    // Like the real service: a map area that is not shown has no size, and a fit made then picks
+    // the widest zoom.
+    return { w: this.div.clientWidth, h: this.div.clientHeight };
   };
   Map.prototype.project = function (p) {
     var size = this.size();

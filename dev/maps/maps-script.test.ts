@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   BrowserMaps,
   FakeMaps,
@@ -188,5 +188,40 @@ describe('browser maps on the stand-in script', () => {
     expect(area.querySelector<HTMLElement>('.standin-route')!.dataset.distance).toBe('12,4 km');
     display.remove();
     expect(area.querySelector('.standin-route')).toBeNull();
+  });
+
+  it('fits a map whose area is not shown yet once the area is shown, not at the widest zoom', () => {
+    const resized: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          resized.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const area = mapArea();
+    const size = { w: 0, h: 0 };
+    Object.defineProperty(area, 'clientWidth', { get: () => size.w });
+    Object.defineProperty(area, 'clientHeight', { get: () => size.h });
+    const maps = new BrowserMaps(api);
+    const map = maps.createMap(area, {
+      center: madrid.position,
+      mapType: 'roadmap',
+      fullscreenControl: false,
+    });
+    const bounds = maps.createBounds();
+    bounds.extend(madrid.position);
+    bounds.extend(toledo.position);
+    map.fitBounds(bounds);
+    const zoom = () => area.querySelector<HTMLElement>('.standin-map')!.dataset.zoom;
+    expect(zoom()).toBe('none');
+    size.w = 360;
+    size.h = 300;
+    resized.forEach((cb) => cb());
+    expect(Number(zoom())).toBeGreaterThan(5);
+    vi.unstubAllGlobals();
   });
 });

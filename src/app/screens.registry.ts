@@ -4,12 +4,14 @@
 import { SCREEN_NAMES, type ScreenName } from '../global/screens';
 import { HomePage } from '../pages/home/home';
 import { MenuPage } from '../pages/menu/menu';
+import { ShopsPage } from '../pages/shops/shops';
 import { placeholder } from './placeholder';
 import type { ScreenClass } from './screen-class';
 
 const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   HomePage,
   MenuPage,
+  ShopsPage,
 };
 
 export const SCREENS: Record<ScreenName, ScreenClass> = Object.fromEntries(

@@ -159,23 +159,51 @@ class BrowserMarker implements MapMarker {
   }
 }
 
+function hasSize(el: HTMLElement): boolean {
+  return el.clientWidth > 0 && el.clientHeight > 0;
+}
+
 class BrowserMapView implements MapView {
+  private stopPendingFit: (() => void) | null = null;
+
   constructor(
     private readonly api: Api,
     private readonly map: google.maps.Map,
+    private readonly element: HTMLElement,
     private readonly doc: Document,
   ) {}
 
   setCenter(p: LatLng): void {
+    this.cancelPendingFit();
     this.map.setCenter(p);
   }
   setZoom(zoom: number): void {
+    this.cancelPendingFit();
     this.map.setZoom(zoom);
   }
   fitBounds(bounds: LatLngBounds): void {
     if (!(bounds instanceof BrowserBounds))
       throw new Error('MapView.fitBounds: bounds not made by createBounds');
-    this.map.fitBounds(bounds.native);
+    this.cancelPendingFit();
+    const el = this.element;
+    const Observer = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+    if (hasSize(el) || typeof Observer !== 'function') {
+      this.map.fitBounds(bounds.native);
+      return;
+    }
+    // A map area that is not shown yet has no size, and a fit made now would pick the widest
+    // zoom: fit once the area is shown.
+    const observer = new Observer(() => {
+      if (!hasSize(el)) return;
+      this.cancelPendingFit();
+      this.map.fitBounds(bounds.native);
+    });
+    observer.observe(el);
+    this.stopPendingFit = () => observer.disconnect();
+  }
+  private cancelPendingFit(): void {
+    this.stopPendingFit?.();
+    this.stopPendingFit = null;
   }
   addMarker(o: MarkerOptions): MapMarker {
     const native = new this.api.Marker({
@@ -239,7 +267,7 @@ export class BrowserMaps implements Maps {
       fullscreenControl: o.fullscreenControl,
     };
     if (o.zoom !== undefined) opts.zoom = o.zoom;
-    return new BrowserMapView(g, new g.Map(element, opts), doc);
+    return new BrowserMapView(g, new g.Map(element, opts), element, doc);
   }
 
   createBounds(): LatLngBounds {
