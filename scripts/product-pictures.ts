@@ -1,5 +1,5 @@
-// Draws the stand-in's product pictures: one small flat picture per product family, a coloured
-// tile with a plain shape, written as PNG under public/. Run by hand when a family is added:
+// Draws the stand-in's product pictures, one small flat picture per product family (a coloured
+// tile with a plain shape), and the app's generic product placeholder, as PNG under public/. Run by hand when a family is added:
 //   npx tsx scripts/product-pictures.ts
 
 import { writeFileSync } from 'node:fs';
@@ -95,8 +95,10 @@ export function png(draw: (x: number, y: number) => Rgb, size = SIZE): Buffer {
   ]);
 }
 
-const dir = resolve(import.meta.dirname, '..', 'public', 'assets', 'img', 'products');
+const img = resolve(import.meta.dirname, '..', 'public', 'assets', 'img');
 for (const [name, f] of Object.entries(FAMILIES)) {
-  writeFileSync(resolve(dir, `${name}.png`), png((x, y) => (inside(f.shape, x, y) ? f.fg : f.bg)));
+  writeFileSync(resolve(img, 'products', `${name}.png`), png((x, y) => (inside(f.shape, x, y) ? f.fg : f.bg)));
 }
-console.log(`wrote ${Object.keys(FAMILIES).length} pictures to ${dir}`);
+// The generic picture shown where a product's own does not load.
+writeFileSync(resolve(img, 'product-placeholder.png'), png((x, y) => (inside('box', x, y) ? [250, 250, 250] : [200, 200, 200])));
+console.log(`wrote ${Object.keys(FAMILIES).length + 1} pictures under ${img}`);

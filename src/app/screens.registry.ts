@@ -5,6 +5,8 @@ import { SCREEN_NAMES, type ScreenName } from '../global/screens';
 import { HomePage } from '../pages/home/home';
 import { MenuPage } from '../pages/menu/menu';
 import { ShopsPage } from '../pages/shops/shops';
+import { ProductSearchPage } from '../pages/product_search/product_search';
+import { SearchBarcodePage } from '../pages/search_barcode/search_barcode';
 import { placeholder } from './placeholder';
 import type { ScreenClass } from './screen-class';
 
@@ -12,6 +14,8 @@ const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   HomePage,
   MenuPage,
   ShopsPage,
+  SearchBarcodePage,
+  ProductSearchPage,
 };
 
 export const SCREENS: Record<ScreenName, ScreenClass> = Object.fromEntries(

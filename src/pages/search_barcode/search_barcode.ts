@@ -1,0 +1,366 @@
+// The product screen: the fourth tab, the target of the home page's search box and of every
+// barcode button, and the content screen of one shopping list while `Global.productListId` names
+// it. It searches by text in windows of 20, looks products up by barcode and opens their detail,
+// and shows the category tree while it holds no rows.
+//
+// One request slot holds the running search or lookup: each new one aborts it, and an aborted
+// request has no effect of its own. The busy flag lets one lookup (or one list action) run at a
+// time; another asked for meanwhile is dropped, not queued.
+
+import { api, seg } from '../../global/backend';
+import { Global } from '../../global/global';
+import { Language } from '../../global/language/language';
+import type { Services } from '../../global/services';
+import { GUEST_REFUSAL, hideBanner, presentToast, reloadPage, restoreBanner, TOAST_NOT_FOUND, TOAST_WARNING } from '../../global/ui';
+import type { HttpCall } from '../../platform/http';
+import { ScreenContent, type ScrollMetrics } from '../../platform/screen/content';
+import type { OverlayHandle } from '../../platform/screen/overlays';
+import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import type { ShoppingList } from '../../records/list';
+import { searchRow, type CategoryNode, type ListItem, type ProductSummary } from '../../records/product';
+import { CategoryTree } from './category_tree';
+import { searchBarcodeView } from './search_barcode.view';
+import './search_barcode.css';
+
+/** The code the barcode button looks up in the browser mode, where there is no scanner. */
+export const BROWSER_TEST_CODE = '8410010261087';
+
+/** Results come in windows of this many. */
+const WINDOW = 20;
+
+/** A text is searchable from three characters on; "té" is the one two-letter word that is. */
+export function isSearchable(text: string): boolean {
+  return [...text].length >= 3 || text === 'té';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The current list as the page holds it: outside list mode a record with no items and no name. */
+export type CurrentList = Partial<ShoppingList> & Pick<ShoppingList, 'products'>;
+
+export class SearchBarcodePage implements Screen {
+  static readonly pageName = 'SearchBarcodePage';
+
+  /** The rows shown, in order. */
+  products: ListItem[] = [];
+  userLists: CurrentList = { products: [] };
+  /** The page's own copy of the list id; not empty in list mode. */
+  productListId: string;
+  /** The title shows the list's name instead of the products title. */
+  listShow: boolean;
+  userFavoriteProducts: unknown[] | null;
+  /** The busy flag: false while a lookup or a list action is in flight. */
+  canAddOrRemoveProduct = true;
+  /** The last text the search handled. */
+  actualSearchText = '';
+  /** The search bar's text. */
+  myInput = '';
+  /** The page's roots of the category tree. */
+  category: CategoryNode[] = [];
+  loading = true;
+  /** Rows whose quantity waits to be sent. */
+  lastIndex: number[] = [];
+  /** Set when this page's own lookup opens the detail page, so that leaving for it keeps list mode. */
+  inInfoProduct = false;
+  login: boolean;
+  /** The request slot: the one search or lookup that may be running. */
+  currentRequestSearchByText: HttpCall | null = null;
+  /** The last modal this page opened. */
+  modal: OverlayHandle | null = null;
+  readonly searchTxt: string;
+  readonly menuProductSearchOrList = 'Nuestros productos';
+
+  /**
+   * The text whose results the rows are, or null when they are not search results (emptied, or a
+   * list's items). A next window extends only these, so it is never counted from a wrong offset.
+   */
+  private resultsOf: string | null = null;
+  private readonly tree: CategoryTree;
+  private readonly content: ScreenContent;
+
+  constructor(
+    readonly s: Services,
+    readonly params: PageParams,
+    view: ViewHandle,
+  ) {
+    this.productListId = Global.productListId;
+    this.listShow = params.has('listId');
+    this.userFavoriteProducts = Global.user?.favoriteProducts ?? null;
+    this.login = Global.login;
+    this.searchTxt = Language.searchTxt[Global.lang];
+    this.tree = new CategoryTree(this, s, () =>
+      presentToast(s, 'No hay resultados', 3000, 'bottom', true, 'Ok', TOAST_WARNING),
+    );
+    this.content = new ScreenContent(view, s.zone);
+
+    if (params.has('searchTxt')) {
+      const text = String(params.get('searchTxt'));
+      console.log('BuscarTxt: ' + text);
+      this.actualSearchText = text;
+      this.myInput = text;
+      this.loading = true;
+      this.getProductByTextEnter(text);
+    } else if (params.has('searchCode')) {
+      const code = String(params.get('searchCode'));
+      console.log('BuscarEan: ' + code);
+      this.loading = true;
+      this.getProductByEAN(code);
+    }
+
+    // The detail page's own back control: forget the last text, so the same text searches again.
+    view.subscribe('back-product', () => {
+      this.actualSearchText = '';
+    });
+  }
+
+  onLoad(): void {
+    if (!Global.productListId) {
+      this.listShow = false;
+      this.productListId = Global.productListId;
+      this.getCategory('0');
+    }
+    reloadPage(this.s);
+  }
+
+  onViewInit(): void {
+    this.content.onScroll((m) => this.onContentScroll(m));
+  }
+
+  onWillEnter(): void {
+    hideBanner(this.s);
+    reloadPage(this.s);
+  }
+
+  onDidEnter(): void {
+    hideBanner(this.s);
+  }
+
+  onWillLeave(): void {
+    restoreBanner(this.s);
+  }
+
+  onDidLeave(): void {
+    void this.modal?.dismiss();
+  }
+
+  /** Never refuses. Leaving for anything but this page's own detail page ends list mode for the app. */
+  canLeave(): boolean {
+    if (!this.inInfoProduct) Global.productListId = '';
+    this.inInfoProduct = false;
+    return true;
+  }
+
+  template(): unknown {
+    return searchBarcodeView(this);
+  }
+
+  // ---- search bar
+
+  onInput(ev: Event): void {
+    const text = (ev.target as HTMLInputElement | null)?.value ?? '';
+    this.myInput = text;
+    this.getProductByText(text);
+  }
+
+  onCancel(_ev?: Event): void {
+    this.emptyRows();
+  }
+
+  /** The Enter key and the search icon. */
+  search(text: string): void {
+    this.getProductByTextEnter(text);
+  }
+
+  /** The bar's clear control: the text is gone, as if typed away, and the search is cancelled. */
+  clearSearch(): void {
+    this.myInput = '';
+    this.onCancel();
+    this.getProductByText('');
+  }
+
+  // ---- text search
+
+  /** Keystroke search: a text equal to the last one handled is not searched again. */
+  getProductByText(text = ''): void {
+    if (text === this.actualSearchText) return;
+    this.actualSearchText = text;
+    this.searchText(text);
+  }
+
+  /** Enter search: always searches, even the same text again. */
+  getProductByTextEnter(text = ''): void {
+    this.actualSearchText = text;
+    this.searchText(text);
+  }
+
+  private searchText(text: string): void {
+    if (!isSearchable(text)) {
+      this.emptyRows();
+      return;
+    }
+    this.loading = true;
+    this.sendWindow(text, 1, WINDOW, true);
+  }
+
+  /** The next window of the same search, asked for when the end of the rows is in view. */
+  callMoreProducts(): void {
+    if (!this.myInput) return;
+    const text = this.actualSearchText || this.myInput;
+    if (this.resultsOf !== text) return;
+    this.actualSearchText = text;
+    this.loading = true;
+    const init = this.products.length + 1;
+    this.sendWindow(text, init, init + WINDOW - 1, false);
+  }
+
+  /** The scroll-end check, on every scroll of the content: the rows' end is in view, no margin. */
+  onContentScroll(m: ScrollMetrics): void {
+    if (!this.products.length) return;
+    // Scroll offsets can be fractional; the end counts as reached at the last whole pixel.
+    if (m.scrollHeight - m.clientHeight > Math.ceil(m.scrollTop)) return;
+    this.callMoreProducts();
+  }
+
+  private sendWindow(text: string, init: number, end: number, first: boolean): void {
+    const body = {
+      user: Global.login ? (Global.user?.codigoCliente ?? null) : null,
+      search: text,
+      init,
+      end,
+    };
+    const call = this.takeSlot(() => api(this.s).post('/products/search/', body));
+    void call.result.then((r) => {
+      if (r.aborted || call !== this.currentRequestSearchByText) return;
+      this.loading = false;
+      if (!r.ok || !Array.isArray(r.body)) {
+        console.log('product search failed', r.status, r.statusText);
+        // In list mode the list's items come back; outside it the rows stay as they were.
+        if (Global.productListId) {
+          this.products = [];
+          this.getProductsList(Global.productListId);
+        }
+        return;
+      }
+      const userId = Global.user?._id ?? '';
+      const rows = (r.body as unknown[])
+        .filter(isRecord)
+        .map((p) => searchRow(p as ProductSummary, this.userLists.products, userId));
+      if (first) {
+        this.products = rows;
+        this.resultsOf = text;
+        if (!rows.length) presentToast(this.s, 'NO HAY RESULTADOS :(', 5000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+        return;
+      }
+      this.products = [...this.products, ...rows];
+      reloadPage(this.s);
+      if (!rows.length) presentToast(this.s, 'NO HAY MÁS PRODUCTOS', 2000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+    });
+  }
+
+  /** No rows: the category tree shows again, or in list mode the list's items do. */
+  private emptyRows(): void {
+    this.products = [];
+    this.resultsOf = null;
+    if (Global.productListId) this.getProductsList(Global.productListId);
+    this.currentRequestSearchByText?.abort();
+    this.loading = false;
+  }
+
+  /** Lays the current list's items over the rows, by position. */
+  getProductsList(_listId?: string): void {
+    this.userLists.products.forEach((item, i) => {
+      if (item != null) this.products[i] = item;
+    });
+    this.products = [...this.products];
+    this.resultsOf = null;
+    this.loading = false;
+  }
+
+  /** Aborts what the slot still holds, then puts the new request in it. */
+  private takeSlot(send: () => HttpCall): HttpCall {
+    this.currentRequestSearchByText?.abort();
+    const call = send();
+    this.currentRequestSearchByText = call;
+    return call;
+  }
+
+  // ---- barcode lookup
+
+  /** The header's barcode button (drawn active for signed-in users only). */
+  clickBarcode(): void {
+    this.loading = true;
+    if (Global.typeApp === 'browser') {
+      this.getProductByEAN(BROWSER_TEST_CODE);
+      return;
+    }
+    this.s.barcode.scan().then(
+      (result) => this.s.zone.run(() => this.getProductByEAN(result.text)),
+      (err: unknown) =>
+        this.s.zone.run(() => {
+          console.log('ERROR BARCODE', err);
+          this.loading = false;
+        }),
+    );
+  }
+
+  /** A tap on a row's or a card's picture or name. */
+  clickDetail(EAN: unknown): void {
+    // A tap dropped because a lookup or a list action is running leaves the screen as it is.
+    if (this.canAddOrRemoveProduct) this.loading = true;
+    this.getProductByEAN(EAN);
+  }
+
+  /** Looks a code up and opens the product's detail. Only signed-in users may. */
+  getProductByEAN(EAN: unknown): void {
+    if (!this.login) {
+      this.loading = false;
+      presentToast(this.s, GUEST_REFUSAL, 4000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+      return;
+    }
+    const code = EAN === undefined || EAN === null ? '' : String(EAN);
+    if (!code) {
+      this.loading = false;
+      return;
+    }
+    if (!this.canAddOrRemoveProduct) return;
+    this.canAddOrRemoveProduct = false;
+    // A scanned code is one path segment whatever it holds ("/", "..", "?").
+    const call = this.takeSlot(() => api(this.s).get(`/products/detail/${seg(code)}`));
+    void call.result.then((r) => {
+      this.canAddOrRemoveProduct = true;
+      if (r.aborted || call !== this.currentRequestSearchByText) return;
+      if (r.ok && isRecord(r.body)) {
+        this.inInfoProduct = true;
+        void this.s.nav.push('ProductInfoPage', { productDetails: r.body }, { animate: false });
+      } else {
+        console.log('product lookup failed', r.status, r.statusText);
+        presentToast(this.s, 'No hay resultado con el código.', 4000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+      }
+      this.loading = false;
+    });
+  }
+
+  // ---- category tree
+
+  getCategory(_level = '0'): void {
+    this.tree.loadRoots();
+  }
+
+  getCategoryChildren(cat: CategoryNode): void {
+    this.tree.toggleRoot(cat);
+  }
+
+  getCategoryCildren2(cat: CategoryNode, child: CategoryNode): void {
+    this.tree.toggleLevel2(cat, child);
+  }
+
+  getCategoryCildren3(_cat: CategoryNode, child: CategoryNode, child2: CategoryNode): void {
+    this.tree.toggleLevel3(child, child2);
+  }
+
+  getCategoryProducts(_cat: CategoryNode, _child: CategoryNode, child2: CategoryNode, child3: CategoryNode): void {
+    this.tree.toggleLevel4(child2, child3);
+  }
+}
