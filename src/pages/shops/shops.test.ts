@@ -434,7 +434,7 @@ describe('leaving and the house icon', () => {
     const t = open();
     t.services.shell.banner.style.zIndex = '0';
     t.services.shell.banner.style.opacity = '0';
-    void t.services.nav.setRoot('MenuPage');
+    void t.services.nav.setRoot('LoginPage');
     expect(t.services.shell.banner.style).toMatchObject({ zIndex: '500', opacity: '1' });
   });
 

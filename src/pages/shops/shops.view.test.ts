@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, testServices } from '../../app/testing';
+import { settle } from '../../app/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import { routeAnswer } from '../../platform/maps';
-import { DomRenderer } from '../../platform/screen/dom';
 import type { Store } from '../../records/store';
 import type { FavoriteStore } from '../../records/user';
+import { mountScreen } from '../testing';
 
 const shop = (centro: string, nombre: string, coordinates: number[], codes: string[]): Store => ({
   _id: `id-${centro}`,
@@ -29,21 +29,14 @@ const SHOPS = [
 
 async function mount(login: boolean, favorites: FavoriteStore[] | null = [], mapScript = true) {
   Global.shops = SHOPS;
-  Global.login = login;
   Global.user = { ...defaultUserProfile(), _id: 'u-1', tiendasPreferidas: favorites };
-  const t = testServices('ios');
-  t.devices.maps.scriptLoaded = mapScript;
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  new DomRenderer(t.kit, root);
-  void t.services.nav.setRoot('ShopsPage');
-  await settle();
-  const $ = <E extends Element = HTMLElement>(sel: string) => root.querySelector<E>(sel);
+  const t = await mountScreen('ShopsPage', login, (t) => (t.devices.maps.scriptLoaded = mapScript));
+  const $ = <E extends Element = HTMLElement>(sel: string) => t.root.querySelector<E>(sel);
   const tap = async (nombre: string) => {
     t.devices.maps.current!.markers.find((m) => m.title === nombre)!.tap();
     await settle();
   };
-  return { ...t, root, $, tap };
+  return { ...t, $, tap };
 }
 
 beforeEach(() => restoreInitialGlobal());
