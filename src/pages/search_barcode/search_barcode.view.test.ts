@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, testServices } from '../../app/testing';
+import { settle } from '../../app/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
-import { DomRenderer } from '../../platform/screen/dom';
+import { mountScreen } from '../testing';
 
 const ROOTS = [{ id: '01', nombre: 'Alimentación' }];
 const LECHE = [
@@ -17,21 +17,19 @@ beforeEach(() => {
   Global.login = true;
 });
 
-async function shown() {
-  const t = testServices();
-  t.devices.http.reply('GET', /\/products\/category\/0$/, { body: ROOTS }, true);
-  const root = document.createElement('div');
-  document.body.replaceChildren(root);
-  new DomRenderer(t.kit, root);
-  await t.services.nav.setRoot('SearchBarcodePage');
+async function shown(login = true) {
+  const t = await mountScreen('SearchBarcodePage', login, (t) =>
+    t.devices.http.reply('GET', /\/products\/category\/0$/, { body: ROOTS }, true),
+  );
   await settle();
+  const root = t.root;
   const page = () => root.querySelector<HTMLElement>('[data-page="SearchBarcodePage"]')!;
   const input = () => page().querySelector<HTMLInputElement>('.lv-searchbar')!;
   const typeIn = (text: string) => {
     input().value = text;
     input().dispatchEvent(new Event('input', { bubbles: true }));
   };
-  return { ...t, root, page, input, typeIn };
+  return { ...t, page, input, typeIn };
 }
 
 describe('product screen view', () => {
@@ -96,8 +94,7 @@ describe('product screen view', () => {
   });
 
   it('a guest sees the barcode button at 40 % and its tap does nothing; names take the whole row', async () => {
-    Global.login = false;
-    const t = await shown();
+    const t = await shown(false);
     const button = t.page().querySelector<HTMLElement>('.lv-barcode-button')!;
     expect(button.classList.contains('lv-guest')).toBe(true);
     button.click();
