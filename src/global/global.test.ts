@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from './config';
 import { defaultUserProfile, Global, know_list_icons, resetGlobals, restoreInitialGlobal } from './global';
+import { emptyStoreChat, noticeBox } from '../records/chat';
 import type { ShoppingList } from '../records/list';
 import type { Store } from '../records/store';
 
@@ -167,7 +168,7 @@ describe('resetGlobals', () => {
     Global.shops.push({ centro: '3019' } as Store);
     Global.interests.push({ _id: 'i1', name: 'Vinos' });
     Global.pendingInvitationShopList.push({ email: 'a@b.es' });
-    Global.chats.push({ store_id: '3019' });
+    Global.chats.push(emptyStoreChat({ centro: '3019', nombre: 'LV Centro' }));
 
     resetGlobals();
 
@@ -188,7 +189,14 @@ describe('resetGlobals', () => {
     Global.selectedShop = '3019';
     Global.wifiSSID = 'ostrel-wifi';
     Global.userListCollaborator.push(list('shared'));
-    Global.messages.push({ store_id: '3019' });
+    Global.messages.push(
+      noticeBox({ centro: '3019', nombre: 'LV Centro' }, undefined, {
+        shopper_id: '',
+        message_id: 'm1',
+        lastModifyAt: '',
+        lastModify: '',
+      }),
+    );
     Global.promotionsMain.push({ url: 'a.jpg', initDate: 20170101, endDate: 20171231 });
     const kept = {
       userListCollaborator: Global.userListCollaborator,

@@ -9,9 +9,9 @@
 
 import { config } from './config';
 import type { LangIndex } from './language/language';
-import type { StoreConnection } from '../records/channel';
 import type { ListInvitation, ShoppingList } from '../records/list';
-import type { StoreChat, StoreMessageBox } from '../records/chat';
+import type { StoreConnection } from '../records/channel';
+import type { ShopUser, StoreChat, StoreMessageBox } from '../records/chat';
 import type { Interest } from '../records/interest';
 import type { CategoryNode } from '../records/product';
 import type { Promotion } from '../records/promotion';
@@ -74,7 +74,7 @@ export interface GlobalState {
   shop_id: number;
   scroll_content: unknown[];
   load_olds: boolean;
-  shop_users: unknown[];
+  shop_users: ShopUser[];
   /** Where the open chat was started: 0 home, 1 menu, 2 my-store page, 3 a shopping list. */
   chatOrigin: number;
   /** `centro` of the store whose page was last opened; 0 before any. */

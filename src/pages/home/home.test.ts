@@ -3,6 +3,7 @@ import { settle, testServices } from '../../app/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { FakeRoute } from '../../platform/http';
 import type { StoreConnection } from '../../records/channel';
+import { emptyStoreChat } from '../../records/chat';
 import type { Promotion } from '../../records/promotion';
 import { HomePage, slidesHeight } from './home';
 
@@ -249,7 +250,7 @@ describe('goToChat', () => {
       role,
       tiendasPreferidas: favs && favs.map((tienda) => ({ tienda })),
     };
-    Global.chats = chats.map((store_id) => ({ store_id }));
+    Global.chats = chats.map((store_id) => emptyStoreChat({ centro: store_id, nombre: store_id }));
     Global.socket = conns.map((c) => conn(`/${c}`));
     Global.chatOrigin = 2;
     const t = open();

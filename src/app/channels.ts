@@ -1,0 +1,254 @@
+// The root component's handlers of the store connections: the exchange after connect, the chats and
+// notice boxes built from the history replies, presence, pushed lines and notices with their counts,
+// toast and read marks, and the channel error alert. They run on a host (the root component) that
+// holds the load counter and the alert flag. What a connection carries is filed under that
+// connection's own store: a relayed store code is never trusted to pick another store's chat.
+
+import { Global } from '../global/global';
+import { Language } from '../global/language/language';
+import type { Services } from '../global/services';
+import { presentToast, reloadPage, TOAST_SUCCESS } from '../global/ui';
+import {
+  chatReadMark,
+  historyRequest,
+  presenceQuery,
+  type ChatRecord,
+  type NoticeRecord,
+  type StoreConnection,
+} from '../records/channel';
+import {
+  channelDate,
+  chatFromHistory,
+  emptyStoreChat,
+  noticeBox,
+  noticeBoxFromHistory,
+  otherLineRole,
+  ownLineRole,
+  replyItems,
+  type ChatLine,
+  type StoreChat,
+} from '../records/chat';
+import { sameStoreCode, type Store } from '../records/store';
+
+/** What the handlers need of the root component. */
+export interface ChannelHost {
+  readonly s: Pick<Services, 'nav' | 'topics' | 'alerts' | 'toasts' | 'zone'>;
+  /** The load counter of the start-up, and its target. */
+  connected: number;
+  max_loads: number;
+  /** The network reconnect guard. */
+  reconectNum: number;
+  /** True exactly while the channel error alert is open. */
+  alertSocketPresent: boolean;
+  /** Hides the page shell's loading overlay. */
+  hideLoadingOverlay(): void;
+  /** The channel error alert; the root component's own, which runs `errorSocket` below. */
+  errorSocket(): void;
+}
+
+/** What the connections of one stores load share: the user's room, and the room id the last join reported. */
+export interface StoreLoad {
+  readonly room: string;
+  roomId: string;
+}
+
+export function newStoreLoad(room: string): StoreLoad {
+  return { room, roomId: '' };
+}
+
+const HISTORY_LIMIT = 20;
+const SCROLL_DELAY = 2000;
+const NOTICE_SCROLL_DELAY = 3000;
+
+/** The connections of `socket` of the shared state that serve this store. */
+function storeConnections(centro: string): StoreConnection[] {
+  return Global.socket.filter((c) => sameStoreCode(c.nsp.replace(/^\//, ''), centro));
+}
+
+function activePage(host: ChannelHost): string | undefined {
+  return host.s.nav.getActive()?.name;
+}
+
+const record = (data: unknown): Record<string, unknown> =>
+  data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+
+/** Attaches the handlers to a store connection that a stores load has just opened. */
+export function attachStoreHandlers(
+  host: ChannelHost,
+  connection: StoreConnection,
+  store: Store,
+  load: StoreLoad,
+): void {
+  const centro = store.centro;
+
+  connection.on('connect', () => {
+    for (const c of storeConnections(centro)) c.emit('room.join', { room: load.room });
+    host.connected += 1;
+  });
+
+  connection.on('room.join.response', (data) => {
+    const reply = record(data);
+    if (reply.err !== null && reply.err !== undefined) {
+      host.connected = -1;
+      console.log('Error al conectar al socket. Room: ' + host.connected, reply.err);
+      host.errorSocket();
+      return;
+    }
+    host.connected += 1;
+    load.roomId = typeof reply.response === 'string' ? (reply.response.split(' ')[2] ?? '') : '';
+    for (const c of storeConnections(centro)) {
+      c.emit('chat_getNumberChatByUserAndStore2', historyRequest(centro, load.room, 0, HISTORY_LIMIT));
+      c.emit('status_user', presenceQuery(centro, load.room));
+      c.emit('messages_getNumberMessagesByUserAndStore', historyRequest(centro, load.room, 0, HISTORY_LIMIT));
+    }
+    if (host.max_loads <= host.connected) {
+      host.hideLoadingOverlay();
+      host.reconectNum = 0;
+    }
+  });
+
+  connection.on('chat_getNumberChatByUserAndStore2.response', (data) => takeChatHistory(store, load, data));
+
+  // Nothing here asks for a dated history; a reply only ever fills a store that has no chat yet.
+  connection.on('chat_getChatByUserAndStoreAndDate.response', (data) => {
+    if (!Global.chats.some((c) => sameStoreCode(c.store_id, centro))) takeChatHistory(store, load, data);
+  });
+
+  connection.on('messages_getNumberMessagesByUserAndStore.response', (data) => {
+    const notices = replyItems<NoticeRecord>(data);
+    if (!notices.length || Global.messages.some((b) => sameStoreCode(b.store_id, centro))) return;
+    Global.messages.push(noticeBoxFromHistory(store, Global.user, record(data), notices));
+  });
+
+  connection.on('status_user.response', (data) => {
+    const reply = record(data);
+    for (const chat of Global.chats) {
+      if (sameStoreCode(chat.store_id, reply.namespace)) chat.status = String(reply.status ?? '');
+    }
+    Global.init = 1;
+    reloadPage(host.s);
+  });
+
+  connection.on('chat_message', (data) => takePushedLine(host, store, load, data));
+
+  connection.on('messages_Message', (data) => takePushedNotice(host, store, data));
+}
+
+/** A history reply replaces the store's chat whole, at its place; an empty one only fills a store that has none. */
+function takeChatHistory(store: Store, load: StoreLoad, data: unknown): void {
+  const lines = replyItems<ChatRecord>(data);
+  const at = Global.chats.findIndex((c) => sameStoreCode(c.store_id, store.centro));
+  if (lines.length) {
+    const chat = chatFromHistory(store, record(data), lines, load.roomId, Global.user);
+    if (at >= 0) Global.chats[at] = chat;
+    else Global.chats.push(chat);
+    return;
+  }
+  if (at < 0) {
+    Global.chats.push(emptyStoreChat(store));
+    Global.load_olds = false;
+  }
+}
+
+function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: unknown): void {
+  const push = record(data);
+  const relayed = record(push.data);
+  const user = Global.user;
+  const line: ChatLine = {
+    _id: typeof push.id_chat === 'string' ? push.id_chat : String(push.id_chat ?? ''),
+    role: otherLineRole(user),
+    msg: typeof relayed.message === 'string' ? relayed.message : '',
+    check: false,
+    image: push.image === true,
+    date: channelDate(push.createdAt),
+  };
+  const chat = Global.chats.find((c) => sameStoreCode(c.store_id, store.centro));
+  if (!chat) return;
+  chat.lastUpdateStamp = push.createdAt as StoreChat['lastUpdateStamp'];
+
+  const onChatPage = activePage(host) === 'ChatPage';
+  const open = onChatPage ? Global.chats[Global.chat_key] : undefined;
+  const openOnThis = !!open && sameStoreCode(open.store_id, chat.store_id);
+  if (!onChatPage) {
+    chat.pending += 1;
+    presentToast(host.s, 'Chat recibido de ' + chat.store_name, 3000, 'bottom', true, 'Ok', TOAST_SUCCESS);
+  } else {
+    if (!openOnThis) chat.pending += 1;
+    setTimeout(() => host.s.topics.publish('scrollDown'), SCROLL_DELAY);
+  }
+
+  chat.chat.push(line);
+  chat.status = 'online';
+
+  const own = ownLineRole(user);
+  for (const l of chat.chat) if (l.role === own) l.check = true;
+  if (openOnThis) {
+    for (const l of chat.chat) {
+      if (l.role === own || l.check) continue;
+      l.check = true;
+      for (const c of storeConnections(store.centro)) {
+        c.emit('chat_trueChat', chatReadMark(chat.store_id, load.room, chat.chat_id, l._id));
+      }
+    }
+  }
+  host.s.topics.publish('reorderChats');
+}
+
+function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void {
+  const push = record(data);
+  const relayed = record(push.data);
+  const msg = typeof relayed.message === 'string' ? relayed.message : '';
+  const box = Global.messages.find((b) => sameStoreCode(b.store_id, store.centro));
+  if (box) {
+    const date = channelDate(push.createAt);
+    box.message.push({
+      _id: String(push.id_message ?? ''),
+      role: 2,
+      personalShopper: String(push.personalShopper_id ?? ''),
+      msg,
+      check: '',
+      date,
+    });
+    box.lastModifyAt = push.createAt as typeof box.lastModifyAt;
+    box.lastModify = date;
+    const reader = activePage(host) === 'MessagePage' ? Global.shops[Global.shop_id] : undefined;
+    if (reader && sameStoreCode(reader.centro, store.centro)) {
+      setTimeout(() => host.s.topics.publish('scrollDownMessage'), NOTICE_SCROLL_DELAY);
+    } else {
+      box.pending += 1;
+    }
+    return;
+  }
+  const now = channelDate(new Date());
+  const fresh = noticeBox(store, Global.user, {
+    shopper_id: relayed.personalShopper_id,
+    message_id: push.id_message,
+    lastModifyAt: push.lastModifyAt,
+    lastModify: now,
+  });
+  fresh.message.push({
+    _id: String(push.id_message ?? ''),
+    role: 2,
+    personalShopper: String(relayed.personalShopper_id ?? ''),
+    msg,
+    check: '',
+    date: now,
+  });
+  Global.messages.push(fresh);
+}
+
+/** The channel error alert: one at a time; its flag falls when it closes, however it closes. */
+export function errorSocket(host: ChannelHost): void {
+  if (host.alertSocketPresent) return;
+  host.alertSocketPresent = true;
+  const lang = Global.lang;
+  const alert = host.s.alerts.create({
+    title: Language.errorSocket[lang],
+    message: Language.storeConection[lang],
+    buttons: [{ text: Language.accept[lang], role: 'cancel' }],
+  });
+  alert.onDidDismiss(() => {
+    host.alertSocketPresent = false;
+  });
+  void alert.present();
+}
