@@ -78,3 +78,27 @@ for c in '#d8402b' '#2e86c1' '#f29e1f' '#7d3c98' '#16a085' '#c0392b' '#2c3e50' '
     -strip "$promo/promo_$i.png"
   strip "$promo/promo_$i.png"
 done
+
+# Store locator: the store marker (its pole's foot at (50, 80), drawn at half size on the store's
+# position), the header and band icons, and the store service icons.
+convert -size 100x100 xc:none -stroke "$dark" -strokewidth 5 -draw "line 50,12 50,80" -stroke none \
+  -fill "$green" -draw "polygon 52,12 90,24 52,38" -fill "$dark" -draw "ellipse 50,80 12,5 0,360" "$img/googleFlag.png"
+convert -size 96x96 xc:none -fill "$green" -draw "polygon 48,8 90,46 78,46 78,88 18,88 18,46 6,46" \
+  -fill white -draw "rectangle 40,58 56,88" "$icon/icon_home_green.png"
+convert -size 96x96 xc:none -fill white -draw "rectangle 14,40 82,86 polygon 8,38 20,12 76,12 88,38" \
+  -fill '#2b2b2b' \
+  -draw "rectangle 38,56 58,86 rectangle 20,50 32,62 rectangle 64,50 76,62" "$icon/icon_store_white.png"
+heart="path 'M 48,86 C 20,64 6,48 6,30 C 6,16 17,6 30,6 C 38,6 45,10 48,17 C 51,10 58,6 66,6 C 79,6 90,16 90,30 C 90,48 76,64 48,86 Z'"
+convert -size 96x96 xc:none -stroke '#9e9e9e' -strokewidth 6 -fill none -draw "$heart" "$icon/icon_hearth.png"
+convert -size 96x96 xc:none -fill "$green" -draw "$heart" "$icon/icon_hearth_green.png"
+convert -size 96x96 xc:none -fill "$green" -draw "rectangle 12,38 84,88 rectangle 6,26 90,40" \
+  -fill '#f4d03f' -draw "rectangle 42,26 54,88 circle 38,16 38,24 circle 58,16 58,24" "$icon/icon_gift.png"
+convert -size 96x96 xc:none -fill "$green" -draw "roundrectangle 26,4 70,92 8,8" \
+  -fill white -draw "rectangle 32,14 64,74" -fill "$green" -draw "circle 48,83 48,79" "$icon/icon_mobile.png"
+for f in "$img/googleFlag.png" "$icon"/icon_{home_green,store_white,hearth,hearth_green,gift,mobile}.png; do strip "$f"; done
+for n in $(seq -w 1 18); do
+  [ "$n" = 04 ] || [ "$n" = 11 ] && continue
+  convert -size 96x96 xc:white -fill "$green" -draw "circle 48,48 48,6" -fill white \
+    -font DejaVu-Sans-Bold -pointsize 36 -gravity center -annotate +0+0 "$n" -strip -quality 80 \
+    "$icon/icon_S00$n.jpg"
+done
