@@ -391,24 +391,32 @@ describe('category tree', () => {
   const path = (id: string) => new RegExp(`/products/category/${id}$`);
   const asked = (t: Awaited<ReturnType<typeof open>>) => t.calls.map((c) => c.req.url.replace(/^.*\/products\/category\//, ''));
 
+  /** Opens the first node of each level, one answer at a time, down to `levels`; returns the nodes opened. */
+  async function openDown(t: Awaited<ReturnType<typeof open>>, levels: number): Promise<CategoryNode[]> {
+    const opened: CategoryNode[] = [];
+    const first = () => (opened.length ? (opened.at(-1)!.children[0] as CategoryNode) : t.page.category[0]);
+    const taps = [
+      (n: CategoryNode) => t.page.getCategoryChildren(n),
+      (n: CategoryNode) => t.page.getCategoryCildren2(opened[0], n),
+      (n: CategoryNode) => t.page.getCategoryCildren3(opened[0], opened[1], n),
+      (n: CategoryNode) => t.page.getCategoryProducts(opened[0], opened[1], opened[2], n),
+    ];
+    for (let level = 0; level < levels; level++) {
+      const n = first();
+      taps[level](n);
+      await settle();
+      opened.push(n);
+    }
+    return opened;
+  }
+
   async function openToLevel4() {
     const t = await open();
     t.http.reply('GET', path('01'), { body: [node('0101'), node('0102')] }, true);
     t.http.reply('GET', path('0101'), { body: [node('010101'), node('010102')] }, true);
     t.http.reply('GET', path('010101'), { body: [node('01010101')] }, true);
     t.http.reply('GET', path('01010101'), { body: [card] }, true);
-    const [root] = t.page.category;
-    t.page.getCategoryChildren(root);
-    await settle();
-    const l2 = root.children[0] as CategoryNode;
-    t.page.getCategoryCildren2(root, l2);
-    await settle();
-    const l3 = l2.children[0] as CategoryNode;
-    t.page.getCategoryCildren3(root, l2, l3);
-    await settle();
-    const l4 = l3.children[0] as CategoryNode;
-    t.page.getCategoryProducts(root, l2, l3, l4);
-    await settle();
+    const [root, l2, l3, l4] = await openDown(t, 4);
     return { ...t, root, l2, l3, l4 };
   }
 
@@ -467,15 +475,7 @@ describe('category tree', () => {
     t.http.reply('GET', path('01'), { body: [node('0101')] });
     t.http.reply('GET', path('0101'), { body: [node('010101')] });
     t.http.reply('GET', path('010101'), { body: [node('01010101'), card] });
-    const [root] = t.page.category;
-    t.page.getCategoryChildren(root);
-    await settle();
-    const l2 = root.children[0] as CategoryNode;
-    t.page.getCategoryCildren2(root, l2);
-    await settle();
-    const l3 = l2.children[0] as CategoryNode;
-    t.page.getCategoryCildren3(root, l2, l3);
-    await settle();
+    const [, , l3] = await openDown(t, 3);
     expect(l3.last).toBe(true);
     expect(l3.children).toEqual([{ id: '01010101', nombre: 'Categoría 01010101', children: [] }, card]);
   });
@@ -491,21 +491,7 @@ describe('category tree', () => {
     t.http.reply('GET', path('0101'), { body: level === 2 ? [] : [node('010101')] });
     t.http.reply('GET', path('010101'), { body: level === 3 ? [] : [node('01010101')] });
     t.http.reply('GET', path('01010101'), { body: [] });
-    const [root] = t.page.category;
-    const open_ = [
-      () => t.page.getCategoryChildren(root),
-      () => t.page.getCategoryCildren2(root, root.children[0] as CategoryNode),
-      () => t.page.getCategoryCildren3(root, root.children[0] as CategoryNode, (root.children[0] as CategoryNode).children[0] as CategoryNode),
-      () => {
-        const l2 = root.children[0] as CategoryNode;
-        const l3 = l2.children[0] as CategoryNode;
-        t.page.getCategoryProducts(root, l2, l3, l3.children[0] as CategoryNode);
-      },
-    ];
-    for (let i = 0; i < level; i++) {
-      open_[i]();
-      await settle();
-    }
+    await openDown(t, level);
     expect(toasts(t)).toEqual(says ? [{ message: 'No hay resultados', duration: 3000, position: 'bottom', showCloseButton: true, closeButtonText: 'Ok', cssClass: 'toast-background-color-warning toast-font-weight-bold' }] : []);
   });
 

@@ -8,35 +8,27 @@ import type { CategoryNode, ListItem, ProductSummary } from '../../records/produ
 import { isProduct } from './category_tree';
 import type { SearchBarcodePage } from './search_barcode';
 
-function rowView(page: SearchBarcodePage, row: ListItem): TemplateResult {
+/** A product's picture and name, each of which opens its detail; rows and tree cards alike. */
+function productView(page: SearchBarcodePage, cls: string, ean: unknown, image: unknown, name: unknown, wide = false): TemplateResult {
   const placeholder = page.s.config.PRODUCT_PLACEHOLDER;
-  const open = () => page.clickDetail(row.EAN);
-  return html`<div class="lv-product-row" data-ean=${row.EAN ?? ''}>
+  const open = () => page.clickDetail(ean);
+  return html`<div class=${cls} data-ean=${String(ean ?? '')}>
     <img
       class="lv-product-picture"
-      src=${pictureSrc(row.image, placeholder)}
+      src=${pictureSrc(image, placeholder)}
       alt=""
       @error=${pictureFallback(placeholder)}
       @click=${open}
     />
-    <div class="lv-product-name ${page.login ? '' : 'lv-product-name-wide'}" @click=${open}>${row.name}</div>
+    <div class="lv-product-name ${wide ? 'lv-product-name-wide' : ''}" @click=${open}>${name}</div>
   </div>`;
 }
 
-function cardView(page: SearchBarcodePage, product: ProductSummary): TemplateResult {
-  const placeholder = page.s.config.PRODUCT_PLACEHOLDER;
-  const open = () => page.clickDetail(product.ean);
-  return html`<div class="lv-product-card" data-ean=${product.ean}>
-    <img
-      class="lv-product-picture"
-      src=${pictureSrc(product.imagen, placeholder)}
-      alt=""
-      @error=${pictureFallback(placeholder)}
-      @click=${open}
-    />
-    <div class="lv-product-name" @click=${open}>${product.nombre}</div>
-  </div>`;
-}
+const rowView = (page: SearchBarcodePage, row: ListItem) =>
+  productView(page, 'lv-product-row', row.EAN, row.image, row.name, !page.login);
+
+const cardView = (page: SearchBarcodePage, product: ProductSummary) =>
+  productView(page, 'lv-product-card', product.ean, product.imagen, product.nombre);
 
 function title(level: number, node: CategoryNode, tap: () => void): TemplateResult {
   return html`<div
