@@ -127,8 +127,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (opts.appDir && serveFile(res, opts.appDir, url.pathname)) return;
     const pre = router.match(method, url.pathname);
     if (pre) {
-      const out = await pre.route.handler({ method, path: url.pathname, params: pre.params, query: url.searchParams, headers: req.headers, body: {}, rawBody: '' });
-      return send(res, out.status ?? 200, out.json !== undefined ? JSON.stringify(out.json) : (out.text ?? ''), out.contentType ?? 'text/html; charset=utf-8', out.headers);
+      try {
+        const out = await pre.route.handler({ method, path: url.pathname, params: pre.params, query: url.searchParams, headers: req.headers, body: {}, rawBody: '' });
+        return send(res, out.status ?? 200, out.json !== undefined ? JSON.stringify(out.json) : (out.text ?? ''), out.contentType ?? 'text/html; charset=utf-8', out.headers);
+      } catch (err) {
+        // A page route that fails must not take the stand-in down with it.
+        console.error('stand-in page failed', err);
+        return send(res, 500, 'stand-in failure', 'text/plain');
+      }
     }
     send(res, 404, 'Not Found', 'text/plain');
   });

@@ -1,13 +1,25 @@
 // Entry: picks the device set and starts the app module on the page's app root.
 
 import './theme/global.css';
-import { AppModule } from './app/app.module';
+import { AppModule, type ServicesOptions } from './app/app.module';
 import { browserDevices } from './app/devices';
 import { DomRenderer } from './platform/screen/dom';
 
 const mount = document.getElementById('app-root');
 if (!mount) throw new Error('the page has no #app-root');
+const root = mount;
 
-const app = new AppModule({ devices: browserDevices });
-new DomRenderer(app.kit, mount, { rootTemplate: () => app.root.template() });
-mount.dataset.mounted = 'MyApp';
+function start(devices: ServicesOptions['devices']): void {
+  const app = new AppModule({ devices });
+  new DomRenderer(app.kit, root, { rootTemplate: () => app.root.template() });
+  root.dataset.mounted = 'MyApp';
+}
+
+// The development build can run as a simulated phone (`?platform=android` or `?platform=ios`).
+// The production build drops this branch, and with it the simulated phone's module.
+const phone = import.meta.env.DEV ? new URLSearchParams(location.search).get('platform') : null;
+if (import.meta.env.DEV && (phone === 'android' || phone === 'ios')) {
+  void import('./app/simulated-phone').then(({ simulatedPhone }) => start(simulatedPhone(phone)));
+} else {
+  start(browserDevices);
+}

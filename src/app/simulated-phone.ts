@@ -1,0 +1,51 @@
+// The simulated phone of the development build: the app runs on the fake phone services, and the
+// page gets `window.lvDevice` to drive them (press the back key, fire device events). The
+// production build never loads this file. What a browser has of its own (network, storage, the
+// page shell, drawing, maps, the chat connection) stays real, so the stand-in answers as it would
+// a phone.
+
+import type { Devices } from '../global/services';
+import type { BackKeyRegistry } from '../platform/screen/backkey';
+import { browserDevices, fakeDevices, type FakeDevices } from './devices';
+
+export type PhonePlatform = 'android' | 'ios';
+
+/** What end-to-end tests reach as `window.lvDevice`. */
+export interface LvDevice {
+  readonly platform: PhonePlatform;
+  /** The fakes the app runs on; the browser's own modules are not among the ones it uses. */
+  readonly fakes: FakeDevices;
+  /** One press of the hardware back key; resolves to whether a handler took it. */
+  pressBack(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    lvDevice?: LvDevice;
+  }
+}
+
+const BROWSER_OWN = [
+  'http',
+  'local',
+  'session',
+  'shell',
+  'channel',
+  'maps',
+  'imaging',
+] as const satisfies ReadonlyArray<keyof Devices>;
+
+/** The device set of a simulated phone; exposes its fakes on `target` as `lvDevice`. */
+export function simulatedPhone(
+  platform: PhonePlatform,
+  target: Pick<Window, 'lvDevice'> = window,
+): (backKey: BackKeyRegistry) => Devices {
+  return (backKey) => {
+    const fakes = fakeDevices(backKey, platform);
+    const own = browserDevices(backKey);
+    const devices: Devices = { ...fakes };
+    for (const key of BROWSER_OWN) (devices as unknown as Record<string, unknown>)[key] = own[key];
+    target.lvDevice = { platform, fakes, pressBack: () => fakes.device.pressBack() };
+    return devices;
+  };
+}
