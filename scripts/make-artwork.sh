@@ -102,3 +102,33 @@ for n in $(seq -w 1 18); do
     -font DejaVu-Sans-Bold -pointsize 36 -gravity center -annotate +0+0 "$n" -strip -quality 80 \
     "$icon/icon_S00$n.jpg"
 done
+
+# Profile page: header and picture-band icons in white, row icons in green, the generic contact grey.
+convert -size 96x96 xc:none -fill white -draw "polygon 18,66 62,22 74,34 30,78 14,82" \
+  -draw "polygon 66,18 74,10 86,22 78,30" "$icon/icon_edit.png"
+convert -size 96x96 xc:none -stroke white -strokewidth 7 -fill none -draw "roundrectangle 10,10 86,86 10,10" \
+  -draw "polyline 26,50 42,66 72,32" "$icon/icon_checkbox.png"
+convert -size 96x96 xc:none -stroke white -strokewidth 9 -draw "line 20,20 76,76 line 76,20 20,76" "$icon/icon_close.png"
+convert -size 96x96 xc:none -fill white -draw "roundrectangle 6,26 90,82 10,10 rectangle 32,14 64,30" \
+  -fill "$dark" -draw "circle 48,54 48,36" -fill white -draw "circle 48,54 48,44" "$icon/icon_camera.png"
+convert -size 96x96 xc:none -fill white -draw "roundrectangle 6,14 90,82 8,8" -fill "$dark" \
+  -draw "polygon 14,74 38,42 54,62 64,52 82,74 circle 68,32 68,24" "$icon/icon_picture.png"
+convert -size 96x96 xc:none -fill white -draw "rectangle 14,18 82,28 rectangle 38,8 58,18 polygon 20,32 76,32 70,90 26,90" \
+  -fill "$dark" -draw "rectangle 34,42 39,80 rectangle 46,42 51,80 rectangle 58,42 63,80" "$icon/icon_bin.png"
+convert -size 256x256 xc:'#d9d9d9' -fill '#9e9e9e' \
+  -draw "circle 128,100 128,52 path 'M 40,236 C 40,150 216,150 216,236 Z'" "$icon/icon_contact.png"
+convert -size 96x96 xc:none -fill "$green" -draw "roundrectangle 12,50 84,88 6,6 roundrectangle 20,34 76,52 4,4" \
+  -draw "rectangle 46,18 50,34 circle 48,12 48,7" -fill white -draw "rectangle 12,62 84,66" "$icon/icon_birthday.png"
+convert -size 96x96 xc:none -fill "$green" \
+  -draw "path 'M 48,92 C 30,64 18,52 18,36 C 18,18 32,6 48,6 C 64,6 78,18 78,36 C 78,52 66,64 48,92 Z'" \
+  -fill white -font DejaVu-Sans-Bold -pointsize 26 -gravity north -annotate +0+22 'CP' "$icon/icon_postalcode.png"
+convert -size 96x96 xc:none -fill "$green" -draw "roundrectangle 6,20 90,78 8,8" -stroke white -strokewidth 5 \
+  -fill none -draw "polyline 12,28 48,56 84,28" "$icon/icon_email.png"
+convert -size 96x96 xc:none -fill "$green" -draw "circle 32,26 32,12 path 'M 6,88 C 6,50 58,50 58,88 Z'" \
+  -fill '#6fb183' -draw "circle 68,40 68,30 path 'M 48,88 C 48,60 90,60 90,88 Z'" "$icon/icon_family.png"
+convert -size 96x96 xc:none -fill "$green" \
+  -draw "path 'M 48,8 C 28,8 22,24 22,40 L 22,60 L 10,74 L 86,74 L 74,60 L 74,40 C 74,24 68,8 48,8 Z'" \
+  -draw "circle 48,82 48,74" "$icon/icon_notifications.png"
+for f in "$icon"/icon_{edit,checkbox,close,camera,picture,bin,contact,birthday,postalcode,email,family,notifications}.png; do
+  strip "$f"
+done

@@ -7,6 +7,7 @@ import { MenuPage } from '../pages/menu/menu';
 import { ShopsPage } from '../pages/shops/shops';
 import { ProductSearchPage } from '../pages/product_search/product_search';
 import { SearchBarcodePage } from '../pages/search_barcode/search_barcode';
+import { SettingsPage } from '../pages/settings/settings';
 import { placeholder } from './placeholder';
 import type { ScreenClass } from './screen-class';
 
@@ -14,6 +15,7 @@ const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   HomePage,
   MenuPage,
   ShopsPage,
+  SettingsPage,
   SearchBarcodePage,
   ProductSearchPage,
 };

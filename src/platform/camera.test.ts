@@ -43,7 +43,9 @@ describe('browser camera', () => {
 
   it('answers no picture when the chooser is closed, and a cancelled photo', async () => {
     userChooses('closes');
-    await expect(new BrowserCamera().getPictures({ maximumImagesCount: 1, quality: 90 })).resolves.toEqual([]);
+    await expect(new BrowserCamera().getPictures({ maximumImagesCount: 1, quality: 90 })).resolves.toEqual(
+      [],
+    );
     userChooses('closes');
     const err = await new BrowserCamera().takePicture({}).catch((e: unknown) => e);
     expect((err as PlatformError).code).toBe('cancelled');

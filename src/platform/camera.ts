@@ -38,7 +38,9 @@ function readAsDataUrl(file: Blob): Promise<string> {
 }
 
 export class BrowserCamera implements Camera {
-  constructor(private readonly doc: Document | undefined = typeof document !== 'undefined' ? document : undefined) {}
+  constructor(
+    private readonly doc: Document | undefined = typeof document !== 'undefined' ? document : undefined,
+  ) {}
 
   async takePicture(_opts: CameraOptions): Promise<string> {
     const [first] = await this.choose(1, true);

@@ -4,7 +4,10 @@ import { CanvasImaging, type DrawingCanvas, type PictureSurface } from './imagin
 
 // A tiny raster in place of the browser's canvas: a picture is a grid of colour names, and drawing
 // samples the nearest source pixel, as a canvas scales. An encoded surface can be loaded again.
-function rasterSurface(pictures: Record<string, string[][]>, opts: { failEncode?: boolean } = {}) {
+function rasterSurface(
+  pictures: Record<string, string[][]>,
+  opts: { failEncode?: boolean; pngOnly?: boolean } = {},
+) {
   const store = new Map(Object.entries(pictures));
   const encoded: Array<{ type: string; quality: number; rows: string[][] }> = [];
   const surface: PictureSurface = {
@@ -29,7 +32,7 @@ function rasterSurface(pictures: Record<string, string[][]>, opts: { failEncode?
         toDataURL: (type, quality) => {
           if (opts.failEncode) throw new Error('SecurityError');
           encoded.push({ type, quality, rows });
-          const name = `data:${type};raster,${encoded.length}`;
+          const name = `data:${opts.pngOnly ? 'image/png' : type};raster,${encoded.length}`;
           store.set(name, rows);
           return name;
         },
@@ -41,7 +44,12 @@ function rasterSurface(pictures: Record<string, string[][]>, opts: { failEncode?
 }
 
 // 4 wide, 2 high: every pixel its own colour.
-const WIDE = { wide: [['a', 'b', 'c', 'd'], ['e', 'f', 'g', 'h']] };
+const WIDE = {
+  wide: [
+    ['a', 'b', 'c', 'd'],
+    ['e', 'f', 'g', 'h'],
+  ],
+};
 
 /** Top-left, top-right, bottom-left, bottom-right. */
 function corners(rows: string[][]) {
@@ -64,7 +72,13 @@ describe('canvas imaging', () => {
 
   it('resizes the whole picture to the given size, quality given as a percentage', async () => {
     const r = rasterSurface(WIDE);
-    const out = await new CanvasImaging(() => r.surface).resize({ uri: 'wide', fileName: 'wide', quality: 90, width: 500, height: 500 });
+    const out = await new CanvasImaging(() => r.surface).resize({
+      uri: 'wide',
+      fileName: 'wide',
+      quality: 90,
+      width: 500,
+      height: 500,
+    });
     expect(corners(r.rows(out))).toEqual(['a', 'd', 'e', 'h']);
     expect(r.encoded[0].quality).toBe(0.9);
   });
@@ -77,7 +91,11 @@ describe('canvas imaging', () => {
 
   it('crops a wide picture to its centred square before scaling it to the target', async () => {
     const r = rasterSurface(WIDE);
-    const out = await new CanvasImaging(() => r.surface).crop('wide', { quality: 100, targetWidth: 500, targetHeight: 500 });
+    const out = await new CanvasImaging(() => r.surface).crop('wide', {
+      quality: 100,
+      targetWidth: 500,
+      targetHeight: 500,
+    });
     const rows = r.rows(out);
     expect(corners(rows)).toEqual(['b', 'c', 'f', 'g']);
     expect(new Set(rows.flat())).toEqual(new Set(['b', 'c', 'f', 'g']));
@@ -86,7 +104,11 @@ describe('canvas imaging', () => {
 
   it('crops a tall picture to its centred square', async () => {
     const r = rasterSurface({ tall: [['a'], ['b'], ['c']] });
-    const out = await new CanvasImaging(() => r.surface).crop('tall', { quality: 90, targetWidth: 10, targetHeight: 10 });
+    const out = await new CanvasImaging(() => r.surface).crop('tall', {
+      quality: 90,
+      targetWidth: 10,
+      targetHeight: 10,
+    });
     expect(new Set(r.rows(out).flat())).toEqual(new Set(['b']));
   });
 
@@ -98,10 +120,14 @@ describe('canvas imaging', () => {
   it.each([
     ['a picture that does not load', 'missing', {}],
     ['a surface that cannot encode', 'wide', { failEncode: true }],
+    ['a surface that answers PNG for JPEG', 'wide', { pngOnly: true }],
   ])('fails with a coded error for %s', async (_name, src, opts) => {
     const r = rasterSurface(WIDE, opts);
     const imaging = new CanvasImaging(() => r.surface);
-    for (const run of [() => imaging.toJpeg(src, 0.9, { width: 5, height: 5 }), () => imaging.crop(src, { quality: 90, targetWidth: 5, targetHeight: 5 })]) {
+    for (const run of [
+      () => imaging.toJpeg(src, 0.9, { width: 5, height: 5 }),
+      () => imaging.crop(src, { quality: 90, targetWidth: 5, targetHeight: 5 }),
+    ]) {
       const err = await run().catch((e: unknown) => e);
       expect(err).toBeInstanceOf(PlatformError);
       expect((err as PlatformError).code).toBe('failed');

@@ -46,7 +46,17 @@ export interface LoadedPicture extends PictureSize {
 }
 
 export interface DrawingCanvas {
-  drawImage(source: unknown, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  drawImage(
+    source: unknown,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
   /** May throw (a tainted or failed surface). */
   toDataURL(type: string, quality: number): string;
 }
@@ -82,7 +92,10 @@ export function domSurface(doc: Document = document): PictureSurface {
 }
 
 /** The centred part of a width x height picture that has the target's proportions. */
-export function centredCut(pic: PictureSize, target: PictureSize): { x: number; y: number; width: number; height: number } {
+export function centredCut(
+  pic: PictureSize,
+  target: PictureSize,
+): { x: number; y: number; width: number; height: number } {
   const scale = Math.min(pic.width / target.width, pic.height / target.height);
   const width = target.width * scale;
   const height = target.height * scale;
@@ -120,14 +133,26 @@ export class CanvasImaging implements Imaging {
     );
   }
 
-  private encode(surface: PictureSurface, size: PictureSize, quality: number, draw: (c: DrawingCanvas) => void): string {
+  private encode(
+    surface: PictureSurface,
+    size: PictureSize,
+    quality: number,
+    draw: (c: DrawingCanvas) => void,
+  ): string {
     try {
       const canvas = surface.canvas(size.width, size.height);
       draw(canvas);
-      return canvas.toDataURL('image/jpeg', quality);
+      const url = canvas.toDataURL('image/jpeg', quality);
+      // A surface that cannot write JPEG answers PNG instead, which is not what was asked for.
+      if (!url.startsWith('data:image/jpeg'))
+        throw new PlatformError('failed', 'the surface cannot encode JPEG');
+      return url;
     } catch (err) {
       if (err instanceof PlatformError) throw err;
-      throw new PlatformError('failed', `the picture could not be encoded: ${(err as Error)?.message ?? err}`);
+      throw new PlatformError(
+        'failed',
+        `the picture could not be encoded: ${(err as Error)?.message ?? err}`,
+      );
     }
   }
 }
