@@ -30,6 +30,19 @@ const icon = {
 const madrid: MarkerOptions = { position: { lat: 40.4595575, lng: -3.7632756 }, title: 'Madrid Norte', icon };
 const toledo: MarkerOptions = { position: { lat: 39.8628, lng: -4.0273 }, title: 'Toledo', icon };
 
+const roadmap = (zoom?: number) => ({
+  center: madrid.position,
+  mapType: 'roadmap' as const,
+  fullscreenControl: false,
+  ...(zoom === undefined ? {} : { zoom }),
+});
+const drivingTo = (destination: { lat: number; lng: number }) => ({
+  origin: { lat: 40.4, lng: -3.7 },
+  destination,
+  travelMode: 'DRIVING' as const,
+  drivingOptions: { departureTime: new Date(), trafficModel: 'bestguess' as const },
+});
+
 function mapArea(): HTMLElement {
   const el = document.createElement('div');
   document.body.appendChild(el);
@@ -60,11 +73,7 @@ describe.each(subjects)('maps contract: $name', ({ make, tap }) => {
   it('places markers where they were asked and reports each tap to its own marker', () => {
     const maps = make();
     const area = mapArea();
-    const map = maps.createMap(area, {
-      center: madrid.position,
-      mapType: 'roadmap',
-      fullscreenControl: false,
-    });
+    const map = maps.createMap(area, roadmap());
     const a = map.addMarker(madrid);
     const b = map.addMarker(toledo);
     expect([a.position, a.title]).toEqual([{ lat: 40.4595575, lng: -3.7632756 }, 'Madrid Norte']);
@@ -94,12 +103,7 @@ describe.each(subjects)('maps contract: $name', ({ make, tap }) => {
 describe('browser maps on the stand-in script', () => {
   it('draws each marker with its picture at the drawn size, and one marker per call', () => {
     const area = mapArea();
-    const map = new BrowserMaps(api).createMap(area, {
-      center: madrid.position,
-      mapType: 'roadmap',
-      fullscreenControl: false,
-      zoom: 10,
-    });
+    const map = new BrowserMaps(api).createMap(area, roadmap(10));
     map.addMarker(madrid);
     map.addMarker(toledo);
     const pics = [...area.querySelectorAll<HTMLImageElement>('.standin-marker img')];
@@ -115,12 +119,7 @@ describe('browser maps on the stand-in script', () => {
 
   it('shows store texts in an info window as text, never as markup', () => {
     const area = mapArea();
-    const map = new BrowserMaps(api).createMap(area, {
-      center: madrid.position,
-      mapType: 'roadmap',
-      fullscreenControl: false,
-      zoom: 10,
-    });
+    const map = new BrowserMaps(api).createMap(area, roadmap(10));
     const m = map.addMarker(madrid);
     const w = map.openInfoWindow(m, ['<img src=x onerror="alert(1)">Tienda', 'Calle Mayor 1']);
     const box = area.querySelector('.standin-info-window')!;
@@ -136,30 +135,17 @@ describe('browser maps on the stand-in script', () => {
   it('a map made again on the same area drops the old markers', () => {
     const area = mapArea();
     const maps = new BrowserMaps(api);
-    const first = maps.createMap(area, {
-      center: madrid.position,
-      mapType: 'roadmap',
-      fullscreenControl: false,
-    });
+    const first = maps.createMap(area, roadmap());
     first.addMarker(madrid);
     first.addMarker(toledo);
-    const again = maps.createMap(area, {
-      center: madrid.position,
-      mapType: 'roadmap',
-      fullscreenControl: false,
-    });
+    const again = maps.createMap(area, roadmap());
     again.addMarker(madrid);
     expect(area.querySelectorAll('.standin-marker')).toHaveLength(1);
   });
 
   it('answers a driving route with its distance and duration texts, and a bad request with its status', async () => {
     const maps = new BrowserMaps(api);
-    const request = {
-      origin: { lat: 40.4, lng: -3.7 },
-      destination: madrid.position,
-      travelMode: 'DRIVING' as const,
-      drivingOptions: { departureTime: new Date(), trafficModel: 'bestguess' as const },
-    };
+    const request = drivingTo(madrid.position);
     const ok = await maps.route(request);
     expect(ok.status).toBe('OK');
     expect(ok.result!.routes[0].legs[0].distance!.text).toBe('12,4 km');
@@ -171,20 +157,9 @@ describe('browser maps on the stand-in script', () => {
   it('draws the route on the map and takes it off again', async () => {
     const area = mapArea();
     const maps = new BrowserMaps(api);
-    const map = maps.createMap(area, {
-      center: madrid.position,
-      mapType: 'roadmap',
-      fullscreenControl: false,
-    });
+    const map = maps.createMap(area, roadmap());
     const display = map.createDirectionsDisplay();
-    display.setDirections(
-      await maps.route({
-        origin: { lat: 40.4, lng: -3.7 },
-        destination: madrid.position,
-        travelMode: 'DRIVING',
-        drivingOptions: { departureTime: new Date(), trafficModel: 'bestguess' },
-      }),
-    );
+    display.setDirections(await maps.route(drivingTo(madrid.position)));
     expect(area.querySelector<HTMLElement>('.standin-route')!.dataset.distance).toBe('12,4 km');
     display.remove();
     expect(area.querySelector('.standin-route')).toBeNull();
@@ -207,11 +182,7 @@ describe('browser maps on the stand-in script', () => {
     Object.defineProperty(area, 'clientWidth', { get: () => size.w });
     Object.defineProperty(area, 'clientHeight', { get: () => size.h });
     const maps = new BrowserMaps(api);
-    const map = maps.createMap(area, {
-      center: madrid.position,
-      mapType: 'roadmap',
-      fullscreenControl: false,
-    });
+    const map = maps.createMap(area, roadmap());
     const bounds = maps.createBounds();
     bounds.extend(madrid.position);
     bounds.extend(toledo.position);

@@ -28,37 +28,32 @@ import {
 import type { FavoriteStore } from '../../records/user';
 import { shopsView } from './shops.view';
 
-export interface InfoShop {
-  centro: string;
-  nombre: string;
-  direccion1: string;
-  direccion2: string;
-  email: string;
-  telefonoFijo: string;
-  fax: string;
-  horario: string;
-  horarioFestivos: string;
-  favorite: boolean;
-  servicios: StoreService[];
-}
-
-const emptyInfoShop = (): InfoShop => ({
-  centro: '',
-  nombre: '',
-  direccion1: '',
-  direccion2: '',
-  email: '',
-  telefonoFijo: '',
-  fax: '',
-  horario: '',
-  horarioFestivos: '',
-  favorite: false,
-  servicios: [],
-});
-
 /** A store text as shown: the back end's text, or nothing when the field is missing. */
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+
+/** The store texts the panel shows, copied from the selected store. */
+const DETAIL_FIELDS = [
+  'centro',
+  'nombre',
+  'direccion1',
+  'direccion2',
+  'email',
+  'telefonoFijo',
+  'fax',
+  'horario',
+  'horarioFestivos',
+] as const satisfies readonly (keyof Store)[];
+
+export type InfoShop = Record<(typeof DETAIL_FIELDS)[number], string> & {
+  favorite: boolean;
+  servicios: StoreService[];
+};
+
+function infoShopOf(store: Store | null, favorite: boolean, servicios: StoreService[]): InfoShop {
+  const texts = Object.fromEntries(DETAIL_FIELDS.map((f) => [f, store ? text(store[f]) : '']));
+  return { ...(texts as Record<(typeof DETAIL_FIELDS)[number], string>), favorite, servicios };
+}
 
 /** Where the device position service may take a cached position from, and how long it may wait. */
 export const DEVICE_POSITION_OPTIONS = {
@@ -77,7 +72,7 @@ export class ShopsPage implements Screen {
   map: MapView | null = null;
   bounds: LatLngBounds | null = null;
   infoWindow: InfoWindow | null = null;
-  infoShop: InfoShop = emptyInfoShop();
+  infoShop: InfoShop = infoShopOf(null, false, []);
   servicios: ServiceRow[] = [];
   showButton = false;
   /** The user's favourites as the screen was built (the same list); absent for a guest. */
@@ -167,19 +162,7 @@ export class ShopsPage implements Screen {
       this.directionsDisplay = null;
     }
     const servicios = Array.isArray(store.servicios) ? store.servicios : [];
-    this.infoShop = {
-      centro: text(store.centro),
-      nombre: text(store.nombre),
-      direccion1: text(store.direccion1),
-      direccion2: text(store.direccion2),
-      email: text(store.email),
-      telefonoFijo: text(store.telefonoFijo),
-      fax: text(store.fax),
-      horario: text(store.horario),
-      horarioFestivos: text(store.horarioFestivos),
-      favorite: this.isFavorite(store.centro),
-      servicios,
-    };
+    this.infoShop = infoShopOf(store, this.isFavorite(store.centro), servicios);
     this.servicios = serviceRows(servicios, Global.know_list_icons);
     this.showButton = true;
     this.map.setCenter(marker.position);
