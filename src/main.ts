@@ -3,6 +3,7 @@
 import './theme/global.css';
 import { AppModule, type ServicesOptions } from './app/app.module';
 import { browserDevices } from './app/devices';
+import { Global } from './global/global';
 import { DomRenderer } from './platform/screen/dom';
 
 const mount = document.getElementById('app-root');
@@ -13,6 +14,8 @@ function start(devices: ServicesOptions['devices']): void {
   const app = new AppModule({ devices });
   new DomRenderer(app.kit, root, { rootTemplate: () => app.root.template() });
   root.dataset.mounted = 'MyApp';
+  // The platform's look (the taller tab bar of large iPhones) follows the platform decision.
+  void app.root.ready.then(() => document.documentElement.classList.add(`lv-platform-${Global.typeApp}`));
 }
 
 // The development build can run as a simulated phone (`?platform=android` or `?platform=ios`).

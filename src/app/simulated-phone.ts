@@ -5,6 +5,7 @@
 // a phone.
 
 import type { Devices } from '../global/services';
+import type { ConnectionType } from '../platform/network';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import { browserDevices, fakeDevices, type FakeDevices } from './devices';
 
@@ -17,6 +18,10 @@ export interface LvDevice {
   readonly fakes: FakeDevices;
   /** One press of the hardware back key; resolves to whether a handler took it. */
   pressBack(): Promise<boolean>;
+  /** A push notification arrives, as if opened by a tap when `wasTapped` is set. */
+  firePush(content: string, wasTapped?: boolean): void;
+  /** The phone joins a network of this type, or loses its network with "none". */
+  setNetwork(type: ConnectionType): void;
 }
 
 declare global {
@@ -45,7 +50,13 @@ export function simulatedPhone(
     const own = browserDevices(backKey);
     const devices: Devices = { ...fakes };
     for (const key of BROWSER_OWN) (devices as unknown as Record<string, unknown>)[key] = own[key];
-    target.lvDevice = { platform, fakes, pressBack: () => fakes.device.pressBack() };
+    target.lvDevice = {
+      platform,
+      fakes,
+      pressBack: () => fakes.device.pressBack(),
+      firePush: (content, wasTapped = false) => fakes.push.emitNotification({ content, wasTapped }),
+      setNetwork: (type) => (type === 'none' ? fakes.network.disconnect() : fakes.network.connect(type)),
+    };
     return devices;
   };
 }
