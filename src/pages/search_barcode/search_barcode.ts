@@ -288,9 +288,12 @@ export class SearchBarcodePage implements Screen {
 
   // ---- barcode lookup
 
+  // The spinner goes on only for a lookup that can run: a tap dropped because a lookup or a list
+  // action holds the busy flag leaves the screen as it is.
+
   /** The header's barcode button (drawn active for signed-in users only). */
   clickBarcode(): void {
-    this.loading = true;
+    if (this.canAddOrRemoveProduct) this.loading = true;
     if (Global.typeApp === 'browser') {
       this.getProductByEAN(BROWSER_TEST_CODE);
       return;
@@ -307,7 +310,6 @@ export class SearchBarcodePage implements Screen {
 
   /** A tap on a row's or a card's picture or name. */
   clickDetail(EAN: unknown): void {
-    // A tap dropped because a lookup or a list action is running leaves the screen as it is.
     if (this.canAddOrRemoveProduct) this.loading = true;
     this.getProductByEAN(EAN);
   }
