@@ -114,6 +114,22 @@ describe('DOM renderer', () => {
     expect(button.textContent).toBe('2');
   });
 
+  it('a page whose template throws is reported and the toasts still show', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { kit, root } = mounted((name) => ({
+      template: () => {
+        if (name === 'ProductInfoPage') throw new Error('broken template');
+        return html`<p>${name}</p>`;
+      },
+    }));
+    await kit.nav.setRoot('HomePage');
+    await kit.nav.push('ProductInfoPage');
+    void kit.toasts.create({ message: 'Añadido correctamente' }).present();
+    await kit.zone.whenRendered();
+    expect(root.querySelector('.toast-message')!.textContent).toBe('Añadido correctamente');
+    expect(logged).toHaveBeenCalled();
+  });
+
   it('a modal is drawn above the pages and removed when it closes', async () => {
     const { kit, root } = mounted();
     const modal = kit.modals.create('ModalEditListNamePage');

@@ -59,7 +59,7 @@ export class DomRenderer<N extends string = string> {
       }
     }
     for (const entry of views) this.drawPage(entry, entry === active);
-    if (this.opts.rootTemplate) render(this.opts.rootTemplate(), this.rootHost);
+    if (this.opts.rootTemplate) this.draw('MyApp', this.opts.rootTemplate, this.rootHost);
     this.drawOverlays();
   }
 
@@ -74,7 +74,16 @@ export class DomRenderer<N extends string = string> {
       entry.view.element = host;
     }
     host.hidden = !visible;
-    render(entry.instance.template() as TemplateResult, host);
+    this.draw(entry.name, () => entry.instance.template(), host);
+  }
+
+  /** One screen's template that throws is reported; the other screens and the overlays still draw. */
+  private draw(name: string, template: () => unknown, host: HTMLElement): void {
+    try {
+      render(template() as TemplateResult, host);
+    } catch (err) {
+      console.error(`${name}: render failed`, err);
+    }
   }
 
   private drawModal(modal: ModalOverlay): HTMLElement {
@@ -86,7 +95,7 @@ export class DomRenderer<N extends string = string> {
       modal.view.element = host;
       this.modalHosts.set(modal, host);
     }
-    render(modal.instance.template() as TemplateResult, host);
+    this.draw(modal.name, () => modal.instance.template(), host);
     return host;
   }
 

@@ -109,6 +109,22 @@ describe('alerts', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap on a closed alert runs no handler again', () => {
+    const { kit } = kitWithScreens();
+    const accepted = vi.fn();
+    const alert = kit.alerts.create({
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Aceptar', handler: accepted },
+      ],
+    });
+    void alert.present();
+    kit.overlays.tapAlertButton(alert.overlay!, 'Aceptar');
+    kit.overlays.tapAlertButton(alert.overlay!, 'Aceptar');
+    kit.overlays.tapAlertBackdrop(alert.overlay!);
+    expect(accepted).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { name: 'a handler returning false keeps the alert open', handler: () => false, open: 1, logs: false },
     { name: 'a handler returning nothing closes the alert', handler: () => undefined, open: 0, logs: false },

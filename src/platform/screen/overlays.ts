@@ -203,8 +203,12 @@ export class OverlayEngine {
     handle.notifyDismissed(flag, value);
   }
 
+  // Taps on an overlay that has already closed (a second tap before the redraw) do nothing, so a
+  // button's handler never runs twice.
+
   /** The close button of a toast. */
   tapToastClose(toast: ToastOverlay): void {
+    if (toast.dismissed) return;
     this.zone.run(() => this.remove(toast, undefined, undefined));
   }
 
@@ -213,12 +217,13 @@ export class OverlayEngine {
     const btn =
       typeof which === 'number' ? alert.options.buttons[which] : alert.options.buttons.find((b) => b.text === which);
     if (!btn) throw new Error(`tapAlertButton: no button "${which}"`);
+    if (alert.dismissed) return;
     this.zone.run(() => this.runButton(alert, btn));
   }
 
   /** A tap outside the alert: acts as its cancel button, when backdrop dismissal is on. */
   tapAlertBackdrop(alert: AlertOverlay): void {
-    if (alert.options.enableBackdropDismiss === false) return;
+    if (alert.dismissed || alert.options.enableBackdropDismiss === false) return;
     const cancel = alert.options.buttons.find((b) => b.role === 'cancel');
     this.zone.run(() => {
       if (cancel) this.runButton(alert, cancel);

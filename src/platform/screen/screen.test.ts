@@ -49,6 +49,24 @@ describe('screen-scoped subscriptions and timers', () => {
     expect(heard).toEqual(['ChatsListPage#1 topic', 'ChatPage#2 topic']);
   });
 
+  it('a screen that has gone starts no handler or timer from a late answer', async () => {
+    const { kit } = kitWithListeningScreens();
+    await kit.nav.setRoot('HomePage');
+    const view = kit.nav.getActive()!.view;
+    await kit.nav.setRoot('MenuPage');
+    const late = vi.fn();
+    view.subscribe('getPromotionsMain', late);
+    view.setTimeout(late, 10);
+    view.setInterval(late, 10);
+    const cleanup = vi.fn();
+    view.onDestroy(cleanup);
+    kit.topics.publish('getPromotionsMain');
+    vi.advanceTimersByTime(1000);
+    expect(late).not.toHaveBeenCalled();
+    expect(kit.topics.count('getPromotionsMain')).toBe(0);
+    expect(cleanup).toHaveBeenCalledTimes(1);
+  });
+
   it('timer callbacks run inside the zone', async () => {
     const { kit } = kitWithListeningScreens();
     const render = vi.fn();

@@ -31,6 +31,13 @@ export class PageParams {
   }
 }
 
+/** A timer id that was never left running, for callers that keep ids. */
+function spentTimer(): ReturnType<typeof setTimeout> {
+  const id = setTimeout(() => {}, 0);
+  clearTimeout(id);
+  return id;
+}
+
 export type DismissHandler = (flag: unknown, value: unknown) => void;
 
 /**
@@ -55,17 +62,23 @@ export class ViewHandle {
     return this.destroyed;
   }
 
+  // A destroyed screen starts nothing more: an answer that arrives after the screen has gone must
+  // not leave a handler or a timer behind that nothing would ever end.
+
   subscribe(topic: string, handler: TopicHandler): void {
+    if (this.destroyed) return;
     this.disposers.push(this.topics.subscribe(topic, handler));
   }
 
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    if (this.destroyed) return spentTimer();
     const id = setTimeout(() => this.zone.run(fn), ms);
     this.disposers.push(() => clearTimeout(id));
     return id;
   }
 
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    if (this.destroyed) return spentTimer();
     const id = setInterval(() => this.zone.run(fn), ms);
     this.disposers.push(() => clearInterval(id));
     return id;
@@ -79,8 +92,10 @@ export class ViewHandle {
     if (id != null) clearInterval(id);
   }
 
+  /** Runs when the screen is destroyed; at once when it already is. */
   onDestroy(fn: () => void): void {
-    this.disposers.push(fn);
+    if (this.destroyed) fn();
+    else this.disposers.push(fn);
   }
 
   /** Closes this modal with a flag and a value, which the opener reads. */

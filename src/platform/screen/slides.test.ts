@@ -40,7 +40,9 @@ describe('slides options', () => {
 function draw(host: HTMLElement, options: SlidesOptions, count: number) {
   render(
     html`<div class="lv-slides" ${slides(options)}>
-      <div class="lv-slides-track">${[...Array(count).keys()].map((i) => html`<div class="lv-slide">${i}</div>`)}</div>
+      <div class="lv-slides-track">
+        ${[...Array(count).keys()].map((i) => html`<div class="lv-slide">${i}</div>`)}
+      </div>
     </div>`,
     host,
   );
