@@ -18,6 +18,8 @@ export interface Db {
   interests: JsonRecord[];
   /** Customers by `_id`. */
   users: Record<string, DbUser>;
+  /** Profile pictures by the customer's `_id`: a JPEG file as base64. */
+  userImages: Record<string, { type: string; base64: string; version: number }>;
   [collection: string]: unknown;
 }
 
@@ -30,5 +32,6 @@ export function createDb(): Db {
     stores: fixture<JsonRecord[]>('stores.json'),
     interests: fixture<JsonRecord[]>('interests.json'),
     users: {},
+    userImages: {},
   };
 }

@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { registerProducts } from './resources/products';
 import { registerPromotions } from './resources/promotions';
 import { registerStores } from './resources/stores';
+import { registerUserImage } from './resources/user-image';
 import type { Router } from './router';
 import { registerMaps } from './resources/maps';
 
@@ -13,4 +14,5 @@ export function registerResources(router: Router, db: Db): void {
   registerMaps(router);
   registerPromotions(router, db);
   registerStores(router, db);
+  registerUserImage(router, db);
 }

@@ -19,6 +19,8 @@ export interface StandInResponse {
   status?: number;
   json?: unknown;
   text?: string;
+  /** A binary answer (a picture), sent as is. */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }

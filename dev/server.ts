@@ -60,7 +60,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, type: string, headers: Record<string, string> = {}) {
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string, headers: Record<string, string> = {}) {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
   res.end(body);
 }
@@ -114,6 +114,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         const out = await hit.route.handler(sreq);
         const status = out.status ?? 200;
         if (out.json !== undefined) return send(res, status, JSON.stringify(out.json), 'application/json; charset=utf-8', out.headers);
+        if (out.bytes !== undefined) return send(res, status, out.bytes, out.contentType ?? 'application/octet-stream', out.headers);
         return send(res, status, out.text ?? '', out.contentType ?? 'text/plain; charset=utf-8', out.headers);
       } catch (err) {
         console.error('stand-in route failed', err);

@@ -5,7 +5,7 @@
 import type { Db, DbUser } from '../db';
 import { formRecords, formValues, type Router, type StandInRequest } from '../router';
 
-const one = (v: string | string[] | undefined): string | undefined =>
+export const one = (v: string | string[] | undefined): string | undefined =>
   Array.isArray(v) ? v[v.length - 1] : v;
 
 // A number field as the back end keeps it: a number when it reads as one, the text otherwise.
@@ -43,7 +43,7 @@ export function profileFields(req: StandInRequest): Record<string, unknown> {
   return out;
 }
 
-function user(db: Db, id: string): DbUser | undefined {
+export function user(db: Db, id: string): DbUser | undefined {
   return Object.prototype.hasOwnProperty.call(db.users, id) ? db.users[id] : undefined;
 }
 
