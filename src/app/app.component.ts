@@ -12,7 +12,7 @@ import type { PushNotification } from '../platform/push';
 import type { NavStack } from '../platform/screen/nav';
 import type { ToastOptions } from '../platform/screen/overlays';
 import { appView } from './app.view';
-import { backButtonAction, exit } from './back-button';
+import { arraySubmenu, backButtonAction, exit } from './back-button';
 import { changeAccess, openPage, type AccessState } from './gate';
 import { platformReady, registerDeepLinks, subscribeTopics } from './startup';
 
@@ -47,16 +47,7 @@ export class MyApp {
   readonly tab4Root: ScreenName = 'SearchBarcodePage';
   readonly tab5Root: ScreenName = 'MenuPage';
   /** The pages opened from the menu page. */
-  readonly arraySubmenu: readonly ScreenName[] = [
-    'SettingsPage',
-    'ContactStorePage',
-    'ShoppingTicketsPage',
-    'PersonalShopperPage',
-    'ShopsPage',
-    'ProductListPage',
-    'MyStorePage',
-    'ChatsListPage',
-  ];
+  readonly arraySubmenu = arraySubmenu;
   /** The store connections: the same list object as `Global.socket`. */
   socket: StoreConnection[] = Global.socket;
   beaconActivate = false;

@@ -33,15 +33,18 @@ const myStore = (c: BackContext): BackAction => ({
 });
 const NOTHING: BackAction = { kind: 'nothing' };
 
-/** Pages reached from the menu page: back returns to the menu. */
-const FROM_MENU: readonly ScreenName[] = [
+/** The pages opened from the menu page. Back from each returns to the menu, after the rows of its own. */
+export const arraySubmenu: readonly ScreenName[] = [
   'SettingsPage',
   'ContactStorePage',
   'ShoppingTicketsPage',
   'PersonalShopperPage',
   'ShopsPage',
   'ProductListPage',
+  'MyStorePage',
+  'ChatsListPage',
 ];
+
 /** The welcome page and the first-run pages: back offers to leave the app. */
 const ENTRY_PAGES: readonly ScreenName[] = ['LoginPage', 'ShopsSelectPage', 'InterestsSelectPage'];
 
@@ -57,7 +60,7 @@ export function backAction(c: BackContext): BackAction {
     return NOTHING;
   }
   if (page === 'MyStorePage') return root(c.favourites === 1 ? 'MenuPage' : 'ContactStorePage');
-  if (FROM_MENU.includes(page)) return root('MenuPage');
+  if (arraySubmenu.includes(page)) return root('MenuPage');
   if (page === 'SearchBarcodePage') return c.canGoBack ? { kind: 'pop' } : root('HomePage');
   if (page === 'ChatPage') {
     if (c.chatOrigin === 0 || c.chatOrigin === 1) {

@@ -12,6 +12,24 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
+type Operation = keyof MyApp & string;
+const PHONE_HANDLERS: Operation[] = [
+  'bluetoothStateHandler',
+  'notificationHandler',
+  'networkConnectHandler',
+  'networkDisconnectHandler',
+];
+
+/** Replaces these operations of `target` by recorders; returns the calls, each as [name, ...args]. */
+function record(target: MyApp, names: Operation[]): unknown[][] {
+  const calls: unknown[][] = [];
+  const ops = target as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of names) {
+    vi.spyOn(ops, name).mockImplementation((...args: unknown[]) => void calls.push([name, ...args]));
+  }
+  return calls;
+}
+
 describe('the platform decision', () => {
   const rows: Array<[PlatformName, boolean, string]> = [
     ['core', false, 'browser'],
@@ -70,15 +88,7 @@ describe('the platform-ready sequence', () => {
   });
 
   it('in the browser mode no phone handler hears anything, and the back key works all the same', async () => {
-    const calls: string[] = [];
-    for (const m of [
-      'bluetoothStateHandler',
-      'notificationHandler',
-      'networkConnectHandler',
-      'networkDisconnectHandler',
-    ] as const) {
-      vi.spyOn(MyApp.prototype, m).mockImplementation(() => void calls.push(m));
-    }
+    const calls = record(MyApp.prototype, PHONE_HANDLERS);
     const { app, devices, services } = await testApp('core');
     devices.diagnostics.emitBluetoothState('powered_on');
     devices.push.emitNotification({ content: 'x' });
@@ -96,17 +106,7 @@ describe('the platform-ready sequence', () => {
   it.each(['android', 'ios'] as const)(
     'on %s each phone event reaches its named handler',
     async (platform) => {
-      const calls: unknown[][] = [];
-      for (const m of [
-        'bluetoothStateHandler',
-        'notificationHandler',
-        'networkConnectHandler',
-        'networkDisconnectHandler',
-      ] as const) {
-        vi.spyOn(MyApp.prototype, m).mockImplementation(
-          (...args: unknown[]) => void calls.push([m, ...args]),
-        );
-      }
+      const calls = record(MyApp.prototype, PHONE_HANDLERS);
       const { devices } = await testApp(platform);
       devices.diagnostics.emitBluetoothState('powered_off');
       devices.push.emitNotification({ wasTapped: true, content: 'Oferta' });
@@ -239,8 +239,7 @@ describe('the topics of the root component', () => {
 
   it.each(rows)('topic %s runs %j', async (topic, expected) => {
     const { app, services } = await testApp('android');
-    const calls: string[] = [];
-    for (const m of [
+    const calls = record(app, [
       'getUserInfo',
       'getInterestsInfo',
       'login',
@@ -249,11 +248,9 @@ describe('the topics of the root component', () => {
       'homeLogin',
       'checkToken',
       'bluetoothOnHandler',
-    ] as const) {
-      vi.spyOn(app, m).mockImplementation(() => void calls.push(m));
-    }
+    ]);
     services.topics.publish(topic);
-    expect(calls).toEqual(expected);
+    expect(calls).toEqual(expected.map((name) => [name]));
   });
 
   it.each([
