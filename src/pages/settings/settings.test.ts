@@ -398,6 +398,17 @@ describe('the choosers', () => {
     expect([...t.page.chooser!.ticked]).toEqual(['i-wine', 'i-gourmet']);
   });
 
+  it('close on the back key before it leaves the page', async () => {
+    const t = await openSettings();
+    t.page.editProfile();
+    for (const open of [() => t.page.openChooser('interests'), () => t.page.openPicker()]) {
+      open();
+      await t.devices.device.pressBack();
+      expect([t.page.chooser, t.page.wheels]).toEqual([null, null]);
+      expect(t.services.nav.getActive()?.name).toBe('SettingsPage');
+    }
+  });
+
   it('change nothing when dismissed', async () => {
     const t = await openSettings();
     t.page.editProfile();

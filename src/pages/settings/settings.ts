@@ -15,6 +15,7 @@ import {
   type ProfileUpdate,
   type UserProfile,
 } from '../../records/user';
+import { BackPriority } from '../../platform/screen/backkey';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import {
   isoToText,
@@ -52,7 +53,6 @@ export class SettingsPage implements Screen {
     notifications: Language.notifications[Global.lang],
     save: Language.save[Global.lang],
     cancel: Language.cancel[Global.lang],
-    accept: Language.accept[Global.lang],
     savedOk: Language.savedOk[Global.lang],
     savedWrong: Language.savedWrong[Global.lang],
     fillFields: Language.fillFields[Global.lang],
@@ -91,13 +91,24 @@ export class SettingsPage implements Screen {
   constructor(
     private readonly s: Services,
     _params: PageParams,
-    _view: ViewHandle,
+    view: ViewHandle,
   ) {
     this.user = Global.user ?? ({} as UserProfile);
     this.shops = Global.shops;
     this.interests = Global.interests;
     this.fillForm(this.user);
     this.userImg = text(this.user.imageUrl);
+    // An open chooser or date picker takes the back key first, as the kit's own overlays do.
+    view.onDestroy(s.backKey.register(BackPriority.overlay, () => this.closeSheet()));
+  }
+
+  private closeSheet(): boolean {
+    if (!this.chooser && !this.wheels) return false;
+    this.s.zone.run(() => {
+      this.chooser = null;
+      this.wheels = null;
+    });
+    return true;
   }
 
   onWillEnter(): void {
