@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 describe('the root template', () => {
-  it('shows the tab bar, five pictures and no titles, only while the user is in', async () => {
+  it('shows the tab bar, five pictures and no titles, only while the user is in and no screen hides it', async () => {
     const { app, kit } = await testApp();
     const mount = document.createElement('div');
     document.body.appendChild(mount);
@@ -30,6 +30,12 @@ describe('the root template', () => {
     ]);
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['', '', '', '', '']);
     expect(buttons[0].getAttribute('aria-selected')).toBe('true');
+    app.s.tabs.hide();
+    await settle();
+    expect(bar()).toBeNull();
+    app.s.tabs.show();
+    await settle();
+    expect(bar()).not.toBeNull();
     app.setAccess(-1);
     await settle();
     expect(bar()).toBeNull();

@@ -1,12 +1,13 @@
-// The root template: the five-tab bar, drawn only while it exists (the access state is 1). The pages
-// themselves are drawn by the renderer from the navigation root.
+// The root template: the five-tab bar, drawn only while it exists (the access state is 1) and no
+// screen has taken it out of view. The pages themselves are drawn by the renderer from the
+// navigation root.
 
 import { html, nothing } from 'lit-html';
 import type { MyApp } from './app.component';
 
 export function appView(app: MyApp): unknown {
   const tabs = app.s.tabs;
-  if (!tabs.exists) return nothing;
+  if (!tabs.exists || !tabs.visible) return nothing;
   return html`<nav class="lv-tabbar" role="tablist">
     ${tabs.list().map(
       (t, i) =>

@@ -1,5 +1,6 @@
 // The tab bar's state: a row of buttons with no pages of their own. Selecting a tab only calls
-// the tab's action; the bar exists between create() and remove().
+// the tab's action; the bar exists between create() and remove(). A screen may take the bar out of
+// view while it is shown (the welcome page does) without removing it.
 
 export interface TabDef {
   icon: string;
@@ -10,6 +11,7 @@ export interface TabDef {
 export class TabBar {
   private tabs: TabDef[] | null = null;
   private selected = -1;
+  private shown = true;
   /** Grows with every create(), so a renderer can tell a new bar from the old one. */
   generation = 0;
 
@@ -21,6 +23,21 @@ export class TabBar {
 
   get selectedIndex(): number {
     return this.selected;
+  }
+
+  /** Whether the bar, when it exists, is drawn. */
+  get visible(): boolean {
+    return this.shown;
+  }
+
+  hide(): void {
+    this.shown = false;
+    this.markDirty();
+  }
+
+  show(): void {
+    this.shown = true;
+    this.markDirty();
   }
 
   list(): readonly TabDef[] {
