@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api } from '../../src/global/backend';
-import { config } from '../../src/global/config';
-import { FetchHttp } from '../../src/platform/http';
-import { Zone } from '../../src/platform/screen/zone';
-import { MemoryStore } from '../../src/platform/storage';
 import { interestsStepUpdate, pushTokenUpdate, type UserProfile } from '../../src/records/user';
 import { startStandIn, type StandIn } from '../server';
+import { standInBackend } from '../testing';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -13,14 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-// The app's own request module against the stand-in, as the screens will send.
-const backend = () =>
-  api({
-    http: new FetchHttp(),
-    local: new MemoryStore(),
-    zone: new Zone(),
-    config: { ...config, API_URL: `${standIn.url}/api` },
-  });
+const backend = () => standInBackend(standIn);
 
 const ana = {
   _id: 'u-ana',

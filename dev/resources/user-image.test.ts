@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api } from '../../src/global/backend';
-import { config } from '../../src/global/config';
-import { FetchHttp } from '../../src/platform/http';
 import { SAMPLE_JPEG } from '../../src/platform/imaging';
-import { Zone } from '../../src/platform/screen/zone';
-import { MemoryStore } from '../../src/platform/storage';
 import { startStandIn, type StandIn } from '../server';
+import { standInBackend } from '../testing';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -13,15 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-// The app's own request module, as the profile page sends.
-const backend = () =>
-  api({
-    http: new FetchHttp(),
-    local: new MemoryStore(),
-    zone: new Zone(),
-    config: { ...config, API_URL: `${standIn.url}/api` },
-  });
-const upload = (image: string, id = 'u-ana') => backend().put(`/user/image/${id}`, { image }).result;
+const upload = (image: string, id = 'u-ana') =>
+  standInBackend(standIn).put(`/user/image/${id}`, { image }).result;
 const served = () => fetch(`${standIn.url}/api/user/image/u-ana`);
 
 beforeEach(async () => {

@@ -189,7 +189,7 @@ function chooser(p: SettingsPage): TemplateResult | typeof nothing {
     aria-modal="true"
   >
     <div class="lv-backdrop" @click=${() => p.dismissChooser()}></div>
-    <div class="settings-sheet-body">
+    <div class="alert-wrapper settings-sheet-body">
       ${c.kind === 'shops' ? html`<h2 class="settings-sheet-title">${p.texts.shops}</h2>` : nothing}
       <div class="settings-choices">
         ${entries.map(
@@ -205,11 +205,11 @@ function chooser(p: SettingsPage): TemplateResult | typeof nothing {
             </label>`,
         )}
       </div>
-      <div class="settings-sheet-buttons">
-        <button type="button" class="settings-sheet-cancel" @click=${() => p.dismissChooser()}>
+      <div class="alert-button-group settings-sheet-buttons">
+        <button type="button" class="alert-button settings-sheet-cancel" @click=${() => p.dismissChooser()}>
           ${p.texts.cancel}
         </button>
-        <button type="button" class="settings-sheet-confirm" @click=${() => p.confirmChooser()}>
+        <button type="button" class="alert-button settings-sheet-confirm" @click=${() => p.confirmChooser()}>
           ${p.texts.save}
         </button>
       </div>
@@ -243,12 +243,12 @@ function picker(p: SettingsPage): TemplateResult | typeof nothing {
   const years = yearsOffered(todayLocal().year, p.birthdayInput).map((y): [number, string] => [y, String(y)]);
   return html`<div class="settings-sheet settings-picker" role="dialog" aria-modal="true">
     <div class="lv-backdrop" @click=${() => p.dismissPicker()}></div>
-    <div class="settings-sheet-body">
-      <div class="settings-sheet-buttons settings-picker-toolbar">
-        <button type="button" class="settings-sheet-cancel" @click=${() => p.dismissPicker()}>
+    <div class="alert-wrapper settings-sheet-body">
+      <div class="alert-button-group settings-sheet-buttons settings-picker-toolbar">
+        <button type="button" class="alert-button settings-sheet-cancel" @click=${() => p.dismissPicker()}>
           ${BIRTH_DATE_PICKER.cancelText}
         </button>
-        <button type="button" class="settings-sheet-confirm" @click=${() => p.confirmPicker()}>
+        <button type="button" class="alert-button settings-sheet-confirm" @click=${() => p.confirmPicker()}>
           ${BIRTH_DATE_PICKER.doneText}
         </button>
       </div>

@@ -1,0 +1,18 @@
+// For the stand-in's own tests: the app's request module aimed at a running stand-in, sending
+// exactly as the screens do.
+
+import { api, type Backend } from '../src/global/backend';
+import { config } from '../src/global/config';
+import { FetchHttp } from '../src/platform/http';
+import { Zone } from '../src/platform/screen/zone';
+import { MemoryStore } from '../src/platform/storage';
+import type { StandIn } from './server';
+
+export function standInBackend(standIn: StandIn): Backend {
+  return api({
+    http: new FetchHttp(),
+    local: new MemoryStore(),
+    zone: new Zone(),
+    config: { ...config, API_URL: `${standIn.url}/api` },
+  });
+}
