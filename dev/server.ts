@@ -42,12 +42,7 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export type Extension = (ctx: {
-  server: Server;
-  router: Router;
-  db: Db;
-  url: string;
-}) => void | Promise<void>;
+export type Extension = (ctx: { server: Server; router: Router; db: Db; url: string }) => void | Promise<void>;
 
 const extensions: Extension[] = [];
 
@@ -65,13 +60,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(
-  res: ServerResponse,
-  status: number,
-  body: string | Buffer,
-  type: string,
-  headers: Record<string, string> = {},
-) {
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string, headers: Record<string, string> = {}) {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
   res.end(body);
 }
@@ -108,49 +97,24 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (url.pathname.startsWith('/api/')) {
       const path = url.pathname.slice(4);
       const rawBody = await readBody(req);
-      const body = (req.headers['content-type'] ?? '').includes('json')
-        ? safeJson(rawBody)
-        : parseForm(rawBody);
-      router.recorded.push({
-        method,
-        path,
-        query: url.search,
-        headers: req.headers,
-        body,
-        rawBody,
-        at: Date.now(),
-      });
+      const body = (req.headers['content-type'] ?? '').includes('json') ? safeJson(rawBody) : parseForm(rawBody);
+      router.recorded.push({ method, path, query: url.search, headers: req.headers, body, rawBody, at: Date.now() });
       const rule = router.takeFailure(method, path);
       if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
       if (rule?.drop) return req.socket.destroy();
       if (rule?.malformed) return send(res, 200, '{"not json', 'application/json');
       if (rule?.status) {
         res.statusMessage = rule.statusText ?? '';
-        return send(
-          res,
-          rule.status,
-          JSON.stringify({ error: rule.statusText ?? 'failure' }),
-          'application/json',
-        );
+        return send(res, rule.status, JSON.stringify({ error: rule.statusText ?? 'failure' }), 'application/json');
       }
       const hit = router.match(method, path);
       if (!hit) return send(res, 404, JSON.stringify({ error: 'Not Found' }), 'application/json');
-      const sreq: StandInRequest = {
-        method,
-        path,
-        params: hit.params,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        rawBody,
-      };
+      const sreq: StandInRequest = { method, path, params: hit.params, query: url.searchParams, headers: req.headers, body, rawBody };
       try {
         const out = await hit.route.handler(sreq);
         const status = out.status ?? 200;
-        if (out.json !== undefined)
-          return send(res, status, JSON.stringify(out.json), 'application/json; charset=utf-8', out.headers);
-        if (out.bytes !== undefined)
-          return send(res, status, out.bytes, out.contentType ?? 'application/octet-stream', out.headers);
+        if (out.json !== undefined) return send(res, status, JSON.stringify(out.json), 'application/json; charset=utf-8', out.headers);
+        if (out.bytes !== undefined) return send(res, status, out.bytes, out.contentType ?? 'application/octet-stream', out.headers);
         return send(res, status, out.text ?? '', out.contentType ?? 'text/plain; charset=utf-8', out.headers);
       } catch (err) {
         console.error('stand-in route failed', err);
@@ -159,29 +123,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     for (const s of [...(opts.staticDirs ?? []), FIXTURE_FILES]) {
-      if (url.pathname.startsWith(s.prefix) && serveFile(res, s.dir, url.pathname.slice(s.prefix.length)))
-        return;
+      if (url.pathname.startsWith(s.prefix) && serveFile(res, s.dir, url.pathname.slice(s.prefix.length))) return;
     }
     if (opts.appDir && serveFile(res, opts.appDir, url.pathname)) return;
     const pre = router.match(method, url.pathname);
     if (pre) {
       try {
-        const out = await pre.route.handler({
-          method,
-          path: url.pathname,
-          params: pre.params,
-          query: url.searchParams,
-          headers: req.headers,
-          body: {},
-          rawBody: '',
-        });
-        return send(
-          res,
-          out.status ?? 200,
-          out.json !== undefined ? JSON.stringify(out.json) : (out.text ?? ''),
-          out.contentType ?? 'text/html; charset=utf-8',
-          out.headers,
-        );
+        const out = await pre.route.handler({ method, path: url.pathname, params: pre.params, query: url.searchParams, headers: req.headers, body: {}, rawBody: '' });
+        return send(res, out.status ?? 200, out.json !== undefined ? JSON.stringify(out.json) : (out.text ?? ''), out.contentType ?? 'text/html; charset=utf-8', out.headers);
       } catch (err) {
         // A page route that fails must not take the stand-in down with it.
         console.error('stand-in page failed', err);
