@@ -1,2 +1,2 @@
 // Loads every part of the stand-in that attaches itself (chat server, account service, ...).
-export {};
+import './chat';

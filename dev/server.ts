@@ -42,7 +42,14 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export type Extension = (ctx: { server: Server; router: Router; db: Db; url: string }) => void | Promise<void>;
+/** A part that attaches itself; what it returns, if anything, runs when the stand-in closes. */
+export type Extension = (ctx: {
+  server: Server;
+  router: Router;
+  db: Db;
+  url: string;
+}) => void | Closer | Promise<void | Closer>;
+type Closer = () => void | Promise<void>;
 
 const extensions: Extension[] = [];
 
@@ -92,7 +99,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
 
-    if (url.pathname.startsWith('/__test/')) return testHook(req, res, url, router, db);
+    if (url.pathname.startsWith('/__test/')) return testHook(req, res, url, router, db, method);
 
     if (url.pathname.startsWith('/api/')) {
       const path = url.pathname.slice(4);
@@ -143,18 +150,25 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, '127.0.0.1', () => r()));
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
-  for (const ext of extensions) await ext({ server, router, db, url });
+  const closers: Closer[] = [];
+  for (const ext of extensions) {
+    const closer = await ext({ server, router, db, url });
+    if (closer) closers.push(closer);
+  }
 
   return {
     url,
     server,
     db,
     router,
-    close: () =>
-      new Promise<void>((r) => {
+    close: async () => {
+      // The parts close first: an open WebSocket would keep the server from closing.
+      for (const closer of closers) await closer();
+      return new Promise<void>((r) => {
         server.closeAllConnections?.();
         server.close(() => r());
-      }),
+      });
+    },
   };
 }
 
@@ -166,7 +180,7 @@ function safeJson(raw: string): Record<string, string | string[]> {
   }
 }
 
-async function testHook(req: IncomingMessage, res: ServerResponse, url: URL, router: Router, db: Db) {
+async function testHook(req: IncomingMessage, res: ServerResponse, url: URL, router: Router, db: Db, method: string) {
   const raw = await readBody(req);
   const json = () => safeJson(raw) as unknown;
   switch (url.pathname) {
@@ -185,7 +199,13 @@ async function testHook(req: IncomingMessage, res: ServerResponse, url: URL, rou
       router.recorded = [];
       Object.assign(db, createDb());
       return send(res, 200, '{}', 'application/json');
-    default:
-      return send(res, 404, '{}', 'application/json');
+    default: {
+      // Hooks of the parts that attach themselves (the chat server's), registered on the router.
+      const hit = router.match(method, url.pathname);
+      if (!hit) return send(res, 404, '{}', 'application/json');
+      const body = (json() ?? {}) as StandInRequest['body'];
+      const out = await hit.route.handler({ method, path: url.pathname, params: hit.params, query: url.searchParams, headers: req.headers, body, rawBody: raw });
+      return send(res, out.status ?? 200, JSON.stringify(out.json ?? {}), 'application/json; charset=utf-8');
+    }
   }
 }

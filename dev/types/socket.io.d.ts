@@ -27,6 +27,7 @@ declare module 'socket.io' {
       readonly id: string;
       readonly conn: EngineSocket;
       readonly rooms: Record<string, string>;
+      readonly handshake: { headers: Record<string, string | string[] | undefined> };
       on(event: string, fn: (data: unknown) => void): this;
       emit(event: string, data?: unknown): boolean;
       join(room: string, fn?: (err?: unknown) => void): this;
@@ -42,7 +43,7 @@ declare module 'socket.io' {
     }
 
     interface Server {
-      readonly engine: { clientsCount: number; clients: Record<string, EngineSocket> };
+      readonly engine: { clientsCount: number; clients: Record<string, EngineSocket>; close(): void };
       readonly nsps: Record<string, Namespace>;
       of(nsp: string): Namespace;
       attach(srv: HttpServer | number, opts?: ServerOptions): this;

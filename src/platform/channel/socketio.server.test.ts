@@ -6,7 +6,8 @@ import io from 'socket.io';
 import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Channel, ChannelOptions } from './channel';
-import { SocketIoChannel, type ChannelEnvironment, type WebSocketConstructor } from './socketio';
+import { SocketIoChannel, type ChannelEnvironment } from './socketio';
+import { nextEvent, nodeEnvironment } from './testing';
 
 interface Running {
   http: HttpServer;
@@ -57,10 +58,11 @@ function stop(r: Running): Promise<void> {
 /** Node's timers, counted, so a test can see that nothing is left waiting. */
 function countedEnv() {
   const pending = new Set<unknown>();
+  const node = nodeEnvironment(WebSocket);
   const env: ChannelEnvironment = {
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
+    ...node,
     setTimeout: (fn, ms) => {
-      const h = setTimeout(() => {
+      const h = node.setTimeout(() => {
         pending.delete(h);
         fn();
       }, ms);
@@ -69,9 +71,8 @@ function countedEnv() {
     },
     clearTimeout: (h) => {
       pending.delete(h);
-      clearTimeout(h as ReturnType<typeof setTimeout>);
+      node.clearTimeout(h);
     },
-    random: Math.random,
   };
   return { env, pending };
 }
@@ -80,15 +81,6 @@ function client(server: Running, nsp: string, options: ChannelOptions = {}, env 
   const ch = new SocketIoChannel(`http://127.0.0.1:${server.port}/${nsp}`, options, env);
   clients.push(ch);
   return ch;
-}
-
-function next(ch: Channel, event: string): Promise<unknown> {
-  return new Promise((resolve) => {
-    const off = ch.on(event, (data) => {
-      off();
-      resolve(data);
-    });
-  });
 }
 
 /** The store channel's own first step: join the user's room at every connect. */
@@ -106,12 +98,12 @@ describe('the client against a Socket.IO 1.x server', () => {
     const server = await startServer();
     const ch = client(server, 'S001');
     joinOnConnect(ch, 'u1');
-    expect(await next(ch, 'room.join.response')).toEqual({ err: null, response: 'joined room u1' });
+    expect(await nextEvent(ch, 'room.join.response')).toEqual({ err: null, response: 'joined room u1' });
     expect(ch.connected).toBe(true);
     expect(ch.nsp).toBe('/S001');
 
     ch.emit('echo', { fromNamespace: 'S001', fromRoom: 'u1', message: { skip: 0, limit: 20 } });
-    expect(await next(ch, 'echo.response')).toEqual({
+    expect(await nextEvent(ch, 'echo.response')).toEqual({
       fromNamespace: 'S001',
       fromRoom: 'u1',
       message: { skip: 0, limit: 20 },
@@ -124,11 +116,11 @@ describe('the client against a Socket.IO 1.x server', () => {
     const b = client(server, 'S002');
     joinOnConnect(a, 'u1');
     joinOnConnect(b, 'u1');
-    await Promise.all([next(a, 'room.join.response'), next(b, 'room.join.response')]);
+    await Promise.all([nextEvent(a, 'room.join.response'), nextEvent(b, 'room.join.response')]);
 
     const heardByB: unknown[] = [];
     b.on('chat_message', (d) => heardByB.push(d));
-    const pushed = next(a, 'chat_message');
+    const pushed = nextEvent(a, 'chat_message');
     server.io
       .of('/S001')
       .to('u1')
@@ -136,7 +128,7 @@ describe('the client against a Socket.IO 1.x server', () => {
     expect(await pushed).toEqual({ id_chat: 'c1', data: { message: 'Hola', fromNamespace: 'S001' } });
     // A round trip on B proves the push had its chance to arrive there.
     b.emit('echo', 'ping');
-    await next(b, 'echo.response');
+    await nextEvent(b, 'echo.response');
     expect(heardByB).toEqual([]);
   });
 
@@ -146,10 +138,10 @@ describe('the client against a Socket.IO 1.x server', () => {
     const two = client(server, 'S001');
     joinOnConnect(one, 'u1');
     joinOnConnect(two, 'u1');
-    await Promise.all([next(one, 'room.join.response'), next(two, 'room.join.response')]);
+    await Promise.all([nextEvent(one, 'room.join.response'), nextEvent(two, 'room.join.response')]);
     expect(server.io.engine.clientsCount).toBe(2);
 
-    const both = Promise.all([next(one, 'chat_message'), next(two, 'chat_message')]);
+    const both = Promise.all([nextEvent(one, 'chat_message'), nextEvent(two, 'chat_message')]);
     server.io.of('/S001').to('u1').emit('chat_message', { id_chat: 'c2' });
     expect(await both).toEqual([{ id_chat: 'c2' }, { id_chat: 'c2' }]);
   });
@@ -157,15 +149,15 @@ describe('the client against a Socket.IO 1.x server', () => {
   it('passes Spanish text and a large data-URL string whole, both ways', async () => {
     const server = await startServer();
     const ch = client(server, 'S001');
-    await next(ch, 'connect');
+    await nextEvent(ch, 'connect');
     const text = '<p>¿Tenéis turrón de Jijona? Mañana paso por la tienda — «gracias», 12,50 €</p>';
     ch.emit('chat_message', { message: text });
-    expect(await next(ch, 'chat_message.response')).toEqual({ message: text });
+    expect(await nextEvent(ch, 'chat_message.response')).toEqual({ message: text });
 
     const picture =
       'data:image/jpeg;base64,' + Buffer.alloc(3 * 1024 * 1024, 'ñ€ image bytes').toString('base64');
     ch.emit('echo', { message: picture });
-    const back = (await next(ch, 'echo.response')) as { message: string };
+    const back = (await nextEvent(ch, 'echo.response')) as { message: string };
     expect(back.message.length).toBe(picture.length);
     expect(back.message === picture).toBe(true);
     expect(server.heard.find((h) => h.event === 'echo')?.data).toEqual({ message: picture });
@@ -174,7 +166,7 @@ describe('the client against a Socket.IO 1.x server', () => {
   it("pings at the server's interval, and the server keeps it", async () => {
     const server = await startServer(0, { pingInterval: 80, pingTimeout: 120 });
     const ch = client(server, 'S001');
-    await next(ch, 'connect');
+    await nextEvent(ch, 'connect');
     const engine = Object.values(server.io.engine.clients)[0];
     let pings = 0;
     await new Promise<void>((done) =>
@@ -192,15 +184,15 @@ describe('the client against a Socket.IO 1.x server', () => {
     let connects = 0;
     ch.on('connect', () => connects++);
     joinOnConnect(ch, 'u1');
-    await next(ch, 'room.join.response');
+    await nextEvent(ch, 'room.join.response');
 
-    const lost = next(ch, 'disconnect');
+    const lost = nextEvent(ch, 'disconnect');
     await stop(first);
     expect(await lost).toBe('transport close');
     expect(ch.connected).toBe(false);
 
     const second = await startServer(port);
-    expect(await next(ch, 'room.join.response')).toEqual({ err: null, response: 'joined room u1' });
+    expect(await nextEvent(ch, 'room.join.response')).toEqual({ err: null, response: 'joined room u1' });
     expect(connects).toBe(2);
     expect(second.heard.map((h) => h.event)).toEqual(['room.join']);
   });
@@ -209,7 +201,7 @@ describe('the client against a Socket.IO 1.x server', () => {
     const server = await startServer();
     const { env, pending } = countedEnv();
     const ch = client(server, 'S001', { reconnectionDelay: 20 }, env);
-    await next(ch, 'connect');
+    await nextEvent(ch, 'connect');
     const left = new Promise<unknown>((resolve) => {
       const socket = Object.values(server.io.of('/S001').connected)[0];
       socket.on('disconnect', resolve);

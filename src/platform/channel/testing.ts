@@ -1,6 +1,7 @@
 // Test support for the client: a WebSocket whose server side the test plays, frame by frame.
 
-import type { WebSocketConstructor, WebSocketLike } from './socketio';
+import type { Channel } from './channel';
+import type { ChannelEnvironment, WebSocketConstructor, WebSocketLike } from './socketio';
 
 type Handler = (event: { data?: unknown }) => void;
 
@@ -95,4 +96,24 @@ export function sentEvents(frames: string[]): Array<{ event: string; data: unkno
       const json = JSON.parse(f.slice(f.indexOf('[')));
       return { event: json[0], data: json[1] };
     });
+}
+
+/** Resolves with the data of the channel's next such event. */
+export function nextEvent(ch: Channel, event: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    const off = ch.on(event, (data) => {
+      off();
+      resolve(data);
+    });
+  });
+}
+
+/** Node's timers and the `ws` package, for a client that talks to a real server. */
+export function nodeEnvironment(WebSocket: unknown): ChannelEnvironment {
+  return {
+    WebSocket: WebSocket as WebSocketConstructor,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    random: Math.random,
+  };
 }

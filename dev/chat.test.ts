@@ -1,0 +1,296 @@
+// The stand-in chat server, reached as the app reaches it: our own client, over WebSocket, at the
+// stand-in's own origin and the default path, one namespace per store.
+
+import WebSocket from 'ws';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { attachStoreHandlers, errorSocket, newStoreLoad, type ChannelHost } from '../src/app/channels';
+import { testServices } from '../src/app/testing';
+import { defaultUserProfile, Global, restoreInitialGlobal } from '../src/global/global';
+import { SocketIoChannel, type Channel, type ChannelOptions } from '../src/platform/channel';
+import { nextEvent, nodeEnvironment } from '../src/platform/channel/testing';
+import type { Store } from '../src/records/store';
+import './chat';
+import type { Received } from './chat';
+import { startStandIn, type StandIn } from './server';
+
+let standIn: StandIn;
+const clients: Channel[] = [];
+
+function client(store: string, options: ChannelOptions = {}): Channel {
+  const ch = new SocketIoChannel(`${standIn.url}/${store}`, options, nodeEnvironment(WebSocket));
+  clients.push(ch);
+  return ch;
+}
+
+async function joined(store: string, room = 'u1', options?: ChannelOptions): Promise<Channel> {
+  const ch = client(store, options);
+  ch.on('connect', () => ch.emit('room.join', { room }));
+  expect(await nextEvent(ch, 'room.join.response')).toEqual({ err: null, response: `joined room ${room}` });
+  return ch;
+}
+
+async function hook(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(standIn.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const envelope = (store: string, room: string, extra: Record<string, unknown> = {}) => ({
+  fromNamespace: store,
+  fromRoom: room,
+  ...extra,
+});
+
+beforeEach(async () => {
+  standIn = await startStandIn();
+});
+afterEach(async () => {
+  for (const ch of clients.splice(0)) ch.disconnect();
+  await standIn.close();
+  restoreInitialGlobal();
+});
+
+describe('the stand-in chat server', () => {
+  it('answers the exchange after connect with the sample history, presence and notices', async () => {
+    const ch = await joined('3019');
+    const query = { user_id: 'u1', store_id: '3019', skip: 0, limit: 20 };
+    ch.emit('chat_getNumberChatByUserAndStore2', envelope('3019', 'u1', { message: query }));
+    const chat = (await nextEvent(ch, 'chat_getNumberChatByUserAndStore2.response')) as {
+      response: Array<{ from: string; message: string; createdAt: string; check: boolean }>;
+      id_chat: string;
+      lastModifyAt: string;
+    };
+    expect(chat.response).toHaveLength(6);
+    expect(chat.response[0]).toMatchObject({
+      from: 'personalShopper',
+      message: '<p>¿Quieres que te reservemos algo?</p>',
+      check: false,
+    });
+    expect(chat.response.map((l) => l.createdAt)).toEqual(
+      [...chat.response.map((l) => l.createdAt)].sort().reverse(),
+    );
+    expect(chat.response.some((l) => l.from === 'u1')).toBe(true);
+    expect(chat.lastModifyAt).toBe(chat.response[0].createdAt);
+
+    ch.emit('status_user', envelope('3019', 'u1', { toNamespace: '3019', toRoom: 'personalShopper' }));
+    expect(await nextEvent(ch, 'status_user.response')).toEqual({ namespace: '3019', status: 'online' });
+
+    ch.emit('messages_getNumberMessagesByUserAndStore', envelope('3019', 'u1', { message: query }));
+    const notices = (await nextEvent(ch, 'messages_getNumberMessagesByUserAndStore.response')) as {
+      response: unknown[];
+      id_message: string;
+    };
+    expect(notices.response).toHaveLength(2);
+    expect(notices.id_message).toMatch(/\S/);
+  });
+
+  it('answers a store without history or notices with null lists', async () => {
+    const ch = await joined('3044');
+    const query = { user_id: 'u1', store_id: '3044', skip: 0, limit: 20 };
+    ch.emit('chat_getNumberChatByUserAndStore2', envelope('3044', 'u1', { message: query }));
+    expect(await nextEvent(ch, 'chat_getNumberChatByUserAndStore2.response')).toMatchObject({
+      response: null,
+    });
+    ch.emit('messages_getNumberMessagesByUserAndStore', envelope('3044', 'u1', { message: query }));
+    expect(await nextEvent(ch, 'messages_getNumberMessagesByUserAndStore.response')).toMatchObject({
+      response: null,
+    });
+  });
+
+  it('keeps a customer line, acknowledges it, and pages the history from the newest', async () => {
+    const ch = await joined('3021');
+    const text = '<p>¿Tenéis ñoras para el arroz? Gracias — 5 €</p>';
+    ch.emit(
+      'chat_message',
+      envelope('3021', 'u1', { toNamespace: '3021', toRoom: 'personalShopper', message: text }),
+    );
+    const ack = (await nextEvent(ch, 'chat_message.response')) as {
+      status: string;
+      createdAt: string;
+      id_chat: string;
+    };
+    expect(ack.status).toBe('offline');
+
+    ch.emit(
+      'chat_getNumberChatByUserAndStore',
+      envelope('3021', 'u1', { message: { user_id: 'u1', store_id: '3021', skip: 1, limit: 20 } }),
+    );
+    const older = (await nextEvent(ch, 'chat_getNumberChatByUserAndStore.response')) as {
+      response: unknown[];
+    };
+    expect(older.response).toHaveLength(2);
+
+    const received = (await hook('/__test/chat/received')) as Received[];
+    expect(received.find((r) => r.event === 'chat_message')).toMatchObject({
+      store: '3021',
+      room: 'u1',
+      data: { message: text },
+    });
+  });
+
+  it('pushes a staff line and a notice from the test hooks to the customer’s room only', async () => {
+    const mine = await joined('3019', 'u1');
+    const other = await joined('3019', 'u2');
+    const heardByOther: unknown[] = [];
+    other.on('chat_message', (d) => heardByOther.push(d));
+
+    const line = nextEvent(mine, 'chat_message');
+    await hook('/__test/chat/line', { store: '3019', user: 'u1', message: '<p>Ya tenemos tu pedido.</p>' });
+    expect(await line).toMatchObject({
+      image: false,
+      data: {
+        fromNamespace: '3019',
+        fromRoom: 'personalShopper',
+        toRoom: 'u1',
+        message: '<p>Ya tenemos tu pedido.</p>',
+      },
+    });
+
+    const notice = nextEvent(mine, 'messages_Message');
+    await hook('/__test/chat/notice', { store: '3019', user: 'u1', message: '<p>Oferta</p>' });
+    expect(await notice).toMatchObject({
+      personalShopper_id: 'staff-3019',
+      data: { fromNamespace: '3019', users: ['u1'], message: '<p>Oferta</p>' },
+    });
+
+    other.emit('status_user', envelope('3019', 'u2', { toNamespace: '3019', toRoom: 'personalShopper' }));
+    await nextEvent(other, 'status_user.response');
+    expect(heardByOther).toEqual([]);
+  });
+
+  it('takes read marks only for the lines of the customer’s own conversation', async () => {
+    const ch = await joined('3019');
+    await hook('/__test/chat/line', { store: '3019', user: 'u1', message: '<p>Otra cosa</p>' });
+    const state = async () =>
+      (
+        (await hook('/__test/chat/state')) as {
+          conversations: Array<{ user: string; _id: string; lines: Array<{ _id: string; check: boolean }> }>;
+        }
+      ).conversations.find((c) => c.user === 'u1')!;
+    const before = await state();
+    const unread = before.lines.filter((l) => !l.check);
+    ch.emit(
+      'chat_trueChat',
+      envelope('3019', 'u1', { message: { _id: before._id, id_message: unread[0]._id } }),
+    );
+    ch.emit(
+      'chat_trueChatByUserStoreDate',
+      envelope('3019', 'u1', {
+        message: { user_id: 'u1', store_id: '3019', date: '20180303', id_message: unread[1]._id },
+      }),
+    );
+    await nextEvent(ch, 'chat_trueChatByUserStoreDate.response');
+    const after = await state();
+    expect(after.lines.filter((l) => !l.check).map((l) => l._id)).toEqual(unread.slice(2).map((l) => l._id));
+  });
+
+  it('refuses the staff room, speaking from a room not joined, and a join a test asked to fail', async () => {
+    const ch = client('3019');
+    ch.on('connect', () => ch.emit('room.join', { room: 'personalShopper' }));
+    expect(await nextEvent(ch, 'room.join.response')).toEqual({ err: 'room not allowed', response: '' });
+
+    const me = await joined('3021');
+    me.emit(
+      'chat_message',
+      envelope('3021', 'u9', { toNamespace: '3021', toRoom: 'personalShopper', message: 'spoofed' }),
+    );
+    me.emit(
+      'messages_messageByUsers',
+      envelope('3021', 'personalShopper', {
+        toNamespace: '3021',
+        users: ['u9'],
+        personalShopper_id: 's',
+        message: 'n',
+      }),
+    );
+    expect(await nextEvent(me, 'messages_messageByUsers.response')).toMatchObject({ status: false });
+    const received = (await hook('/__test/chat/received')) as Received[];
+    expect(received.filter((r) => r.refused).map((r) => [r.event, r.refused])).toEqual([
+      ['room.join', 'room not allowed'],
+      ['chat_message', 'not the room joined'],
+      ['messages_messageByUsers', 'not the room joined'],
+    ]);
+
+    await hook('/__test/chat/fail-join', { store: '3044', err: 'down for maintenance', times: 1 });
+    const failing = client('3044');
+    failing.on('connect', () => failing.emit('room.join', { room: 'u1' }));
+    expect(await nextEvent(failing, 'room.join.response')).toEqual({
+      err: 'down for maintenance',
+      response: '',
+    });
+  });
+
+  it('keeps a picture line and serves the picture at the address it gives', async () => {
+    const ch = await joined('3019');
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
+    ch.emit(
+      'chat_message_image',
+      envelope('3019', 'u1', {
+        toNamespace: '3019',
+        toRoom: 'personalShopper',
+        message: 'data:image/jpeg;base64,' + bytes.toString('base64'),
+      }),
+    );
+    const ack = (await nextEvent(ch, 'chat_message_image.response')) as {
+      nameImage: string;
+      id_chat: string;
+    };
+    expect(ack.nameImage).toMatch(/\.jpg$/);
+    const res = await fetch(`${standIn.url}/api/chat/images/${ack.nameImage}`);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('drops the connections on request, and the client comes back and joins again', async () => {
+    const ch = await joined('3107', 'u1', { reconnectionDelay: 20, reconnectionDelayMax: 50 });
+    const back = nextEvent(ch, 'room.join.response');
+    expect(await hook('/__test/chat/drop', { store: '3107' })).toEqual({ dropped: 1 });
+    expect(await back).toEqual({ err: null, response: 'joined room u1' });
+  });
+});
+
+describe('closing the stand-in', () => {
+  it('ends the open store connections instead of waiting on them', async () => {
+    const ch = await joined('3019', 'u1', { reconnection: false });
+    const lost = nextEvent(ch, 'disconnect');
+    await standIn.close();
+    expect(await lost).toBe('transport close');
+    standIn = await startStandIn();
+  });
+});
+
+describe('the store handlers against the stand-in', () => {
+  it('build the chat and notice box of a favourite store from its replies', async () => {
+    const { services } = testServices();
+    Global.user = { ...defaultUserProfile(), _id: 'u1', role: 3, name: 'Ana', surname: 'Ruiz' };
+    const host: ChannelHost = {
+      s: services,
+      connected: 4,
+      max_loads: 6,
+      reconectNum: 1,
+      alertSocketPresent: false,
+      hideLoadingOverlay: () => {},
+      errorSocket: () => errorSocket(host),
+    };
+    const store = { centro: '3019', nombre: 'LORVEDA Aravaca' } as Store;
+    const ch = client('3019');
+    attachStoreHandlers(host, ch, store, newStoreLoad('u1'));
+    Global.socket = [ch];
+    await Promise.all([
+      nextEvent(ch, 'chat_getNumberChatByUserAndStore2.response'),
+      nextEvent(ch, 'status_user.response'),
+      nextEvent(ch, 'messages_getNumberMessagesByUserAndStore.response'),
+    ]);
+    expect(host.connected).toBe(6);
+    expect(Global.chats).toHaveLength(1);
+    expect(Global.chats[0]).toMatchObject({ store_id: '3019', store_name: 'LORVEDA Aravaca', pending: 2 });
+    expect(Global.chats[0].chat.map((l) => l.role)).toEqual([2, 3, 2, 3, 2, 2]);
+    expect(Global.chats[0].chat[0].date).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d$/);
+    expect(Global.messages).toHaveLength(1);
+    expect(Global.messages[0].message).toHaveLength(2);
+    expect(Global.init).toBe(1);
+  });
+});

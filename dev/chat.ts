@@ -1,0 +1,465 @@
+// The stand-in chat server: a real Socket.IO 1.x server (socket.io@1.7.4) on the stand-in's own
+// HTTP server, at the default path /socket.io, with one namespace per store. It speaks the store
+// channel's wire as the app expects it, keeps conversations and notices in memory (seeded from
+// dev/fixtures/chat.json), and answers test hooks under /__test/chat/.
+// The wire carries no credential, so a socket's identity is the room it joined: it may speak only
+// from that room and read only that room's conversation, and no socket may join the staff room.
+// Staff lines and notices come from the test hooks. Test and demo tooling, never shipped.
+
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import io from 'socket.io';
+import type { Router, StandInRequest, StandInResponse } from './router';
+import { extendStandIn, type Extension } from './server';
+
+const STAFF = 'personalShopper';
+const STAFF_ALIAS = 'nombreDelPersonalShopper';
+
+interface Line {
+  _id: string;
+  from: string;
+  message: string;
+  check: boolean;
+  image: boolean;
+  createdAt: string;
+}
+
+interface Conversation {
+  store: string;
+  user: string;
+  _id: string;
+  /** Oldest first. */
+  lines: Line[];
+  lastModifyAt: string;
+}
+
+interface Notice {
+  _id: string;
+  personalShopper: string;
+  message: string;
+  status: boolean;
+  createdAt: string;
+}
+
+interface Thread {
+  store: string;
+  user: string;
+  _id: string;
+  /** Oldest first. */
+  notices: Notice[];
+  lastModifyAt: string;
+}
+
+interface Sample {
+  presence: Record<string, string>;
+  chats: Record<
+    string,
+    Array<{ from: 'staff' | 'customer'; message: string; read: boolean; minutesAgo: number }>
+  >;
+  notices: Record<string, Array<{ message: string; read: boolean; minutesAgo: number }>>;
+}
+
+/** One event as the chat server received it; `refused` says why it was not served. */
+export interface Received {
+  store: string;
+  event: string;
+  data: unknown;
+  room: string | null;
+  refused?: string;
+  at: string;
+}
+
+interface JoinFailure {
+  store?: string;
+  err: unknown;
+  times: number;
+}
+
+function loadSample(): Sample {
+  return JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures', 'chat.json'), 'utf8')) as Sample;
+}
+
+const minutesAgo = (m: number) => new Date(Date.now() - m * 60000).toISOString();
+const now = () => new Date().toISOString();
+
+/** The chat server's memory: conversations and notices per store and customer, presence, and what it heard. */
+export class ChatState {
+  private conversations = new Map<string, Conversation>();
+  private threads = new Map<string, Thread>();
+  presence: Record<string, string> = {};
+  received: Received[] = [];
+  joinFailures: JoinFailure[] = [];
+  readonly images = new Map<string, { type: string; bytes: Buffer }>();
+  private next = 1;
+
+  constructor(private readonly sample: Sample = loadSample()) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.conversations.clear();
+    this.threads.clear();
+    this.images.clear();
+    this.presence = { ...this.sample.presence };
+    this.received = [];
+    this.joinFailures = [];
+  }
+
+  id(prefix: string): string {
+    return `${prefix}${String(this.next++).padStart(6, '0')}`;
+  }
+
+  /** The customer's conversation with the store, seeded from the sample on first use. */
+  conversation(store: string, user: string): Conversation {
+    const key = `${store}\u0000${user}`;
+    let c = this.conversations.get(key);
+    if (!c) {
+      c = { store, user, _id: this.id('chat'), lines: [], lastModifyAt: '' };
+      for (const s of this.sample.chats[store] ?? []) {
+        const createdAt = minutesAgo(s.minutesAgo);
+        c.lines.push({
+          _id: this.id('line'),
+          from: s.from === 'staff' ? STAFF : user,
+          message: s.message,
+          check: s.read,
+          image: false,
+          createdAt,
+        });
+        c.lastModifyAt = createdAt;
+      }
+      this.conversations.set(key, c);
+    }
+    return c;
+  }
+
+  thread(store: string, user: string): Thread {
+    const key = `${store}\u0000${user}`;
+    let t = this.threads.get(key);
+    if (!t) {
+      t = { store, user, _id: this.id('notices'), notices: [], lastModifyAt: '' };
+      for (const s of this.sample.notices[store] ?? []) {
+        const createdAt = minutesAgo(s.minutesAgo);
+        t.notices.push({
+          _id: this.id('notice'),
+          personalShopper: `staff-${store}`,
+          message: s.message,
+          status: s.read,
+          createdAt,
+        });
+        t.lastModifyAt = createdAt;
+      }
+      this.threads.set(key, t);
+    }
+    return t;
+  }
+
+  addLine(c: Conversation, from: string, message: string, image: boolean): Line {
+    const line: Line = { _id: this.id('line'), from, message, check: false, image, createdAt: now() };
+    c.lines.push(line);
+    c.lastModifyAt = line.createdAt;
+    return line;
+  }
+
+  /** A join refused by a test hook, counting it down. */
+  takeJoinFailure(store: string): JoinFailure | undefined {
+    const i = this.joinFailures.findIndex((f) => !f.store || f.store === store);
+    if (i < 0) return undefined;
+    const f = this.joinFailures[i];
+    if (--f.times <= 0) this.joinFailures.splice(i, 1);
+    return f;
+  }
+
+  dump(): { conversations: Conversation[]; threads: Thread[] } {
+    return { conversations: [...this.conversations.values()], threads: [...this.threads.values()] };
+  }
+}
+
+/** The newest items first, past `skip` of them, at most `limit`. */
+function page<T>(oldestFirst: readonly T[], skip: unknown, limit: unknown): T[] {
+  const s = Math.max(0, Math.trunc(Number(skip) || 0));
+  const l = Math.max(0, Math.trunc(Number(limit) || 0));
+  return [...oldestFirst].reverse().slice(s, s + l);
+}
+
+const obj = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+
+const PICTURE = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/=]+)$/;
+
+function serveSocket(state: ChatState, server: io.Server, store: string, socket: io.Socket): void {
+  const nsp = server.of('/' + store);
+  let room: string | null = null;
+
+  socket.on('room.join', (data) => {
+    const entry: Received = { store, event: 'room.join', data, room, at: now() };
+    state.received.push(entry);
+    const want = obj(data).room;
+    const failure = state.takeJoinFailure(store);
+    if (failure) {
+      entry.refused = 'join failure asked for';
+      return socket.emit('room.join.response', { err: failure.err, response: '' });
+    }
+    if (typeof want !== 'string' || !want || want === STAFF || (room !== null && room !== want)) {
+      entry.refused = 'room not allowed';
+      return socket.emit('room.join.response', { err: 'room not allowed', response: '' });
+    }
+    room = want;
+    socket.join(want);
+    socket.emit('room.join.response', { err: null, response: `joined room ${want}` });
+  });
+
+  /** An enveloped event, served only from the room this socket joined and for its own store. */
+  function hear(
+    event: string,
+    serve: (env: Record<string, unknown>, me: string) => void,
+    refused?: () => void,
+  ): void {
+    socket.on(event, (data) => {
+      const entry: Received = { store, event, data, room, at: now() };
+      state.received.push(entry);
+      const env = obj(data);
+      const query = obj(env.message);
+      if (room === null) entry.refused = 'no room joined';
+      else if (env.fromRoom !== room) entry.refused = 'not the room joined';
+      else if (env.fromNamespace !== store) entry.refused = 'not this store';
+      else if ('user_id' in query && query.user_id !== room) entry.refused = 'not its own history';
+      else if ('store_id' in query && query.store_id !== store) entry.refused = 'not this store';
+      if (entry.refused) return refused?.();
+      serve(env, room!);
+    });
+  }
+
+  hear('chat_getNumberChatByUserAndStore2', (env, me) => {
+    const c = state.conversation(store, me);
+    const q = obj(env.message);
+    const lines = page(c.lines, q.skip, q.limit);
+    socket.emit('chat_getNumberChatByUserAndStore2.response', {
+      response: lines.length ? lines : null,
+      id_chat: c._id,
+      lastModifyAt: c.lastModifyAt,
+    });
+  });
+
+  hear('chat_getNumberChatByUserAndStore', (env, me) => {
+    const q = obj(env.message);
+    socket.emit('chat_getNumberChatByUserAndStore.response', {
+      response: page(state.conversation(store, me).lines, q.skip, q.limit),
+    });
+  });
+
+  hear('status_user', () => {
+    socket.emit('status_user.response', { namespace: store, status: state.presence[store] ?? 'offline' });
+  });
+
+  hear('messages_getNumberMessagesByUserAndStore', (env, me) => {
+    const t = state.thread(store, me);
+    const q = obj(env.message);
+    const notices = page(t.notices, q.skip, q.limit);
+    socket.emit('messages_getNumberMessagesByUserAndStore.response', {
+      response: notices.length ? notices : null,
+      id_message: t._id,
+      lastModifyAt: t.lastModifyAt,
+    });
+  });
+
+  hear('messages_getNumberMessagesByUserAndStore2', (env, me) => {
+    const t = state.thread(store, me);
+    const q = obj(env.message);
+    socket.emit('messages_getNumberMessagesByUserAndStore2.response', {
+      response: page(t.notices, q.skip, q.limit),
+      lastupdate: t.lastModifyAt,
+    });
+  });
+
+  function takeLine(
+    event: 'chat_message' | 'chat_message_image',
+    env: Record<string, unknown>,
+    me: string,
+  ): void {
+    let message = typeof env.message === 'string' ? env.message : '';
+    let nameImage: string | undefined;
+    if (event === 'chat_message_image') {
+      const m = PICTURE.exec(message);
+      if (!m) return;
+      nameImage = `${state.id('img')}.${m[1] === 'image/png' ? 'png' : 'jpg'}`;
+      state.images.set(nameImage, { type: m[1], bytes: Buffer.from(m[2], 'base64') });
+      const host = socket.handshake.headers.host ?? '127.0.0.1';
+      message = `http://${host}/api/chat/images/${nameImage}`;
+    }
+    const c = state.conversation(store, me);
+    const line = state.addLine(c, me, message, event === 'chat_message_image');
+    const ack: Record<string, unknown> = {
+      status: state.presence[store] ?? 'offline',
+      createdAt: line.createdAt,
+      id_chat: line._id,
+    };
+    if (nameImage) ack.nameImage = nameImage;
+    socket.emit(`${event}.response`, ack);
+    nsp.to(STAFF).emit('chat_message', {
+      id_chat: line._id,
+      createdAt: line.createdAt,
+      image: line.image,
+      data: { ...env, message },
+    });
+  }
+
+  hear('chat_message', (env, me) => takeLine('chat_message', env, me));
+  hear('chat_message_image', (env, me) => takeLine('chat_message_image', env, me));
+
+  const markLine = (me: string, id: unknown) => {
+    const line = state.conversation(store, me).lines.find((l) => l._id === id && l.from !== me);
+    if (line) line.check = true;
+  };
+
+  hear('chat_trueChatByUserStoreDate', (env, me) => {
+    markLine(me, obj(env.message).id_message);
+    socket.emit('chat_trueChatByUserStoreDate.response', { status: true });
+  });
+
+  hear('chat_trueChat', (env, me) => markLine(me, obj(env.message).id_message));
+
+  hear('messages_trueMessages', (env, me) => {
+    const notice = state.thread(store, me).notices.find((n) => n._id === obj(env.message).id_message);
+    if (notice) notice.status = true;
+  });
+
+  // Staff only: no socket here speaks from the staff room, so every one is refused.
+  hear(
+    'messages_messageByUsers',
+    () => {},
+    () => socket.emit('messages_messageByUsers.response', { status: false, createdAt: now() }),
+  );
+}
+
+/** Staff lines, notices, presence, join failures and dropped connections, for tests and demos. */
+function registerHooks(router: Router, state: ChatState, server: io.Server, stores: string[]): void {
+  const known = (req: StandInRequest): string | null => {
+    const store = String(req.body.store ?? '');
+    return stores.includes(store) ? store : null;
+  };
+  const unknownStore: StandInResponse = { status: 404, json: { error: 'no such store' } };
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+  router.post('/__test/chat/line', (req) => {
+    const store = known(req);
+    const user = text(req.body.user);
+    if (!store || !user) return unknownStore;
+    const image = String(req.body.image) === 'true';
+    const message = text(req.body.message);
+    const line = state.addLine(state.conversation(store, user), STAFF, message, image);
+    server
+      .of('/' + store)
+      .to(user)
+      .emit('chat_message', {
+        id_chat: line._id,
+        createdAt: line.createdAt,
+        image,
+        data: {
+          fromNamespace: store,
+          fromRoom: STAFF,
+          toNamespace: store,
+          toRoom: user,
+          personalShopper_id: STAFF,
+          alias: STAFF_ALIAS,
+          message,
+        },
+      });
+    return { json: line };
+  });
+
+  router.post('/__test/chat/notice', (req) => {
+    const store = known(req);
+    const user = text(req.body.user);
+    if (!store || !user) return unknownStore;
+    const t = state.thread(store, user);
+    const staff = text(req.body.staff) || `staff-${store}`;
+    const notice: Notice = {
+      _id: state.id('notice'),
+      personalShopper: staff,
+      message: text(req.body.message),
+      status: false,
+      createdAt: now(),
+    };
+    t.notices.push(notice);
+    t.lastModifyAt = notice.createdAt;
+    server
+      .of('/' + store)
+      .to(user)
+      .emit('messages_Message', {
+        id_message: notice._id,
+        createAt: notice.createdAt,
+        lastModifyAt: t.lastModifyAt,
+        personalShopper_id: staff,
+        data: {
+          fromNamespace: store,
+          fromRoom: STAFF,
+          toNamespace: store,
+          users: [user],
+          personalShopper_id: staff,
+          message: notice.message,
+        },
+      });
+    return { json: notice };
+  });
+
+  router.post('/__test/chat/presence', (req) => {
+    const store = known(req);
+    if (!store) return unknownStore;
+    state.presence[store] = text(req.body.status);
+    return { json: { store, status: state.presence[store] } };
+  });
+
+  router.post('/__test/chat/fail-join', (req) => {
+    const store = req.body.store === undefined ? undefined : known(req);
+    if (store === null) return unknownStore;
+    state.joinFailures.push({
+      store,
+      err: req.body.err ?? 'join refused',
+      times: Number(req.body.times) || Infinity,
+    });
+    return { json: {} };
+  });
+
+  // Closes the transports, as a network drop would: the clients reconnect by themselves.
+  router.post('/__test/chat/drop', (req) => {
+    const store = req.body.store === undefined ? undefined : known(req);
+    if (store === null) return unknownStore;
+    let dropped = 0;
+    for (const s of store ? [store] : stores) {
+      for (const socket of Object.values(server.of('/' + s).connected)) {
+        socket.conn.close();
+        dropped++;
+      }
+    }
+    return { json: { dropped } };
+  });
+
+  router.get('/__test/chat/received', () => ({ json: state.received }));
+  router.get('/__test/chat/state', () => ({ json: state.dump() }));
+  router.post('/__test/chat/reset', () => {
+    state.reset();
+    return { json: {} };
+  });
+
+  router.get('/chat/images/:name', (req) => {
+    const picture = state.images.get(req.params.name);
+    if (!picture) return { status: 404, text: 'Not Found', contentType: 'text/plain' };
+    return { bytes: picture.bytes, contentType: picture.type };
+  });
+}
+
+/** Attaches the chat server to a stand-in; what it returns closes it. */
+export const attachChatServer: Extension = ({ server, router, db }) => {
+  const state = new ChatState();
+  const ioServer = io(server, { serveClient: false });
+  const stores = db.stores.map((s) => String(s.centro));
+  for (const store of stores) {
+    ioServer.of('/' + store).on('connection', (socket) => serveSocket(state, ioServer, store, socket));
+  }
+  registerHooks(router, state, ioServer, stores);
+  return () => {
+    ioServer.engine.close();
+  };
+};
+
+extendStandIn(attachChatServer);
