@@ -97,8 +97,14 @@ export function png(draw: (x: number, y: number) => Rgb, size = SIZE): Buffer {
 
 const img = resolve(import.meta.dirname, '..', 'public', 'assets', 'img');
 for (const [name, f] of Object.entries(FAMILIES)) {
-  writeFileSync(resolve(img, 'products', `${name}.png`), png((x, y) => (inside(f.shape, x, y) ? f.fg : f.bg)));
+  writeFileSync(
+    resolve(img, 'products', `${name}.png`),
+    png((x, y) => (inside(f.shape, x, y) ? f.fg : f.bg)),
+  );
 }
 // The generic picture shown where a product's own does not load.
-writeFileSync(resolve(img, 'product-placeholder.png'), png((x, y) => (inside('box', x, y) ? [250, 250, 250] : [200, 200, 200])));
+writeFileSync(
+  resolve(img, 'product-placeholder.png'),
+  png((x, y) => (inside('box', x, y) ? [250, 250, 250] : [200, 200, 200])),
+);
 console.log(`wrote ${Object.keys(FAMILIES).length + 1} pictures under ${img}`);

@@ -8,9 +8,14 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-const api = (path: string, init?: RequestInit) => fetch(`${standIn.url}/api${path}`, init).then(async (r) => ({ status: r.status, body: await r.json() }));
+const api = (path: string, init?: RequestInit) =>
+  fetch(`${standIn.url}/api${path}`, init).then(async (r) => ({ status: r.status, body: await r.json() }));
 const search = (form: string) =>
-  api('/products/search/', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form });
+  api('/products/search/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form,
+  });
 
 describe('product search', () => {
   it('answers the window from init to end, both included, in catalogue order', async () => {
@@ -24,7 +29,11 @@ describe('product search', () => {
   });
 
   it('matches accents and capitals loosely, word by word, and answers a window past the end with nothing', async () => {
-    expect((await search('search=t%C3%A9&init=1&end=20')).body.every((p: { nombre: string }) => /\bT[ée]|\bte/i.test(p.nombre))).toBe(true);
+    expect(
+      (await search('search=t%C3%A9&init=1&end=20')).body.every((p: { nombre: string }) =>
+        /\bT[ée]|\bte/i.test(p.nombre),
+      ),
+    ).toBe(true);
     expect((await search('search=CAFE+molido&init=1&end=20')).body.length).toBeGreaterThan(0);
     expect((await search('search=leche&init=500&end=519')).body).toEqual([]);
     expect((await search('search=zzzz&init=1&end=20')).body).toEqual([]);
@@ -47,7 +56,10 @@ describe('product categories and details', () => {
   it('gives the full record of a known code, and 404 for an unknown one or a code that tries to leave its segment', async () => {
     const known = await api(`/products/detail/${BROWSER_TEST_EAN}`);
     expect(known.status).toBe(200);
-    expect(known.body).toMatchObject({ EAN: BROWSER_TEST_EAN, Nutrilabel: { NutritionalValues: expect.any(Array) } });
+    expect(known.body).toMatchObject({
+      EAN: BROWSER_TEST_EAN,
+      Nutrilabel: { NutritionalValues: expect.any(Array) },
+    });
     expect((await api('/products/detail/0000000000000')).status).toBe(404);
     expect((await api(`/products/detail/${encodeURIComponent('../category/0')}`)).status).toBe(404);
   });

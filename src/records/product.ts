@@ -53,9 +53,15 @@ export function sameProductCode(a: unknown, b: unknown): boolean {
  * matching item's `_id`, `bought` and `qty`; otherwise it is a new row: no id, not bought, one unit.
  * The row is a record of its own, never the item.
  */
-export function searchRow(result: ProductSummary, items: readonly (ListItem | null)[], userId: string): ListItem {
+export function searchRow(
+  result: ProductSummary,
+  items: readonly (ListItem | null)[],
+  userId: string,
+): ListItem {
   const hasCode = result.codigo !== undefined && result.codigo !== null;
-  const item = hasCode ? items.find((i) => i != null && sameProductCode(i.ProductCode, result.codigo)) : undefined;
+  const item = hasCode
+    ? items.find((i) => i != null && sameProductCode(i.ProductCode, result.codigo))
+    : undefined;
   return {
     _id: item?._id ?? '',
     ProductCode: result.codigo,

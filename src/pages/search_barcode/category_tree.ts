@@ -81,7 +81,9 @@ export class CategoryTree {
       child.children,
       (records) => {
         child2.last = records.some((r) => r.ean !== undefined && r.ean !== null);
-        return records.map((r) => (r.ean !== undefined && r.ean !== null ? (r as ProductSummary) : categoryNode(r)));
+        return records.map((r) =>
+          r.ean !== undefined && r.ean !== null ? (r as ProductSummary) : categoryNode(r),
+        );
       },
       true,
     );
@@ -126,7 +128,11 @@ export class CategoryTree {
     void call.result.then((r) => {
       if (r.aborted) return;
       if (r.ok && Array.isArray(r.body)) {
-        onAnswer((r.body as unknown[]).filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null));
+        onAnswer(
+          (r.body as unknown[]).filter(
+            (x): x is Record<string, unknown> => typeof x === 'object' && x !== null,
+          ),
+        );
       } else {
         console.log('category request failed', id, r.status, r.statusText);
       }

@@ -49,38 +49,56 @@ async function open(params: Record<string, unknown> = {}, platform: PlatformName
   const page = t.services.nav.getActive()!.instance as SearchBarcodePage;
   await settle();
   const to = (part: string) => calls.filter((c) => c.req.url.includes(part));
-  return { ...t, http, page, calls, searches: () => to('/products/search/'), lookups: () => to('/products/detail/') };
+  return {
+    ...t,
+    http,
+    page,
+    calls,
+    searches: () => to('/products/search/'),
+    lookups: () => to('/products/detail/'),
+  };
 }
 
-const type = (page: SearchBarcodePage, text: string) => page.onInput({ target: { value: text } } as unknown as Event);
+const type = (page: SearchBarcodePage, text: string) =>
+  page.onInput({ target: { value: text } } as unknown as Event);
 const toasts = (t: { kit: { overlays: { history: readonly unknown[] } } }) =>
   (t.kit.overlays.history as ToastOverlay[]).filter((o) => o.kind === 'toast').map((o) => o.options);
 const aborted = async (call: HttpCall) => (await call.result).aborted === true;
 
 describe('text search trigger', () => {
   type Step = string | { enter: string };
-  const body = (search: string, user = 'C-77') => `user=${user}&search=${encodeURIComponent(search)}&init=1&end=20`;
-  const cases: Array<{ rule: string; steps: Step[]; sent: string[]; aborted?: boolean[]; guest?: boolean }> = [
-    { rule: 'one and two letters send nothing', steps: ['l', 'le'], sent: [] },
-    { rule: 'the third letter sends the window 1 to 20', steps: ['l', 'le', 'lec'], sent: [body('lec')] },
-    {
-      rule: 'the fourth letter aborts the request of the third',
-      steps: ['l', 'le', 'lec', 'lech'],
-      sent: [body('lec'), body('lech')],
-      aborted: [true, false],
-    },
-    { rule: '"té" is searched at two letters', steps: ['t', 'té'], sent: [body('té')] },
-    { rule: '"te" without the accent, or in capitals, is not', steps: ['t', 'te', 'TÉ'], sent: [] },
-    {
-      rule: 'Enter on the text the last keystroke searched sends it again',
-      steps: ['lec', { enter: 'lec' }],
-      sent: [body('lec'), body('lec')],
-      aborted: [true, false],
-    },
-    { rule: 'a keystroke that carries the same text sends nothing more', steps: ['lec', 'lec'], sent: [body('lec')] },
-    { rule: 'a guest sends the user empty', steps: ['lec'], sent: [body('lec', '')], guest: true },
-    { rule: 'the text goes as typed: no trimming, no change of case', steps: [' Leche '], sent: [body(' Leche ')] },
-  ];
+  const body = (search: string, user = 'C-77') =>
+    `user=${user}&search=${encodeURIComponent(search)}&init=1&end=20`;
+  const cases: Array<{ rule: string; steps: Step[]; sent: string[]; aborted?: boolean[]; guest?: boolean }> =
+    [
+      { rule: 'one and two letters send nothing', steps: ['l', 'le'], sent: [] },
+      { rule: 'the third letter sends the window 1 to 20', steps: ['l', 'le', 'lec'], sent: [body('lec')] },
+      {
+        rule: 'the fourth letter aborts the request of the third',
+        steps: ['l', 'le', 'lec', 'lech'],
+        sent: [body('lec'), body('lech')],
+        aborted: [true, false],
+      },
+      { rule: '"té" is searched at two letters', steps: ['t', 'té'], sent: [body('té')] },
+      { rule: '"te" without the accent, or in capitals, is not', steps: ['t', 'te', 'TÉ'], sent: [] },
+      {
+        rule: 'Enter on the text the last keystroke searched sends it again',
+        steps: ['lec', { enter: 'lec' }],
+        sent: [body('lec'), body('lec')],
+        aborted: [true, false],
+      },
+      {
+        rule: 'a keystroke that carries the same text sends nothing more',
+        steps: ['lec', 'lec'],
+        sent: [body('lec')],
+      },
+      { rule: 'a guest sends the user empty', steps: ['lec'], sent: [body('lec', '')], guest: true },
+      {
+        rule: 'the text goes as typed: no trimming, no change of case',
+        steps: [' Leche '],
+        sent: [body(' Leche ')],
+      },
+    ];
 
   it.each(cases)('$rule', async ({ steps, sent, aborted: wantAborted, guest }) => {
     if (guest) {
@@ -112,7 +130,11 @@ describe('text search trigger', () => {
       ['Leche 2', '', 1, false, 'u1'],
       ['Leche 3', '', 1, false, 'u1'],
     ]);
-    expect(t.page.products[0]).toMatchObject({ ProductCode: '1001', EAN: '8400000000001', image: 'http://img.test/1.png' });
+    expect(t.page.products[0]).toMatchObject({
+      ProductCode: '1001',
+      EAN: '8400000000001',
+      image: 'http://img.test/1.png',
+    });
     expect(t.page.loading).toBe(false);
     type(t.page, 'lechuga');
     await settle();
@@ -174,7 +196,12 @@ describe('next result window', () => {
     expect(t.searches().at(-1)!.req.body).toBe('user=C-77&search=leche&init=38&end=57');
     expect(t.page.loading).toBe(true);
     await settle();
-    expect(t.page.products.map((r) => r.name).slice(35)).toEqual(['Leche 36', 'Leche 37', 'Leche 38', ...products(19, 39).map((p) => p.nombre)]);
+    expect(t.page.products.map((r) => r.name).slice(35)).toEqual([
+      'Leche 36',
+      'Leche 37',
+      'Leche 38',
+      ...products(19, 39).map((p) => p.nombre),
+    ]);
     expect(t.page.loading).toBe(false);
   });
 
@@ -184,12 +211,18 @@ describe('next result window', () => {
     t.page.onContentScroll(atEnd);
     await settle();
     expect(t.page.products).toHaveLength(37);
-    expect(toasts(t).at(-1)).toMatchObject({ message: 'NO HAY MÁS PRODUCTOS', duration: 2000, cssClass: 'toast-background-color-notfound toast-font-weight-bold' });
+    expect(toasts(t).at(-1)).toMatchObject({
+      message: 'NO HAY MÁS PRODUCTOS',
+      duration: 2000,
+      cssClass: 'toast-background-color-notfound toast-font-weight-bold',
+    });
     t.page.onContentScroll(atEnd);
-    expect(t.searches().slice(1).map((c) => c.req.body)).toEqual([
-      'user=C-77&search=leche&init=38&end=57',
-      'user=C-77&search=leche&init=38&end=57',
-    ]);
+    expect(
+      t
+        .searches()
+        .slice(1)
+        .map((c) => c.req.body),
+    ).toEqual(['user=C-77&search=leche&init=38&end=57', 'user=C-77&search=leche&init=38&end=57']);
   });
 
   it('is asked only while the rows are the results of the current text', async () => {
@@ -389,7 +422,8 @@ describe('category tree', () => {
   const node = (id: string, nombre = `Categoría ${id}`) => ({ id, nombre });
   const card = { codigo: '7', ean: '8400000000007', imagen: 'http://img.test/7.png', nombre: 'Leche 7' };
   const path = (id: string) => new RegExp(`/products/category/${id}$`);
-  const asked = (t: Awaited<ReturnType<typeof open>>) => t.calls.map((c) => c.req.url.replace(/^.*\/products\/category\//, ''));
+  const asked = (t: Awaited<ReturnType<typeof open>>) =>
+    t.calls.map((c) => c.req.url.replace(/^.*\/products\/category\//, ''));
 
   /** Opens the first node of each level, one answer at a time, down to `levels`; returns the nodes opened. */
   async function openDown(t: Awaited<ReturnType<typeof open>>, levels: number): Promise<CategoryNode[]> {
@@ -485,19 +519,38 @@ describe('category tree', () => {
     ['a level-2 node', 2, false],
     ['a level-3 node', 3, true],
     ['a level-4 node', 4, true],
-  ])('an empty answer for %s leaves it closed, with "No hay resultados" only below level 2', async (_name, level, says) => {
-    const t = await open();
-    t.http.reply('GET', path('01'), { body: level === 1 ? [] : [node('0101')] });
-    t.http.reply('GET', path('0101'), { body: level === 2 ? [] : [node('010101')] });
-    t.http.reply('GET', path('010101'), { body: level === 3 ? [] : [node('01010101')] });
-    t.http.reply('GET', path('01010101'), { body: [] });
-    await openDown(t, level);
-    expect(toasts(t)).toEqual(says ? [{ message: 'No hay resultados', duration: 3000, position: 'bottom', showCloseButton: true, closeButtonText: 'Ok', cssClass: 'toast-background-color-warning toast-font-weight-bold' }] : []);
-  });
+  ])(
+    'an empty answer for %s leaves it closed, with "No hay resultados" only below level 2',
+    async (_name, level, says) => {
+      const t = await open();
+      t.http.reply('GET', path('01'), { body: level === 1 ? [] : [node('0101')] });
+      t.http.reply('GET', path('0101'), { body: level === 2 ? [] : [node('010101')] });
+      t.http.reply('GET', path('010101'), { body: level === 3 ? [] : [node('01010101')] });
+      t.http.reply('GET', path('01010101'), { body: [] });
+      await openDown(t, level);
+      expect(toasts(t)).toEqual(
+        says
+          ? [
+              {
+                message: 'No hay resultados',
+                duration: 3000,
+                position: 'bottom',
+                showCloseButton: true,
+                closeButtonText: 'Ok',
+                cssClass: 'toast-background-color-warning toast-font-weight-bold',
+              },
+            ]
+          : [],
+      );
+    },
+  );
 
   it('a failed request leaves the tree as it was, and the next page asks for the roots again', async () => {
     const t = testServices();
-    t.devices.http.reply('GET', /\/products\/category\/0$/, { status: 500, statusText: 'Internal Server Error' });
+    t.devices.http.reply('GET', /\/products\/category\/0$/, {
+      status: 500,
+      statusText: 'Internal Server Error',
+    });
     await t.services.nav.setRoot('SearchBarcodePage');
     await settle();
     const page = t.services.nav.getActive()!.instance as SearchBarcodePage;
@@ -505,7 +558,9 @@ describe('category tree', () => {
     expect(page.loading).toBe(false);
     expect(Global.category).toEqual([]);
     const again = await open();
-    expect(again.calls.map((c) => c.req.url)).toEqual([again.services.config.API_URL + '/products/category/0']);
+    expect(again.calls.map((c) => c.req.url)).toEqual([
+      again.services.config.API_URL + '/products/category/0',
+    ]);
   });
 });
 

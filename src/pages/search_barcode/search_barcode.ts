@@ -11,7 +11,15 @@ import { api, seg } from '../../global/backend';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
-import { GUEST_REFUSAL, hideBanner, presentToast, reloadPage, restoreBanner, TOAST_NOT_FOUND, TOAST_WARNING } from '../../global/ui';
+import {
+  GUEST_REFUSAL,
+  hideBanner,
+  presentToast,
+  reloadPage,
+  restoreBanner,
+  TOAST_NOT_FOUND,
+  TOAST_WARNING,
+} from '../../global/ui';
 import type { HttpCall } from '../../platform/http';
 import { ScreenContent, type ScrollMetrics } from '../../platform/screen/content';
 import type { OverlayHandle } from '../../platform/screen/overlays';
@@ -250,12 +258,14 @@ export class SearchBarcodePage implements Screen {
       if (first) {
         this.products = rows;
         this.resultsOf = text;
-        if (!rows.length) presentToast(this.s, 'NO HAY RESULTADOS :(', 5000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+        if (!rows.length)
+          presentToast(this.s, 'NO HAY RESULTADOS :(', 5000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
         return;
       }
       this.products = [...this.products, ...rows];
       reloadPage(this.s);
-      if (!rows.length) presentToast(this.s, 'NO HAY MÁS PRODUCTOS', 2000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+      if (!rows.length)
+        presentToast(this.s, 'NO HAY MÁS PRODUCTOS', 2000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
     });
   }
 
@@ -362,7 +372,12 @@ export class SearchBarcodePage implements Screen {
     this.tree.toggleLevel3(child, child2);
   }
 
-  getCategoryProducts(_cat: CategoryNode, _child: CategoryNode, child2: CategoryNode, child3: CategoryNode): void {
+  getCategoryProducts(
+    _cat: CategoryNode,
+    _child: CategoryNode,
+    child2: CategoryNode,
+    child3: CategoryNode,
+  ): void {
     this.tree.toggleLevel4(child2, child3);
   }
 }

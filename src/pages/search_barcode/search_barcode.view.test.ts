@@ -36,9 +36,13 @@ describe('product screen view', () => {
   it('opened from the tab shows the products title, the search bar and the category roots', async () => {
     const t = await shown();
     expect(t.page().querySelector('.lv-title')!.textContent).toBe('Nuestros productos');
-    expect(t.page().querySelector('.lv-title-bar img')!.getAttribute('src')).toBe('assets/icon/icon_products.png');
+    expect(t.page().querySelector('.lv-title-bar img')!.getAttribute('src')).toBe(
+      'assets/icon/icon_products.png',
+    );
     expect(t.input().placeholder).toBe('Busca productos');
-    expect([...t.page().querySelectorAll('.lv-category-1')].map((e) => e.textContent!.trim())).toEqual(['Alimentación']);
+    expect([...t.page().querySelectorAll('.lv-category-1')].map((e) => e.textContent!.trim())).toEqual([
+      'Alimentación',
+    ]);
     expect(t.page().querySelector('.lv-product-row')).toBeNull();
     expect(t.page().querySelector('.lv-spinner')).toBeNull();
   });
@@ -49,7 +53,10 @@ describe('product screen view', () => {
     t.typeIn('leche');
     await settle();
     const rows = [...t.page().querySelectorAll('.lv-product-row')];
-    expect(rows.map((r) => r.querySelector('.lv-product-name')!.textContent)).toEqual(['Leche entera', '<b>Leche</b> desnatada']);
+    expect(rows.map((r) => r.querySelector('.lv-product-name')!.textContent)).toEqual([
+      'Leche entera',
+      '<b>Leche</b> desnatada',
+    ]);
     expect(t.page().querySelector('.lv-product-row b')).toBeNull();
     expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual([
       'http://img.test/1.png',
@@ -112,7 +119,11 @@ describe('product screen view', () => {
     const http = t.devices.http;
     http.reply('GET', /\/category\/01$/, { body: [{ id: '0101', nombre: 'Lácteos y huevos' }] });
     http.reply('GET', /\/category\/0101$/, { body: [{ id: '010101', nombre: 'Huevos' }] });
-    http.reply('GET', /\/category\/010101$/, { body: [{ codigo: '9', ean: '8400000000097', imagen: 'http://img.test/9.png', nombre: 'Huevos camperos' }] });
+    http.reply('GET', /\/category\/010101$/, {
+      body: [
+        { codigo: '9', ean: '8400000000097', imagen: 'http://img.test/9.png', nombre: 'Huevos camperos' },
+      ],
+    });
     const tap = async (sel: string) => {
       t.page().querySelector<HTMLElement>(sel)!.click();
       await settle();

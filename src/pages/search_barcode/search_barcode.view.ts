@@ -9,7 +9,14 @@ import { isProduct } from './category_tree';
 import type { SearchBarcodePage } from './search_barcode';
 
 /** A product's picture and name, each of which opens its detail; rows and tree cards alike. */
-function productView(page: SearchBarcodePage, cls: string, ean: unknown, image: unknown, name: unknown, wide = false): TemplateResult {
+function productView(
+  page: SearchBarcodePage,
+  cls: string,
+  ean: unknown,
+  image: unknown,
+  name: unknown,
+  wide = false,
+): TemplateResult {
   const placeholder = page.s.config.PRODUCT_PLACEHOLDER;
   const open = () => page.clickDetail(ean);
   return html`<div class=${cls} data-ean=${String(ean ?? '')}>
@@ -45,19 +52,25 @@ function treeView(page: SearchBarcodePage): TemplateResult {
   const cards = (list: CategoryNode['children']) => list.filter(isProduct).map((p) => cardView(page, p));
   return html`<div class="lv-category-tree">
     ${page.category.map(
-      (cat) => html`${title(1, cat, () => page.getCategoryChildren(cat))}
-      ${nodes(cat.children).map(
-        (child) => html`${title(2, child, () => page.getCategoryCildren2(cat, child))}
-        ${nodes(child.children).map(
-          (child2) => html`${title(3, child2, () => page.getCategoryCildren3(cat, child, child2))}
-          ${child2.last
-            ? cards(child2.children)
-            : nodes(child2.children).map(
-                (child3) => html`${title(4, child3, () => page.getCategoryProducts(cat, child, child2, child3))}
-                ${cards(child3.children)}`,
-              )}`,
+      (cat) =>
+        html`${title(1, cat, () => page.getCategoryChildren(cat))}
+        ${nodes(cat.children).map(
+          (child) =>
+            html`${title(2, child, () => page.getCategoryCildren2(cat, child))}
+            ${nodes(child.children).map(
+              (child2) =>
+                html`${title(3, child2, () => page.getCategoryCildren3(cat, child, child2))}
+                ${
+                  child2.last
+                    ? cards(child2.children)
+                    : nodes(child2.children).map(
+                        (child3) =>
+                          html`${title(4, child3, () => page.getCategoryProducts(cat, child, child2, child3))}
+                          ${cards(child3.children)}`,
+                      )
+                }`,
+            )}`,
         )}`,
-      )}`,
     )}
   </div>`;
 }
@@ -78,9 +91,15 @@ export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
         </button>
       </div>
       <div class="lv-title-bar">
-        ${page.listShow
-          ? html`<img src="assets/icon/icon_lists.png" alt="" /><span class="lv-title">${page.userLists.name ?? ''}</span>`
-          : html`<img src="assets/icon/icon_products.png" alt="" /><span class="lv-title">${page.menuProductSearchOrList}</span>`}
+        ${
+          page.listShow
+            ? html`<img src="assets/icon/icon_lists.png" alt="" /><span class="lv-title"
+                  >${page.userLists.name ?? ''}</span
+                >`
+            : html`<img src="assets/icon/icon_products.png" alt="" /><span class="lv-title"
+                  >${page.menuProductSearchOrList}</span
+                >`
+        }
       </div>
       <div class="lv-search-line">
         <button class="lv-search-icon" aria-label="search" @click=${() => page.search(page.myInput)}>
@@ -98,16 +117,22 @@ export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
             if (e.key === 'Enter') page.search(page.myInput);
           }}
         />
-        ${page.myInput
-          ? html`<button class="lv-search-clear" aria-label="clear" @click=${() => page.clearSearch()}>×</button>`
-          : nothing}
+        ${
+          page.myInput
+            ? html`<button class="lv-search-clear" aria-label="clear" @click=${() => page.clearSearch()}>
+                ×
+              </button>`
+            : nothing
+        }
       </div>
       ${page.loading ? html`<div class="lv-search-spinner"><span class="lv-spinner"></span></div>` : nothing}
     </header>
     <div class="lv-content">
-      ${page.products.length
-        ? html`<div class="lv-product-rows">${page.products.map((row) => rowView(page, row))}</div>`
-        : treeView(page)}
+      ${
+        page.products.length
+          ? html`<div class="lv-product-rows">${page.products.map((row) => rowView(page, row))}</div>`
+          : treeView(page)
+      }
     </div>
   </div>`;
 }
