@@ -238,7 +238,7 @@ function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void 
 }
 
 /** The channel error alert: one at a time; its flag falls when it closes, however it closes. */
-export function errorSocket(host: ChannelHost): void {
+export function errorSocket(host: Pick<ChannelHost, 's' | 'alertSocketPresent'>): void {
   if (host.alertSocketPresent) return;
   host.alertSocketPresent = true;
   const lang = Global.lang;
