@@ -26,6 +26,7 @@ import {
   ownLineRole,
   replyItems,
   type ChatLine,
+  type MessageLine,
   type StoreChat,
 } from '../records/chat';
 import { sameStoreCode, type Store } from '../records/store';
@@ -197,18 +198,18 @@ function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: 
 function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void {
   const push = record(data);
   const relayed = record(push.data);
-  const msg = typeof relayed.message === 'string' ? relayed.message : '';
+  const notice = (personalShopper: unknown, date: string): MessageLine => ({
+    _id: String(push.id_message ?? ''),
+    role: 2,
+    personalShopper: String(personalShopper ?? ''),
+    msg: typeof relayed.message === 'string' ? relayed.message : '',
+    check: '',
+    date,
+  });
   const box = Global.messages.find((b) => sameStoreCode(b.store_id, store.centro));
   if (box) {
     const date = channelDate(push.createAt);
-    box.message.push({
-      _id: String(push.id_message ?? ''),
-      role: 2,
-      personalShopper: String(push.personalShopper_id ?? ''),
-      msg,
-      check: '',
-      date,
-    });
+    box.message.push(notice(push.personalShopper_id, date));
     box.lastModifyAt = push.createAt as typeof box.lastModifyAt;
     box.lastModify = date;
     const reader = activePage(host) === 'MessagePage' ? Global.shops[Global.shop_id] : undefined;
@@ -219,6 +220,7 @@ function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void 
     }
     return;
   }
+  // A store's first notice: the box and the notice are dated now, the sender is the relayed one.
   const now = channelDate(new Date());
   const fresh = noticeBox(store, Global.user, {
     shopper_id: relayed.personalShopper_id,
@@ -226,14 +228,7 @@ function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void 
     lastModifyAt: push.lastModifyAt,
     lastModify: now,
   });
-  fresh.message.push({
-    _id: String(push.id_message ?? ''),
-    role: 2,
-    personalShopper: String(relayed.personalShopper_id ?? ''),
-    msg,
-    check: '',
-    date: now,
-  });
+  fresh.message.push(notice(relayed.personalShopper_id, now));
   Global.messages.push(fresh);
 }
 

@@ -52,6 +52,11 @@ export function isReserved(event: string): boolean {
   return (RESERVED_EVENTS as readonly string[]).includes(event);
 }
 
+/** Sending an event the connection raises itself is our own mistake: it fails loudly. */
+export function assertSendable(event: string): void {
+  if (isReserved(event)) throw new Error(`channel.emit: "${event}" is raised by the connection, not sent`);
+}
+
 /** The namespace an address names: its path, or "/" when it has none. */
 export function namespaceOf(url: string): string {
   const path = new URL(url).pathname;
@@ -105,5 +110,22 @@ export class Listeners {
 
   clear(): void {
     this.map.clear();
+  }
+}
+
+/** What the real client and the fake share: the listener registry behind `on` and `off`. */
+export abstract class ListenedChannel implements Channel {
+  protected readonly listeners = new Listeners();
+  abstract readonly nsp: string;
+  abstract readonly connected: boolean;
+  abstract emit(event: string, data?: unknown): void;
+  abstract disconnect(): void;
+
+  on(event: string, listener: ChannelListener): Disposer {
+    return this.listeners.on(event, listener);
+  }
+
+  off(event: string, listener?: ChannelListener): void {
+    this.listeners.off(event, listener);
   }
 }

@@ -4,14 +4,11 @@
 // heard after `disconnect()`.
 
 import {
-  isReserved,
-  Listeners,
+  assertSendable,
+  ListenedChannel,
   namespaceOf,
-  type Channel,
   type ChannelFactory,
-  type ChannelListener,
   type ChannelOptions,
-  type Disposer,
 } from './channel';
 
 export interface SentEvent {
@@ -19,20 +16,20 @@ export interface SentEvent {
   data: unknown;
 }
 
-export class FakeChannel implements Channel {
+export class FakeChannel extends ListenedChannel {
   readonly nsp: string;
   /** What reached the server, in order. */
   readonly sent: SentEvent[] = [];
   /** How often the app called `disconnect()`, closed or not. */
   disconnectCalls = 0;
   private state: 'waiting' | 'connected' | 'closed' = 'waiting';
-  private readonly listeners = new Listeners();
   private waiting: SentEvent[] = [];
 
   constructor(
     readonly url: string,
     readonly options: ChannelOptions = {},
   ) {
+    super();
     this.nsp = namespaceOf(url);
   }
 
@@ -45,16 +42,8 @@ export class FakeChannel implements Channel {
     return this.state === 'closed';
   }
 
-  on(event: string, listener: ChannelListener): Disposer {
-    return this.listeners.on(event, listener);
-  }
-
-  off(event: string, listener?: ChannelListener): void {
-    this.listeners.off(event, listener);
-  }
-
   emit(event: string, data?: unknown): void {
-    if (isReserved(event)) throw new Error(`channel.emit: "${event}" is raised by the connection, not sent`);
+    assertSendable(event);
     if (this.state === 'closed') return;
     if (this.state === 'connected') this.sent.push({ event, data });
     else this.waiting.push({ event, data });

@@ -4,12 +4,12 @@
 // drains. It must never fall back to long polling nor share a transport between namespaces.
 
 import {
+  assertSendable,
   isReserved,
-  Listeners,
+  ListenedChannel,
   namespaceOf,
   type Channel,
   type ChannelFactory,
-  type ChannelListener,
   type ChannelOptions,
   type Disposer,
 } from './channel';
@@ -102,10 +102,9 @@ class DisposerSet {
 
 type State = 'opening' | 'joining' | 'connected' | 'waiting' | 'closed';
 
-export class SocketIoChannel implements Channel {
+export class SocketIoChannel extends ListenedChannel {
   readonly nsp: string;
   private state: State = 'opening';
-  private readonly listeners = new Listeners();
   /** Socket listeners and timers of the current transport. */
   private readonly transport = new DisposerSet();
   /** Everything else the connection holds: the reconnection pause. */
@@ -126,6 +125,7 @@ export class SocketIoChannel implements Channel {
     options: ChannelOptions = {},
     private readonly env: ChannelEnvironment = browserEnvironment(),
   ) {
+    super();
     this.opts = {
       path: options.path ?? '/socket.io',
       reconnection: options.reconnection ?? true,
@@ -150,16 +150,8 @@ export class SocketIoChannel implements Channel {
     return this.state === 'connected';
   }
 
-  on(event: string, listener: ChannelListener): Disposer {
-    return this.listeners.on(event, listener);
-  }
-
-  off(event: string, listener?: ChannelListener): void {
-    this.listeners.off(event, listener);
-  }
-
   emit(event: string, data?: unknown): void {
-    if (isReserved(event)) throw new Error(`channel.emit: "${event}" is raised by the connection, not sent`);
+    assertSendable(event);
     if (this.state === 'closed') return;
     const frame = this.message({
       type: SocketType.EVENT,
