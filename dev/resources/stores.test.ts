@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { interestsStepUpdate, pushTokenUpdate, type UserProfile } from '../../src/records/user';
+import {
+  interestsStepUpdate,
+  profilePageUpdate,
+  pushTokenUpdate,
+  type UserProfile,
+} from '../../src/records/user';
 import { startStandIn, type StandIn } from '../server';
 import { standInBackend } from '../testing';
 
@@ -101,6 +106,33 @@ describe('the profile requests keep what they were sent', () => {
       interest: null,
       tokenFirebase: 'push+/=token',
       fechaNacimiento: '01/01/1900',
+    });
+  });
+
+  it('shows the saved name and surnames as the name of the user', async () => {
+    const body = profilePageUpdate(ana, {
+      notifications: false,
+      interest: [],
+      email: 'eva@correo.es',
+      nombre: 'Eva',
+      apellido1: 'Ruiz',
+      apellido2: '',
+      fechaNacimiento: '03/03/2013',
+      cp: '08001',
+      tiendasPreferidas: [],
+      adultos: '',
+      niños: '',
+    });
+    await backend().put('/user/u-ana', body).result;
+    expect(standIn.db.users['u-ana']).toMatchObject({
+      name: 'Eva',
+      surname: 'Ruiz',
+      nombre: 'Eva',
+      email: 'eva@correo.es',
+      cp: '08001',
+      fechaNacimiento: '03/03/2013',
+      adultos: 2,
+      niños: 1,
     });
   });
 

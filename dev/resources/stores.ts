@@ -62,6 +62,9 @@ export function registerStores(router: Router, db: Db): void {
     const u = user(db, req.params.id);
     if (!u) return { status: 404, json: { error: 'Not Found' } };
     Object.assign(u, profileFields(req));
+    // The name as shown follows the account's name and surnames, as the back end keeps it.
+    if (typeof u.nombre === 'string') u.name = u.nombre;
+    if (typeof u.apellido1 === 'string') u.surname = [u.apellido1, u.apellido2].filter(Boolean).join(' ');
     return { json: u };
   });
 }
