@@ -5,6 +5,8 @@ import { SCREEN_NAMES, type ScreenName } from '../global/screens';
 import { HomePage } from '../pages/home/home';
 import { MenuPage } from '../pages/menu/menu';
 import { ShopsPage } from '../pages/shops/shops';
+import { ShopsSelectPage } from '../pages/shops_select/shops_select';
+import { InterestsSelectPage } from '../pages/interests_select/interests_select';
 import { ProductSearchPage } from '../pages/product_search/product_search';
 import { SearchBarcodePage } from '../pages/search_barcode/search_barcode';
 import { SettingsPage } from '../pages/settings/settings';
@@ -15,6 +17,8 @@ const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   HomePage,
   MenuPage,
   ShopsPage,
+  ShopsSelectPage,
+  InterestsSelectPage,
   SettingsPage,
   SearchBarcodePage,
   ProductSearchPage,

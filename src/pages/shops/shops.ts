@@ -25,12 +25,9 @@ import {
   type Store,
   type StoreService,
 } from '../../records/store';
+import { asText } from '../../records/text';
 import type { FavoriteStore } from '../../records/user';
 import { shopsView } from './shops.view';
-
-/** A store text as shown: the back end's text, or nothing when the field is missing. */
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
 /** The store texts the panel shows, copied from the selected store. */
 const DETAIL_FIELDS = [
@@ -51,7 +48,7 @@ export type InfoShop = Record<(typeof DETAIL_FIELDS)[number], string> & {
 };
 
 function infoShopOf(store: Store | null, favorite: boolean, servicios: StoreService[]): InfoShop {
-  const texts = Object.fromEntries(DETAIL_FIELDS.map((f) => [f, store ? text(store[f]) : '']));
+  const texts = Object.fromEntries(DETAIL_FIELDS.map((f) => [f, store ? asText(store[f]) : '']));
   return { ...(texts as Record<(typeof DETAIL_FIELDS)[number], string>), favorite, servicios };
 }
 
@@ -154,7 +151,7 @@ export class ShopsPage implements Screen {
     if (!this.map) return;
     this.round++;
     this.infoWindow?.close();
-    this.infoWindow = this.map.openInfoWindow(marker, [text(store.nombre)]);
+    this.infoWindow = this.map.openInfoWindow(marker, [asText(store.nombre)]);
     if (this.travelDistance !== '') {
       this.travelDistance = '';
       this.travelDuration = '';
@@ -244,8 +241,8 @@ export class ShopsPage implements Screen {
             return;
           }
           display.setDirections(answer);
-          this.travelDuration = text(leg.duration?.text);
-          this.travelDistance = text(leg.distance?.text);
+          this.travelDuration = asText(leg.duration?.text);
+          this.travelDistance = asText(leg.distance?.text);
         }),
       );
     this.showloading = false;

@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { BrowserMaps } from './maps';
+
+/** Just enough of the map service's script to open an info window, keeping what it was handed. */
+function serviceScript() {
+  const opened: unknown[] = [];
+  class Thing {
+    constructor(readonly o?: unknown) {}
+    addListener() {
+      return { remove() {} };
+    }
+  }
+  class InfoWindow {
+    constructor(readonly o: { content: unknown }) {}
+    open() {
+      opened.push(this.o.content);
+    }
+    close() {}
+  }
+  const api = {
+    Map: Thing,
+    Marker: Thing,
+    Size: Thing,
+    Point: Thing,
+    InfoWindow,
+  } as unknown as typeof google.maps;
+  return { api, opened };
+}
+
+describe('info windows of the browser maps', () => {
+  it('hand the service elements whose lines are text, so a store name never becomes markup', () => {
+    const { api, opened } = serviceScript();
+    const maps = new BrowserMaps(() => api);
+    const area = document.createElement('div');
+    const map = maps.createMap(area, {
+      center: { lat: 40.4, lng: -3.7 },
+      mapType: 'roadmap',
+      fullscreenControl: false,
+    });
+    const marker = map.addMarker({
+      position: { lat: 40.4, lng: -3.7 },
+      title: 'x',
+      icon: {
+        url: 'a.png',
+        drawnSize: { width: 50, height: 50 },
+        origin: { x: 0, y: 0 },
+        anchor: { x: 25, y: 40 },
+      },
+    });
+    map.openInfoWindow(marker, ['<img src=x onerror="alert(1)">Aravaca', 'Calle <b>Mayor</b>', '']);
+    expect(opened).toHaveLength(1);
+    const box = opened[0] as HTMLElement;
+    expect(box).toBeInstanceOf(HTMLElement);
+    expect([...box.children].map((row) => row.textContent)).toEqual([
+      '<img src=x onerror="alert(1)">Aravaca',
+      'Calle <b>Mayor</b>',
+      '',
+    ]);
+    expect(box.querySelector('img, b')).toBeNull();
+  });
+});
