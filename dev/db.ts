@@ -4,6 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { sampleUsers } from './fixtures/users';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export function createDb(): Db {
   return {
     stores: fixture<JsonRecord[]>('stores.json'),
     interests: fixture<JsonRecord[]>('interests.json'),
-    users: {},
+    users: Object.fromEntries(sampleUsers().map((u) => [u._id, u])),
     userImages: {},
   };
 }
