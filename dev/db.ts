@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { sampleUsers } from './fixtures/users';
+import { newAccountData, type AccountData } from './resources/account';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -21,6 +22,8 @@ export interface Db {
   users: Record<string, DbUser>;
   /** Profile pictures by the customer's `_id`: a JPEG file as base64. */
   userImages: Record<string, { type: string; base64: string; version: number }>;
+  /** The account service's codes and tokens, and whom each token stands for. */
+  account: AccountData;
   [collection: string]: unknown;
 }
 
@@ -34,5 +37,6 @@ export function createDb(): Db {
     interests: fixture<JsonRecord[]>('interests.json'),
     users: Object.fromEntries(sampleUsers().map((u) => [u._id, u])),
     userImages: {},
+    account: newAccountData(),
   };
 }

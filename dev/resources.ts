@@ -1,6 +1,7 @@
 // Every REST resource the stand-in answers, registered on one router.
 
 import type { Db } from './db';
+import { registerAccount } from './resources/account';
 import { registerProducts } from './resources/products';
 import { registerPromotions } from './resources/promotions';
 import { registerStores } from './resources/stores';
@@ -15,4 +16,5 @@ export function registerResources(router: Router, db: Db): void {
   registerPromotions(router, db);
   registerStores(router, db);
   registerUserImage(router, db);
+  registerAccount(router, db);
 }

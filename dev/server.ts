@@ -106,14 +106,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       const rawBody = await readBody(req);
       const body = (req.headers['content-type'] ?? '').includes('json') ? safeJson(rawBody) : parseForm(rawBody);
       router.recorded.push({ method, path, query: url.search, headers: req.headers, body, rawBody, at: Date.now() });
-      const rule = router.takeFailure(method, path);
-      if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
-      if (rule?.drop) return req.socket.destroy();
-      if (rule?.malformed) return send(res, 200, '{"not json', 'application/json');
-      if (rule?.status) {
-        res.statusMessage = rule.statusText ?? '';
-        return send(res, rule.status, JSON.stringify({ error: rule.statusText ?? 'failure' }), 'application/json');
-      }
+      if (await failed(router.takeFailure(method, path), req, res)) return;
       const hit = router.match(method, path);
       if (!hit) return send(res, 404, JSON.stringify({ error: 'Not Found' }), 'application/json');
       const sreq: StandInRequest = { method, path, params: hit.params, query: url.searchParams, headers: req.headers, body, rawBody };
@@ -133,11 +126,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (url.pathname.startsWith(s.prefix) && serveFile(res, s.dir, url.pathname.slice(s.prefix.length))) return;
     }
     if (opts.appDir && serveFile(res, opts.appDir, url.pathname)) return;
+    // Routes outside /api (the account service, the map script) are recorded and can fail too.
     const pre = router.match(method, url.pathname);
     if (pre) {
+      router.recorded.push({ method, path: url.pathname, query: url.search, headers: req.headers, body: {}, rawBody: '', at: Date.now() });
+      if (await failed(router.takeFailure(method, url.pathname), req, res)) return;
       try {
         const out = await pre.route.handler({ method, path: url.pathname, params: pre.params, query: url.searchParams, headers: req.headers, body: {}, rawBody: '' });
-        return send(res, out.status ?? 200, out.json !== undefined ? JSON.stringify(out.json) : (out.text ?? ''), out.contentType ?? 'text/html; charset=utf-8', out.headers);
+        const json = out.json !== undefined;
+        const type = out.contentType ?? (json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8');
+        return send(res, out.status ?? 200, json ? JSON.stringify(out.json) : (out.text ?? ''), type, out.headers);
       } catch (err) {
         // A page route that fails must not take the stand-in down with it.
         console.error('stand-in page failed', err);
@@ -170,6 +168,26 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       });
     },
   };
+}
+
+/** Answers as a failure rule says; false when there is no rule or it only delays. */
+async function failed(rule: FailRule | null, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  if (!rule) return false;
+  if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+  if (rule.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (rule.malformed) {
+    send(res, 200, '{"not json', 'application/json');
+    return true;
+  }
+  if (rule.status) {
+    res.statusMessage = rule.statusText ?? '';
+    send(res, rule.status, JSON.stringify({ error: rule.statusText ?? 'failure' }), 'application/json');
+    return true;
+  }
+  return false;
 }
 
 function safeJson(raw: string): Record<string, string | string[]> {

@@ -10,6 +10,7 @@ import { BrowserDevice, FakeDevice, type PlatformName } from '../platform/device
 import { BrowserDiagnostics, FakeDiagnostics } from '../platform/diagnostics';
 import { FakeHttp, FetchHttp } from '../platform/http';
 import { CanvasImaging, FakeImaging } from '../platform/imaging';
+import { FakeInAppBrowser, FrameInAppBrowser } from '../platform/inappbrowser';
 import { BrowserMaps, FakeMaps } from '../platform/maps';
 import { BrowserPosition, FakePosition } from '../platform/position';
 import { BrowserDeepLinks, FakeDeepLinks } from '../platform/deeplinks';
@@ -37,6 +38,7 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     network: new BrowserNetwork(),
     deeplinks: new BrowserDeepLinks(),
     browserWindow: new WebBrowserWindow(),
+    inappbrowser: new FrameInAppBrowser({ backKey }),
   };
 }
 
@@ -56,6 +58,7 @@ export interface FakeDevices extends Devices {
   network: FakeNetwork;
   deeplinks: FakeDeepLinks;
   browserWindow: FakeBrowserWindow;
+  inappbrowser: FakeInAppBrowser;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -77,5 +80,6 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     network: new FakeNetwork(),
     deeplinks: new FakeDeepLinks(),
     browserWindow: new FakeBrowserWindow(),
+    inappbrowser: new FakeInAppBrowser(),
   };
 }

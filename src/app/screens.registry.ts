@@ -10,6 +10,7 @@ import { InterestsSelectPage } from '../pages/interests_select/interests_select'
 import { ProductSearchPage } from '../pages/product_search/product_search';
 import { SearchBarcodePage } from '../pages/search_barcode/search_barcode';
 import { SettingsPage } from '../pages/settings/settings';
+import { LoginPage } from '../pages/login/login';
 import { placeholder } from './placeholder';
 import type { ScreenClass } from './screen-class';
 
@@ -22,6 +23,7 @@ const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   SettingsPage,
   SearchBarcodePage,
   ProductSearchPage,
+  LoginPage,
 };
 
 export const SCREENS: Record<ScreenName, ScreenClass> = Object.fromEntries(

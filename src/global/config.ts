@@ -14,6 +14,10 @@ function origin(): string {
     : 'http://localhost';
 }
 
+function host(): string {
+  return typeof location !== 'undefined' && location.host ? location.host : 'localhost';
+}
+
 export interface Config {
   /** The back end's base address, without a trailing "/". */
   API_URL: string;
@@ -23,9 +27,12 @@ export interface Config {
   ACCOUNT_URL: string;
   CLIENT_ID: string;
   CLIENT_SECRET: string;
-  /** Where the account service sends the browser back after sign-in. */
+  /**
+   * Where the account service sends the browser back after sign-in, as the authorisation address
+   * carries it: without a scheme ("localhost:4040"). The watcher looks for it behind "http://".
+   */
   REDIRECT_URL: string;
-  /** The second address whose loads the sign-in watcher follows. */
+  /** The second address whose loads the sign-in watcher follows, with its scheme. */
   REDIRECT_URL_ALT: string;
   /** The guest access token of the browser mode. */
   GUEST_TOKEN: string;
@@ -42,13 +49,14 @@ export interface Config {
 
 export function loadConfig(): Config {
   const o = origin();
+  const h = host();
   return {
     API_URL: env('VITE_API_URL') ?? `${o}/api`,
     CHAT_URL: env('VITE_CHAT_URL') ?? o,
     ACCOUNT_URL: env('VITE_ACCOUNT_URL') ?? `${o}/account`,
     CLIENT_ID: env('VITE_CLIENT_ID') ?? 'LVAPP',
     CLIENT_SECRET: env('VITE_CLIENT_SECRET') ?? 'DEVSEC1',
-    REDIRECT_URL: env('VITE_REDIRECT_URL') ?? `${o}/callback`,
+    REDIRECT_URL: env('VITE_REDIRECT_URL') ?? `${h}/callback`,
     REDIRECT_URL_ALT: env('VITE_REDIRECT_URL_ALT') ?? `${o}/callback-alt`,
     GUEST_TOKEN: env('VITE_GUEST_TOKEN') ?? '0'.repeat(56) + 'deadbeef',
     MAPS_KEY: env('VITE_MAPS_KEY') ?? '',

@@ -11,6 +11,7 @@ import type { Device } from '../platform/device';
 import type { Diagnostics } from '../platform/diagnostics';
 import type { Http } from '../platform/http';
 import type { Imaging } from '../platform/imaging';
+import type { InAppBrowser } from '../platform/inappbrowser';
 import type { Maps } from '../platform/maps';
 import type { DevicePosition } from '../platform/position';
 import type { DeepLinks } from '../platform/deeplinks';
@@ -50,6 +51,8 @@ export interface Devices {
   network: Network;
   deeplinks: DeepLinks;
   browserWindow: BrowserWindow;
+  /** The window over the app for the account service's sign-in and the chain's own pages. */
+  inappbrowser: InAppBrowser;
 }
 
 export interface Services extends Devices {

@@ -16,6 +16,8 @@ export interface Device {
   /** Registers the back key's page action (below overlays); returns its remover. */
   registerBackButtonAction(fn: () => void): () => void;
   exitApp(): void;
+  /** The platform's own message box, outside the app's screens. */
+  alert(message: string): void;
   styleStatusBarDefault(): void;
   hideSplash(): void;
 }
@@ -50,6 +52,10 @@ export class BrowserDevice implements Device {
     console.info('exit is not available in the browser');
   }
 
+  alert(message: string): void {
+    window.alert(message);
+  }
+
   styleStatusBarDefault(): void {}
   hideSplash(): void {}
 }
@@ -57,6 +63,8 @@ export class BrowserDevice implements Device {
 /** A scriptable phone shell: the simulated phone and unit tests press its back key. */
 export class FakeDevice implements Device {
   exited = 0;
+  /** The messages shown in the platform's own message box, in order. */
+  readonly alerts: string[] = [];
   statusBarStyled = 0;
   splashHidden = 0;
   /** The simulated system's major version; tests set it. */
@@ -101,6 +109,10 @@ export class FakeDevice implements Device {
 
   exitApp(): void {
     this.exited++;
+  }
+
+  alert(message: string): void {
+    this.alerts.push(message);
   }
 
   styleStatusBarDefault(): void {

@@ -6,6 +6,8 @@ export const BackPriority = {
   page: 0,
   /** An open overlay closes first, before the page rule applies. */
   overlay: 100,
+  /** An in-app browser window lies above the whole app, its overlays included. */
+  browser: 200,
 } as const;
 
 /** Returning false passes the press on to the next handler down. */

@@ -126,4 +126,19 @@ describe('tab bar', () => {
     expect(kit.tabs.exists).toBe(false);
     expect(() => kit.tabs.select(0)).toThrow(/no tab bar/);
   });
+
+  it('stays hidden while any screen holds it hidden, through a new bar too', () => {
+    const kit = new ScreenKit({ factory: () => ({ template: () => null }) });
+    const first = {};
+    const second = {};
+    kit.tabs.hide(first);
+    kit.tabs.hide(second);
+    kit.tabs.show(first);
+    expect(kit.tabs.visible).toBe(false);
+    kit.tabs.create([{ icon: 'assets/icon/icon_home.png', action: () => {} }]);
+    expect(kit.tabs.visible).toBe(false);
+    kit.tabs.show(second);
+    kit.tabs.show(second);
+    expect(kit.tabs.visible).toBe(true);
+  });
 });

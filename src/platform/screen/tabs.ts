@@ -1,6 +1,7 @@
 // The tab bar's state: a row of buttons with no pages of their own. Selecting a tab only calls
 // the tab's action; the bar exists between create() and remove(). A screen may take the bar out of
-// view while it is shown (the welcome page does) without removing it.
+// view while it is shown (the welcome page does) without removing it. The bar stays out of view
+// while any screen holds it hidden.
 
 export interface TabDef {
   icon: string;
@@ -11,7 +12,8 @@ export interface TabDef {
 export class TabBar {
   private tabs: TabDef[] | null = null;
   private selected = -1;
-  private shown = true;
+  /** Who holds the bar out of view. */
+  private readonly hiders = new Set<object>();
   /** Grows with every create(), so a renderer can tell a new bar from the old one. */
   generation = 0;
 
@@ -27,17 +29,20 @@ export class TabBar {
 
   /** Whether the bar, when it exists, is drawn. */
   get visible(): boolean {
-    return this.shown;
+    return this.hiders.size === 0;
   }
 
-  hide(): void {
-    this.shown = false;
+  /**
+   * Takes the bar out of view on behalf of `by` until `by` shows it again. Held per screen, since a
+   * screen that enters runs its hooks before the one it replaces leaves.
+   */
+  hide(by: object = this): void {
+    this.hiders.add(by);
     this.markDirty();
   }
 
-  show(): void {
-    this.shown = true;
-    this.markDirty();
+  show(by: object = this): void {
+    if (this.hiders.delete(by)) this.markDirty();
   }
 
   list(): readonly TabDef[] {
