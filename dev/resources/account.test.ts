@@ -44,7 +44,10 @@ function authorizeUrl(overrides: Record<string, string | null> = {}): string {
 async function decide(action: 'approve' | 'cancel' | 'recover', overrides = {}): Promise<URL> {
   const pageHtml = await (await fetch(authorizeUrl(overrides))).text();
   const form = new RegExp(`action="([^"]+)"><button id="${action}"`).exec(pageHtml)!;
-  const res = await fetch(`${standIn.url}${form[1].replace(/&amp;/g, '&')}`, { method: 'POST', redirect: 'manual' });
+  const res = await fetch(`${standIn.url}${form[1].replace(/&amp;/g, '&')}`, {
+    method: 'POST',
+    redirect: 'manual',
+  });
   expect(res.status).toBe(302);
   return new URL(res.headers.get('location')!);
 }
@@ -64,7 +67,11 @@ async function signIn() {
 describe('the stand-in account service', () => {
   it('is set up as the development build expects it', () => {
     const app = loadConfig();
-    expect([app.CLIENT_ID, app.CLIENT_SECRET, app.GUEST_TOKEN]).toEqual([CLIENT_ID, CLIENT_SECRET, GUEST_TOKEN]);
+    expect([app.CLIENT_ID, app.CLIENT_SECRET, app.GUEST_TOKEN]).toEqual([
+      CLIENT_ID,
+      CLIENT_SECRET,
+      GUEST_TOKEN,
+    ]);
   });
 
   it('signs the sample customer in: the page sends the app back with a code and its state', async () => {
@@ -104,7 +111,9 @@ describe('the stand-in account service', () => {
   ])('refuses a code exchange with %s', async (_case, change, status, error) => {
     const back = await decide('approve');
     const code = back.searchParams.get('code')!;
-    expect(await token({ code, grant_type: 'authorization_code', code_verifier: VERIFIER, ...change })).toEqual({
+    expect(
+      await token({ code, grant_type: 'authorization_code', code_verifier: VERIFIER, ...change }),
+    ).toEqual({
       status,
       body: { error },
     });
@@ -131,12 +140,12 @@ describe('the stand-in account service', () => {
   ])('sends the app back with an error for %s', async (_case, overrides) => {
     const res = await fetch(authorizeUrl(overrides), { redirect: 'manual' });
     const back = new URL(res.headers.get('location')!);
-    expect([res.status, back.pathname, back.searchParams.get('error'), back.searchParams.get('state')]).toEqual([
-      302,
-      '/callback',
-      'invalid_request',
-      'st4te',
-    ]);
+    expect([
+      res.status,
+      back.pathname,
+      back.searchParams.get('error'),
+      back.searchParams.get('state'),
+    ]).toEqual([302, '/callback', 'invalid_request', 'st4te']);
   });
 
   it.each([
@@ -162,7 +171,12 @@ describe('the stand-in account service', () => {
   it('can be told to fail its token requests, like the back end', async () => {
     await fetch(`${standIn.url}/__test/fail`, {
       method: 'POST',
-      body: JSON.stringify({ path: '/account/getToken', status: 503, statusText: 'Service Unavailable', times: 1 }),
+      body: JSON.stringify({
+        path: '/account/getToken',
+        status: 503,
+        statusText: 'Service Unavailable',
+        times: 1,
+      }),
     });
     expect((await signIn()).status).toBe(503);
     expect((await signIn()).status).toBe(200);

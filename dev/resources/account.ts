@@ -62,7 +62,9 @@ export function newAccountData(): AccountData {
 /** The customer id an access token stands for, while it is valid. */
 export function userIdForToken(db: Db, token: string | string[] | undefined): string | undefined {
   if (typeof token !== 'string') return undefined;
-  const entry = Object.prototype.hasOwnProperty.call(db.account.tokens, token) ? db.account.tokens[token] : undefined;
+  const entry = Object.prototype.hasOwnProperty.call(db.account.tokens, token)
+    ? db.account.tokens[token]
+    : undefined;
   return entry && entry.expiresAt > Date.now() ? entry.userId : undefined;
 }
 
@@ -88,7 +90,8 @@ export function allowedRedirect(asked: string | null, host: string | undefined):
   } catch {
     return null;
   }
-  if (url.origin !== `http://${host}` || !REDIRECT_PATHS.includes(url.pathname) || url.search || url.hash) return null;
+  if (url.origin !== `http://${host}` || !REDIRECT_PATHS.includes(url.pathname) || url.search || url.hash)
+    return null;
   return url.href;
 }
 
@@ -118,7 +121,10 @@ function authorizePage(db: Db, req: StandInRequest): StandInResponse {
   const redirect = allowedRedirect(q.get('redirect_uri'), req.headers.host);
   // Never redirect to an address that is not the app's own: say so on the page instead.
   if (q.get('client_id') !== CLIENT_ID || !redirect) {
-    return page(400, '<h1>Solicitud no válida</h1><p>La aplicación no está registrada para esta dirección.</p>');
+    return page(
+      400,
+      '<h1>Solicitud no válida</h1><p>La aplicación no está registrada para esta dirección.</p>',
+    );
   }
   const a: Authorisation = { redirect, state: q.get('state'), challenge: q.get('code_challenge') ?? '' };
   if (q.get('response_type') !== 'code') return back(a, { error: 'unsupported_response_type' });
@@ -147,7 +153,11 @@ function decide(db: Db, req: StandInRequest): StandInResponse {
   switch (req.query.get('action')) {
     case 'approve': {
       const code = secret();
-      db.account.codes[code] = { ...a, userId: db.account.signInAs, expiresAt: Date.now() + CODE_LIFETIME_MS };
+      db.account.codes[code] = {
+        ...a,
+        userId: db.account.signInAs,
+        expiresAt: Date.now() + CODE_LIFETIME_MS,
+      };
       return back(a, { code });
     }
     case 'recover':
@@ -203,7 +213,10 @@ export function registerAccount(router: Router, db: Db): void {
   router.get('/account/getToken', (req) => getToken(db, req));
   // Where the account service sends the app back: a blank page, the app reads its address.
   for (const path of REDIRECT_PATHS) {
-    router.get(path, () => ({ contentType: 'text/html; charset=utf-8', text: '<!doctype html><title></title>' }));
+    router.get(path, () => ({
+      contentType: 'text/html; charset=utf-8',
+      text: '<!doctype html><title></title>',
+    }));
   }
   router.get('/user/logout', (req) => {
     const token = req.headers.token;

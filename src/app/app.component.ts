@@ -14,7 +14,9 @@ import type { ToastOptions } from '../platform/screen/overlays';
 import { appView } from './app.view';
 import { arraySubmenu, backButtonAction, exit } from './back-button';
 import { changeAccess, openPage, type AccessState } from './gate';
+import { loginAddress, SignIn } from './signin';
 import { platformReady, registerDeepLinks, subscribeTopics } from './startup';
+import { checkToken, freeAccess, homeLogin, logout, refreshToken } from './tokens';
 
 /** An operation whose concern is built elsewhere: it says so in the log and does nothing yet. */
 function notYet(name: string): void {
@@ -39,8 +41,8 @@ export class MyApp {
   reconectNum = 0;
   /** The device's push token, once it has arrived. */
   tokenFirebase: string | null = null;
-  /** The account service's authorisation address; the sign-in builds it. */
-  urlLoginLV = '';
+  /** The account service's authorisation address. */
+  readonly urlLoginLV: string;
   readonly tab1Root: ScreenName = 'HomePage';
   readonly tab2Root: ScreenName = 'AccessWifiPage';
   readonly tab3Root: ScreenName = 'ShoppingListsPage';
@@ -55,9 +57,12 @@ export class MyApp {
   beacons: unknown[] = [];
   /** Settles once the platform-ready sequence has run (never, on a platform that is never ready). */
   readonly ready: Promise<void>;
+  private readonly signIn: SignIn;
 
   constructor(readonly s: Services) {
     this.nav = s.nav;
+    this.urlLoginLV = loginAddress(s.config);
+    this.signIn = new SignIn(this);
     registerDeepLinks(this);
     subscribeTopics(this);
     this.ready = s.device.ready().then(() => s.zone.run(() => platformReady(this)));
@@ -142,29 +147,31 @@ export class MyApp {
   // Sign-in, token check and sign-out
 
   checkToken(): void {
-    notYet('checkToken');
+    checkToken(this);
   }
 
+  /** Topics `login` and `loginPop`: sign-in at the account service. */
   login(): void {
-    notYet('login');
+    this.signIn.login();
   }
 
   refreshToken(): void {
-    notYet('refreshToken');
+    refreshToken(this);
   }
 
+  /** Topic `logout`. */
   logout(): void {
-    notYet('logout');
+    logout(this);
   }
 
   /** Topic `freeAccess`: the guest entry. */
   freeAccess(): void {
-    notYet('freeAccess');
+    freeAccess(this);
   }
 
   /** Topic `homeLogin`: back to the welcome page. */
   homeLogin(): void {
-    notYet('homeLogin');
+    homeLogin(this);
   }
 
   // Loading the user and the stores
@@ -175,6 +182,10 @@ export class MyApp {
 
   getInterestsInfo(): void {
     notYet('getInterestsInfo');
+  }
+
+  getStoresInfo(): void {
+    notYet('getStoresInfo');
   }
 
   notificationHandler(_notification: PushNotification): void {

@@ -10,7 +10,8 @@ import type { StoreConnection } from '../records/channel';
 import type { SignInHost } from './signin';
 import { loginAddress } from './signin';
 import { testServices } from './testing';
-import type { AccessState, TokenHost } from './tokens';
+import type { AccessState } from './gate';
+import type { TokenHost } from './tokens';
 
 export function authHost(platform: PlatformName = 'android') {
   const t = testServices(platform);

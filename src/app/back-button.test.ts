@@ -3,7 +3,7 @@ import { Global, restoreInitialGlobal, defaultUserProfile } from '../global/glob
 import type { ScreenName } from '../global/screens';
 import type { AlertOverlay } from '../platform/screen/overlays';
 import { backAction, backContext, type BackAction, type BackContext } from './back-button';
-import { settle, testApp } from './testing';
+import { settle, skipTokenCheck, testApp } from './testing';
 
 const base: BackContext = {
   active: undefined,
@@ -82,6 +82,7 @@ describe('the back-key table, first matching row', () => {
 describe('the back key on the running app', () => {
   beforeEach(() => {
     restoreInitialGlobal();
+    skipTokenCheck();
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
 
@@ -168,6 +169,7 @@ describe('the back key on the running app', () => {
 describe('the exit dialog', () => {
   beforeEach(() => {
     restoreInitialGlobal();
+    skipTokenCheck();
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
 

@@ -5,10 +5,11 @@ import { GUEST_REFUSAL, TOAST_WARNING } from '../global/ui';
 import type { ToastOverlay } from '../platform/screen/overlays';
 import type { MyApp } from './app.component';
 import type { AccessState } from './gate';
-import { settle, testApp } from './testing';
+import { settle, skipTokenCheck, testApp } from './testing';
 
 beforeEach(() => {
   restoreInitialGlobal();
+  skipTokenCheck();
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 

@@ -131,15 +131,39 @@ describe('the page loads of the sign-in browser', () => {
   // name, address (with this sign-in's state as S) | code sent, closed, toast
   const rows: Array<[string, string, string | null, boolean, string | null]> = [
     ["the account service's own page", 'http://localhost/account/authorize.aspx?x=1', null, false, null],
-    ['a page elsewhere naming the redirect address', `http://elsewhere.test/?next=${PREFIX}?code=abc`, null, false, null],
+    [
+      'a page elsewhere naming the redirect address',
+      `http://elsewhere.test/?next=${PREFIX}?code=abc`,
+      null,
+      false,
+      null,
+    ],
     ['a code', `${PREFIX}?code=abc123&state=S`, 'abc123', false, null],
-    ['a code with trailing parameters', `${PREFIX}?code=abc123&session_state=xyz&x=%26y&state=S`, 'abc123', false, null],
-    ['a code on the second redirect address', `${config.REDIRECT_URL_ALT}?code=abc123&state=S`, 'abc123', false, null],
+    [
+      'a code with trailing parameters',
+      `${PREFIX}?code=abc123&session_state=xyz&x=%26y&state=S`,
+      'abc123',
+      false,
+      null,
+    ],
+    [
+      'a code on the second redirect address',
+      `${config.REDIRECT_URL_ALT}?code=abc123&state=S`,
+      'abc123',
+      false,
+      null,
+    ],
     ['an escaped code', `${PREFIX}?code=a%2Bb%2F%3D&state=S`, 'a%2Bb%2F%3D', false, null],
     ['a code without state', `${PREFIX}?code=abc123`, 'abc123', false, null],
     ['a code with a different state', `${PREFIX}?code=abc123&state=forged`, null, true, ACCESS_ERROR_TEXT],
     ['an error', `${PREFIX}?error=access_denied&state=S`, null, true, null],
-    ['"recover_password"', `${PREFIX}?error=access_denied&error_description=recover_password`, null, true, RECOVER_PASSWORD_TEXT],
+    [
+      '"recover_password"',
+      `${PREFIX}?error=access_denied&error_description=recover_password`,
+      null,
+      true,
+      RECOVER_PASSWORD_TEXT,
+    ],
     ['an error and a code', `${PREFIX}?error=server&state=S&next=?code=abc123`, 'abc123', true, null],
   ];
 
@@ -163,12 +187,18 @@ describe('the page loads of the sign-in browser', () => {
       );
       expect(requests[0].headers).toBeUndefined();
     }
-    expect(t.toasts()).toEqual(toast ? [[toast, toast === ACCESS_ERROR_TEXT ? 4000 : 5000, TOAST_WARNING]] : []);
+    expect(t.toasts()).toEqual(
+      toast ? [[toast, toast === ACCESS_ERROR_TEXT ? 4000 : 5000, TOAST_WARNING]] : [],
+    );
   });
 
   it('reads the code up to the next "&", and "?code=" or "?error" only after the first character', () => {
     const prefixes = redirectPrefixes(config);
-    expect(readRedirect(`${PREFIX}?code=x&y=1`, prefixes)).toMatchObject({ redirect: true, code: 'x', error: false });
+    expect(readRedirect(`${PREFIX}?code=x&y=1`, prefixes)).toMatchObject({
+      redirect: true,
+      code: 'x',
+      error: false,
+    });
     expect(readRedirect(`${PREFIX}/?a=1?code=x`, prefixes)).toMatchObject({ code: 'x' });
     expect(readRedirect('?code=x', [''])).toMatchObject({ redirect: false, code: null });
   });
@@ -197,7 +227,9 @@ describe('a successful token request', () => {
   it('without a refresh token removes the one stored before', async () => {
     const t = await signingIn();
     t.devices.local.set('refreshToken', 'old');
-    t.devices.http.reply('GET', '/account/getToken', { body: { access_token: 'a', expires_in: '60', refresh_token: '' } });
+    t.devices.http.reply('GET', '/account/getToken', {
+      body: { access_token: 'a', expires_in: '60', refresh_token: '' },
+    });
     redirectWithCode(t);
     await flush();
     expect(t.devices.local.get('refreshToken')).toBeNull();

@@ -24,7 +24,10 @@ const BACK_TO_WELCOME_MS = 3000;
 
 /** What the sign-in needs of the root component. */
 export interface SignInHost extends Pick<TokenHost, 'presentToast' | 'getUserInfo' | 'getInterestsInfo'> {
-  readonly s: Pick<Services, 'inappbrowser' | 'shell' | 'http' | 'local' | 'config' | 'zone' | 'topics' | 'nav'>;
+  readonly s: Pick<
+    Services,
+    'inappbrowser' | 'shell' | 'http' | 'local' | 'config' | 'zone' | 'topics' | 'nav'
+  >;
   /** The sign-in browser is open. */
   browserOpen: boolean;
   /** The authorisation address (see `loginAddress`). */
@@ -41,7 +44,9 @@ export function loginAddress(config: Pick<Config, 'ACCOUNT_URL' | 'CLIENT_ID' | 
 }
 
 /** The two addresses whose loads end the account service's part: the redirect address behind "http://", and the second one. */
-export function redirectPrefixes(config: Pick<Config, 'REDIRECT_URL' | 'REDIRECT_URL_ALT'>): [string, string] {
+export function redirectPrefixes(
+  config: Pick<Config, 'REDIRECT_URL' | 'REDIRECT_URL_ALT'>,
+): [string, string] {
   return [`http://${config.REDIRECT_URL}`, config.REDIRECT_URL_ALT];
 }
 
@@ -190,7 +195,10 @@ export class SignIn {
         if (answer) {
           this.signedIn(w, answer);
         } else {
-          console.error('sign-in token request failed', r.ok ? 'unreadable answer' : `${r.status} ${r.statusText}`);
+          console.error(
+            'sign-in token request failed',
+            r.ok ? 'unreadable answer' : `${r.status} ${r.statusText}`,
+          );
           this.tokenFailed(w);
         }
       }),

@@ -1,8 +1,8 @@
 // The simulated phone of the development build: the app runs on the fake phone services, and the
 // page gets `window.lvDevice` to drive them (press the back key, fire device events). The
 // production build never loads this file. What a browser has of its own (network, storage, the
-// page shell, drawing, maps, the chat connection) stays real, so the stand-in answers as it would
-// a phone.
+// page shell, drawing, maps, the chat connection, the in-app browser's frame) stays real, so the
+// stand-in answers as it would a phone.
 
 import type { Devices } from '../global/services';
 import type { ConnectionType } from '../platform/network';
@@ -38,6 +38,8 @@ const BROWSER_OWN = [
   'channel',
   'maps',
   'imaging',
+  // The frame over the app, so sign-in runs against the account service.
+  'inappbrowser',
 ] as const satisfies ReadonlyArray<keyof Devices>;
 
 /** The device set of a simulated phone; exposes its fakes on `target` as `lvDevice`. */

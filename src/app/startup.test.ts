@@ -5,10 +5,11 @@ import { FakeDevice } from '../platform/device';
 import { PlatformError } from '../platform/errors';
 import { MyApp } from './app.component';
 import { decidePlatform } from './startup';
-import { settle, testApp, testServices, type TestServices } from './testing';
+import { settle, skipTokenCheck, testApp, testServices, type TestServices } from './testing';
 
 beforeEach(() => {
   restoreInitialGlobal();
+  skipTokenCheck();
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 

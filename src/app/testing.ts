@@ -1,6 +1,7 @@
 // Test harness: the real kit and registry on fresh fakes, with no root component running.
 // Screens under test are opened by name, exactly as the app opens them.
 
+import { vi } from 'vitest';
 import type { PlatformName } from '../platform/device';
 import { MyApp } from './app.component';
 import { buildServices } from './app.module';
@@ -27,4 +28,12 @@ export async function testApp(platform: PlatformName = 'android', before?: (t: T
   const app = new MyApp(t.services);
   await app.ready;
   return { ...t, app };
+}
+
+/**
+ * For tests of other concerns of the root component: its token check does nothing, so no page
+ * opens by itself at start. Call it in `beforeEach`; the spy ends with the test.
+ */
+export function skipTokenCheck(): void {
+  vi.spyOn(MyApp.prototype, 'checkToken').mockImplementation(() => {});
 }

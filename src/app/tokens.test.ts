@@ -43,7 +43,8 @@ function started(platform: 'android' | 'core', token: Stored, refresh: boolean, 
   return t;
 }
 
-const renewals = (t: ReturnType<typeof authHost>) => t.devices.http.sent.filter((r) => r.url.includes('/getToken'));
+const renewals = (t: ReturnType<typeof authHost>) =>
+  t.devices.http.sent.filter((r) => r.url.includes('/getToken'));
 
 describe('the token check', () => {
   const load = ['getUserInfo', 'getInterestsInfo'];
@@ -176,8 +177,16 @@ describe('the renewal', () => {
 
   it.each([
     ['without a refresh token keeps the stored one', { access_token: 'n', expires_in: 60 }, 'rt-1'],
-    ['with an empty refresh token stores it empty', { access_token: 'n', expires_in: 60, refresh_token: '' }, ''],
-    ['with a refresh token that is no text keeps the stored one', { access_token: 'n', expires_in: 60, refresh_token: null }, 'rt-1'],
+    [
+      'with an empty refresh token stores it empty',
+      { access_token: 'n', expires_in: 60, refresh_token: '' },
+      '',
+    ],
+    [
+      'with a refresh token that is no text keeps the stored one',
+      { access_token: 'n', expires_in: 60, refresh_token: null },
+      'rt-1',
+    ],
   ])('an answer %s', async (_case, body, kept) => {
     const t = renewing({ body });
     refreshToken(t.host);
@@ -217,7 +226,10 @@ describe('the renewal', () => {
 
 describe('the token answer', () => {
   it.each([
-    [{ access_token: 'a', expires_in: 3600.7, refresh_token: 'r' }, { access_token: 'a', expires_in: 3600, refresh_token: 'r' }],
+    [
+      { access_token: 'a', expires_in: 3600.7, refresh_token: 'r' },
+      { access_token: 'a', expires_in: 3600, refresh_token: 'r' },
+    ],
     ['{"access_token":"a","expires_in":"0"}', { access_token: 'a', expires_in: 0 }],
     [{ access_token: '', expires_in: 1 }, null],
     [{ access_token: 'a', expires_in: 'soon' }, null],
@@ -239,7 +251,11 @@ function signedIn(t: ReturnType<typeof authHost>) {
   Global.socket = t.host.socket;
   Global.chats = [{} as never];
   Global.messages = [{} as never];
-  const lists = { userLists: Global.userLists, userListCollaborator: Global.userListCollaborator, pending: Global.pendingInvitationShopList };
+  const lists = {
+    userLists: Global.userLists,
+    userListCollaborator: Global.userListCollaborator,
+    pending: Global.pendingInvitationShopList,
+  };
   lists.userLists.push({ _id: 'l1' } as ShoppingList);
   lists.userListCollaborator.push({ _id: 'l2' } as ShoppingList);
   lists.pending.push({ _id: 'i1', email: 'ana@example.test' } as ListInvitation);
@@ -259,21 +275,29 @@ describe('sign-out', () => {
   it.each([
     [200, 'OK'],
     [500, 'Internal Server Error'],
-  ])('tells the back end, and whatever it answers (%s) signs out to the welcome page', async (status, statusText) => {
-    const t = authHost('android');
-    const state = signedIn(t);
-    t.devices.http.reply('GET', '/user/logout', { status, statusText });
-    logout(t.host);
-    expect(t.devices.http.sent).toEqual([
-      { method: 'GET', url: `${config.API_URL}/user/logout`, headers: { token: 'user-token' }, body: undefined },
-    ]);
-    await settle();
-    expect(t.devices.local.data.size + t.devices.session.data.size).toBe(0);
-    expect(t.calls).toEqual(['setAccess -1']);
-    expect(Global.login).toBe(false);
-    expect(t.names()).toEqual(['LoginPage']);
-    state.expectCleared();
-  });
+  ])(
+    'tells the back end, and whatever it answers (%s) signs out to the welcome page',
+    async (status, statusText) => {
+      const t = authHost('android');
+      const state = signedIn(t);
+      t.devices.http.reply('GET', '/user/logout', { status, statusText });
+      logout(t.host);
+      expect(t.devices.http.sent).toEqual([
+        {
+          method: 'GET',
+          url: `${config.API_URL}/user/logout`,
+          headers: { token: 'user-token' },
+          body: undefined,
+        },
+      ]);
+      await settle();
+      expect(t.devices.local.data.size + t.devices.session.data.size).toBe(0);
+      expect(t.calls).toEqual(['setAccess -1']);
+      expect(Global.login).toBe(false);
+      expect(t.names()).toEqual(['LoginPage']);
+      state.expectCleared();
+    },
+  );
 
   it('in the browser mode only says it does not sign out', () => {
     const t = authHost('core');

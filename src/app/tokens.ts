@@ -12,9 +12,7 @@ import type { HttpCall } from '../platform/http';
 import type { ToastOptions } from '../platform/screen/overlays';
 import type { KeyValueStore } from '../platform/storage';
 import type { StoreConnection } from '../records/channel';
-
-/** -1 signed out, 1 in (signed in or guest), 2 signed in without a favourite store yet. */
-export type AccessState = -1 | 1 | 2;
+import type { AccessState } from './gate';
 
 /** The browser mode's expiry: never. */
 export const FAR_EXPIRY = '9999999999999';
@@ -79,7 +77,11 @@ export function readTokenAnswer(body: unknown): TokenAnswer | null {
         ? parseInt(expires_in, 10)
         : NaN;
   if (!Number.isFinite(seconds)) return null;
-  return { access_token, expires_in: seconds, ...(typeof refresh_token === 'string' ? { refresh_token } : {}) };
+  return {
+    access_token,
+    expires_in: seconds,
+    ...(typeof refresh_token === 'string' ? { refresh_token } : {}),
+  };
 }
 
 /** The expiry in seconds since 1970: now in whole seconds, rounded, plus the lifetime. */
@@ -91,7 +93,12 @@ export function expiryFrom(nowMs: number, expiresIn: number): number {
  * Stores a token answer. After a sign-in an empty or missing refresh token removes the stored one;
  * a renewal stores the one it got, an empty one too, and keeps the stored one when it got none.
  */
-export function storeTokens(local: KeyValueStore, answer: TokenAnswer, nowMs: number, grant: 'signin' | 'renewal'): void {
+export function storeTokens(
+  local: KeyValueStore,
+  answer: TokenAnswer,
+  nowMs: number,
+  grant: 'signin' | 'renewal',
+): void {
   local.set(STORAGE_KEYS.token, answer.access_token);
   local.set(STORAGE_KEYS.tokenExpiration, String(expiryFrom(nowMs, answer.expires_in)));
   const refresh = answer.refresh_token;
@@ -103,7 +110,10 @@ export function storeTokens(local: KeyValueStore, answer: TokenAnswer, nowMs: nu
  * A request to the account service's token endpoint: its parameters in the query, in the order
  * given, each value percent-encoded; no header.
  */
-export function tokenRequest(s: Pick<Services, 'http' | 'config'>, params: Array<[string, string]>): HttpCall {
+export function tokenRequest(
+  s: Pick<Services, 'http' | 'config'>,
+  params: Array<[string, string]>,
+): HttpCall {
   const query = params.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
   return s.http.request({ method: 'GET', url: `${s.config.ACCOUNT_URL}/getToken?${query}` });
 }

@@ -161,7 +161,11 @@ describe.each(drivers)('the in-app browser: $name', (d) => {
 
 describe('the frame', () => {
   const open = (opts: ConstructorParameters<typeof FrameInAppBrowser>[0], options = 'hidden=no') => {
-    const w = new FrameInAppBrowser({ createFrame: stubFrame, ...opts }).open('/account/authorize.aspx', '_blank', options);
+    const w = new FrameInAppBrowser({ createFrame: stubFrame, ...opts }).open(
+      '/account/authorize.aspx',
+      '_blank',
+      options,
+    );
     return { w, frame: frameOf() };
   };
 

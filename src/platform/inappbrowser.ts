@@ -34,7 +34,14 @@ export function parseBrowserOptions(options = ''): Record<string, string> {
   for (const part of options.split(',')) {
     const eq = part.indexOf('=');
     const name = (eq < 0 ? part : part.slice(0, eq)).trim().toLowerCase();
-    if (name) out[name] = eq < 0 ? 'yes' : part.slice(eq + 1).trim().toLowerCase();
+    if (name)
+      out[name] =
+        eq < 0
+          ? 'yes'
+          : part
+              .slice(eq + 1)
+              .trim()
+              .toLowerCase();
   }
   return out;
 }
@@ -60,13 +67,13 @@ export interface FrameBrowserOptions {
   closeLabel?: string;
 }
 
-const HOST_STYLE =
-  'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;background:#fff;';
+const HOST_STYLE = 'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;background:#fff;';
 const BAR_STYLE =
   'flex:0 0 36px;display:flex;align-items:center;gap:8px;padding:0 4px 0 12px;background:#f4f4f0;' +
   'border-bottom:1px solid #ddd;font:13px system-ui,sans-serif;color:#555;';
 const ADDRESS_STYLE = 'flex:1;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;';
-const CLOSE_STYLE = 'margin-left:auto;width:36px;height:36px;border:0;background:none;font-size:20px;cursor:pointer;';
+const CLOSE_STYLE =
+  'margin-left:auto;width:36px;height:36px;border:0;background:none;font-size:20px;cursor:pointer;';
 const FRAME_STYLE = 'flex:1;width:100%;border:0;';
 
 class FrameWindow implements InAppWindow {

@@ -16,7 +16,8 @@ async function shown() {
   await t.services.nav.setRoot('LoginPage');
   await t.kit.zone.whenRendered();
   const page = root.querySelector<HTMLElement>('[data-page="LoginPage"]')!;
-  const button = (text: string) => [...page.querySelectorAll('button')].find((b) => b.textContent!.trim() === text)!;
+  const button = (text: string) =>
+    [...page.querySelectorAll('button')].find((b) => b.textContent!.trim() === text)!;
   const rendered = () => t.kit.zone.whenRendered();
   return { ...t, page, heard, button, rendered };
 }
@@ -24,7 +25,9 @@ async function shown() {
 describe('the welcome page as shown', () => {
   it('greets the user and offers the two ways on, in order', async () => {
     const t = await shown();
-    const text = [...t.page.querySelectorAll('.header-lv, h1, p, button')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+    const text = [...t.page.querySelectorAll('.header-lv, h1, p, button')].map((e) =>
+      e.textContent!.replace(/\s+/g, ' ').trim(),
+    );
     expect(text).toEqual([
       'LORVEDA',
       '¡Bienvenido!',

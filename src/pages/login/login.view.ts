@@ -14,11 +14,13 @@ export function loginView(p: LoginPage): TemplateResult {
       </section>
       <section class="login-ways">
         <p class="login-text">
-          Al registrarte, podrás tener acceso a toda la información, según tus gustos y preferencias. Son solo 2
-          minutos.
+          Al registrarte, podrás tener acceso a toda la información, según tus gustos y preferencias. Son solo
+          2 minutos.
         </p>
         ${p.loading ? html`<span class="lv-spinner login-spinner" role="status" aria-label="Cargando"></span>` : nothing}
-        <button class="login-button login-signin" @click=${() => p.login()}>INICIAR SESIÓN / REGISTRARME</button>
+        <button class="login-button login-signin" @click=${() => p.login()}>
+          INICIAR SESIÓN / REGISTRARME
+        </button>
         <button class="login-button login-later" @click=${() => p.freeAccess()}>EN OTRO MOMENTO</button>
       </section>
     </div>`;

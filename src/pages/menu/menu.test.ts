@@ -56,6 +56,7 @@ describe('the grid', () => {
 
 describe('the fixed rows', () => {
   it("the online shop and the legal notice open the chain's own addresses in a window of their own", () => {
+    Global.typeApp = 'browser';
     const t = open(false);
     t.page.shop_online();
     t.page.legal();
@@ -63,6 +64,27 @@ describe('the fixed rows', () => {
       t.services.config.SHOP_URL,
       t.services.config.LEGAL_URL,
     ]);
+    expect(t.devices.inappbrowser.opened).toEqual([]);
+    expect(names(t)).toEqual(['MenuPage']);
+  });
+
+  it('on a phone they open in the in-app browser, shown at each load and closed when the user leaves it', async () => {
+    Global.typeApp = 'android';
+    const t = open(false);
+    t.page.shop_online();
+    t.page.legal();
+    const [shop, legal] = t.devices.inappbrowser.opened;
+    expect([shop, legal].map((w) => [w.url, w.target, w.options])).toEqual([
+      [t.services.config.SHOP_URL, '_self', 'location=yes,hidden=no'],
+      [t.services.config.LEGAL_URL, '_self', 'location=yes,hidden=no'],
+    ]);
+    shop.hide();
+    shop.load(t.services.config.SHOP_URL);
+    expect(shop.visible).toBe(true);
+    shop.closeByUser();
+    await settle();
+    expect(shop.calls).toEqual(['hide', 'show', 'close']);
+    expect(t.devices.browserWindow.opened).toEqual([]);
     expect(names(t)).toEqual(['MenuPage']);
   });
 
