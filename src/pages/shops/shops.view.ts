@@ -82,7 +82,7 @@ export function shopsView(p: ShopsPage): TemplateResult {
     <div class="lv-content shops-content">
       ${
         p.mapUnavailable
-          ? html`<div class="shops-map-notice" role="alert">${p.text('outService')}</div>`
+          ? html`<div class="shops-map-notice lv-map-notice" role="alert">${p.text('outService')}</div>`
           : html`<div class="shops-map"></div>`
       }
       ${band(p)} ${p.showButton ? details(p) : nothing}

@@ -90,7 +90,7 @@ describe('the store choice as drawn', () => {
   it('without the map service shows the notice in place of the map and keeps the list', async () => {
     const t = await mount({ mapScript: false });
     expect(t.$('.shops-select-map')).toBeNull();
-    expect(t.$('.shops-select-map-notice')!.textContent).toBe(
+    expect(t.$('.shops-select-map-notice')!.textContent!.trim()).toBe(
       'El servicio no está operativo, pruébelo más tarde.',
     );
     expect(t.rows()).toHaveLength(3);

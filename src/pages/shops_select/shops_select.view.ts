@@ -48,7 +48,9 @@ export function shopsSelectView(p: ShopsSelectPage): TemplateResult {
     <div class="lv-content shops-select-content">
       ${
         p.mapUnavailable
-          ? html`<div class="shops-select-map-notice" role="alert">${p.text('outService')}</div>`
+          ? html`<div class="shops-select-map-notice lv-map-notice" role="alert">
+              ${p.text('outService')}
+            </div>`
           : html`<div class="shops-select-map"></div>`
       }
       <div class="shops-select-band" @click=${() => p.fitAll()}>${p.text('shopsSelect')}</div>
