@@ -131,6 +131,7 @@ describe('the page loads of the sign-in browser', () => {
   // name, address (with this sign-in's state as S) | code sent, closed, toast
   const rows: Array<[string, string, string | null, boolean, string | null]> = [
     ["the account service's own page", 'http://localhost/account/authorize.aspx?x=1', null, false, null],
+    ['a page whose address the frame cannot read', '', null, false, null],
     [
       'a page elsewhere naming the redirect address',
       `http://elsewhere.test/?next=${PREFIX}?code=abc`,

@@ -176,15 +176,15 @@ describe('the frame', () => {
   });
 
   it.each([
-    ['a page of another origin', 'foreign'],
-    ['a blank frame', 'about:blank'],
-  ])('reports no address for %s', (_case, shows) => {
+    ['a page of another origin as a load without its address', 'foreign', [['']]],
+    ['no load for a blank frame', 'about:blank', []],
+  ])('reports %s', (_case, shows, heard) => {
     const { w, frame } = open({});
     const loads = vi.fn();
     w.onLoadStart(loads);
     frame.shows = shows;
     frame.dispatchEvent(new Event('load'));
-    expect(loads).not.toHaveBeenCalled();
+    expect(loads.mock.calls).toEqual(heard);
   });
 
   it('leaves the page when closed', () => {

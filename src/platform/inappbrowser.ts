@@ -3,8 +3,8 @@
 // its own with its own listeners, so events of a closed window never reach a newer one.
 //
 // The browser implementation is a full-screen frame over the app. A page can read the address of a
-// frame only while the frame shows a page of its own origin, so loads of other origins go
-// unreported; and many outside sites refuse to be framed at all.
+// frame only while the frame shows a page of its own origin, so a load of another origin (or of an
+// error page) is reported without its address; and many outside sites refuse to be framed at all.
 
 import { ListenerSet, type Subscription } from './listeners';
 import { BackPriority, type BackKeyRegistry } from './screen/backkey';
@@ -14,7 +14,10 @@ export interface InAppWindow {
   hide(): void;
   /** Closes the window; its exit event follows on its own turn. A second close does nothing. */
   close(): void;
-  /** A page of the window starts loading (the frame tells it once the page has loaded). */
+  /**
+   * A page of the window starts loading, with its address: the empty text where the frame may not
+   * read it (the frame tells of a load once the page has loaded).
+   */
   onLoadStart(fn: (url: string) => void): Subscription;
   /** The window closed, by the user or by the app; it comes once. */
   onExit(fn: () => void): Subscription;
@@ -46,14 +49,17 @@ export function parseBrowserOptions(options = ''): Record<string, string> {
   return out;
 }
 
-/** The address a frame shows, when the page may read it: none for another origin or a blank frame. */
+/**
+ * The address a frame shows: the empty text for a page of another origin, whose address the app
+ * may not read, and null for a blank frame, which is no page load to tell of.
+ */
 export function readFrameAddress(frame: Pick<HTMLIFrameElement, 'contentWindow'>): string | null {
   try {
     const href = frame.contentWindow?.location.href;
     return href && href !== 'about:blank' ? href : null;
   } catch {
     // Reading another origin's location throws.
-    return null;
+    return '';
   }
 }
 
@@ -115,7 +121,9 @@ class FrameWindow implements InAppWindow {
       if (this.closed) return;
       const href = readFrameAddress(frame);
       if (href === null) return;
-      if (this.address) this.address.textContent = href;
+      if (this.address && href) this.address.textContent = href;
+      // Told even without its address, so a window opened hidden on a foreign page shows itself
+      // when the app shows it at each load, and the user can close it.
       this.loads.emit(href);
     });
     // The address is set before the frame enters the page, so no blank page loads first.
