@@ -57,3 +57,15 @@ test('cancelling at the account service comes back to the welcome page, signed o
   await expect(welcome.locator('.lv-spinner')).toHaveCount(0, { timeout: 5000 });
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });
+
+test("the phone's back key closes the shown sign-in frame, and the welcome page stays", async ({ page }) => {
+  await page.goto('/?platform=android');
+  await page.getByRole('button', { name: SIGN_IN }).click();
+  await expect(
+    page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }),
+  ).toBeVisible();
+  await page.evaluate(() => window.lvDevice!.pressBack());
+  await expect(page.locator('.lv-inappbrowser')).toHaveCount(0);
+  await expect(page.locator('.lv-page[data-page="LoginPage"]')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
