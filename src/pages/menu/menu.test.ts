@@ -55,38 +55,40 @@ describe('the grid', () => {
 });
 
 describe('the fixed rows', () => {
-  it("the online shop and the legal notice open the chain's own addresses in a window of their own", () => {
+  it('in the browser mode the online shop and the legal notice open in a window of their own', () => {
     Global.typeApp = 'browser';
     const t = open(false);
     t.page.shop_online();
     t.page.legal();
-    expect(t.devices.browserWindow.opened.map((w) => w.url)).toEqual([
-      t.services.config.SHOP_URL,
-      t.services.config.LEGAL_URL,
+    expect(t.devices.browserWindow.opened.map((w) => [w.url, w.target])).toEqual([
+      [t.services.config.SHOP_URL, '_blank'],
+      [t.services.config.LEGAL_URL, '_blank'],
     ]);
     expect(t.devices.inappbrowser.opened).toEqual([]);
     expect(names(t)).toEqual(['MenuPage']);
   });
 
-  it('on a phone they open in the in-app browser, shown at each load and closed when the user leaves it', async () => {
-    Global.typeApp = 'android';
-    const t = open(false);
-    t.page.shop_online();
-    t.page.legal();
-    const [shop, legal] = t.devices.inappbrowser.opened;
-    expect([shop, legal].map((w) => [w.url, w.target, w.options])).toEqual([
-      [t.services.config.SHOP_URL, '_self', 'location=yes,hidden=no'],
-      [t.services.config.LEGAL_URL, '_self', 'location=yes,hidden=no'],
-    ]);
-    shop.hide();
-    shop.load(t.services.config.SHOP_URL);
-    expect(shop.visible).toBe(true);
-    shop.closeByUser();
-    await settle();
-    expect(shop.calls).toEqual(['hide', 'show', 'close']);
-    expect(t.devices.browserWindow.opened).toEqual([]);
-    expect(names(t)).toEqual(['MenuPage']);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s they open in the in-app browser, shown at each page load and closed when the user leaves',
+    async (typeApp) => {
+      Global.typeApp = typeApp;
+      const t = open(true);
+      t.page.shop_online();
+      t.page.legal();
+      expect(t.devices.inappbrowser.opened.map((w) => [w.url, w.target, w.options])).toEqual([
+        [t.services.config.SHOP_URL, '_self', 'location=yes,hidden=no'],
+        [t.services.config.LEGAL_URL, '_self', 'location=yes,hidden=no'],
+      ]);
+      const shop = t.devices.inappbrowser.opened[0];
+      shop.load(t.services.config.SHOP_URL);
+      shop.load(`${t.services.config.SHOP_URL}#ofertas`);
+      expect(shop.calls).toEqual(['show', 'show']);
+      shop.closeByUser();
+      await settle();
+      expect(shop.calls).toEqual(['show', 'show', 'close']);
+      expect(t.devices.browserWindow.opened).toEqual([]);
+    },
+  );
 
   it.each([
     ['loginPop', 'loginPop'],

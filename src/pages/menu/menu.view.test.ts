@@ -88,6 +88,7 @@ describe('the menu as a signed-in user sees it', () => {
   });
 
   it('the online shop and the legal notice open outside the app', async () => {
+    Global.typeApp = 'browser';
     const t = await mount(true);
     t.row('TU TIENDA ONLINE').click();
     t.row('AVISO LEGAL').click();
