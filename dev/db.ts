@@ -20,6 +20,12 @@ export interface Db {
   interests: JsonRecord[];
   /** Customers by `_id`. */
   users: Record<string, DbUser>;
+  /** Shopping lists of every customer; `user_id` is the owner, `collaborators` holds the others' `_id`. */
+  lists: JsonRecord[];
+  /** Pending invitations to lists, each addressed to an e-mail. */
+  invitations: JsonRecord[];
+  /** The stores' Wi-Fi networks. */
+  wifi: JsonRecord[];
   /** Profile pictures by the customer's `_id`: a JPEG file as base64. */
   userImages: Record<string, { type: string; base64: string; version: number }>;
   /** The account service's codes and tokens, and whom each token stands for. */
@@ -32,11 +38,15 @@ function fixture<T>(name: string): T {
 }
 
 export function createDb(): Db {
+  const { lists, invitations } = fixture<{ lists: JsonRecord[]; invitations: JsonRecord[] }>('lists.json');
   return {
     stores: fixture<JsonRecord[]>('stores.json'),
     interests: fixture<JsonRecord[]>('interests.json'),
     users: Object.fromEntries(sampleUsers().map((u) => [u._id, u])),
     userImages: {},
     account: newAccountData(),
+    lists,
+    invitations,
+    wifi: fixture<JsonRecord[]>('wifi.json'),
   };
 }

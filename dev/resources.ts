@@ -6,6 +6,7 @@ import { registerProducts } from './resources/products';
 import { registerPromotions } from './resources/promotions';
 import { registerStores } from './resources/stores';
 import { registerUserImage } from './resources/user-image';
+import { registerUsers } from './resources/users';
 import type { Router } from './router';
 import { registerMaps } from './resources/maps';
 
@@ -17,4 +18,5 @@ export function registerResources(router: Router, db: Db): void {
   registerStores(router, db);
   registerUserImage(router, db);
   registerAccount(router, db);
+  registerUsers(router, db);
 }

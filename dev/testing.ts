@@ -8,10 +8,13 @@ import { Zone } from '../src/platform/screen/zone';
 import { MemoryStore } from '../src/platform/storage';
 import type { StandIn } from './server';
 
-export function standInBackend(standIn: StandIn): Backend {
+/** With `token`, the requests carry it as a signed-in app's do. */
+export function standInBackend(standIn: StandIn, token?: string): Backend {
+  const local = new MemoryStore();
+  if (token !== undefined) local.set('token', token);
   return api({
     http: new FetchHttp(),
-    local: new MemoryStore(),
+    local,
     zone: new Zone(),
     config: { ...config, API_URL: `${standIn.url}/api` },
   });

@@ -7,16 +7,28 @@ import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
 import { accesNoLogin, presentToast, reloadPage } from '../global/ui';
 import type { StoreConnection } from '../records/channel';
+import type { StoreWifi } from '../records/wifi';
 import type { BluetoothState } from '../platform/diagnostics';
 import type { PushNotification } from '../platform/push';
 import type { NavStack } from '../platform/screen/nav';
 import type { ToastOptions } from '../platform/screen/overlays';
 import { appView } from './app.view';
 import { arraySubmenu, backButtonAction, exit } from './back-button';
+import { errorSocket } from './channels';
 import { changeAccess, openPage, type AccessState } from './gate';
+import { hideLoadingOverlay } from './loading';
 import { loginAddress, SignIn } from './signin';
 import { platformReady, registerDeepLinks, subscribeTopics } from './startup';
+import {
+  getInterestsInfo,
+  getInvitationList,
+  getStoresInfo,
+  getUserListsInfo,
+  updateUserInfo,
+} from './stores-load';
 import { checkToken, freeAccess, homeLogin, logout, refreshToken } from './tokens';
+import { getUserInfo, notificationHandler, setTokenFirebase } from './user-load';
+import * as wifi from './wifi';
 
 /** An operation whose concern is built elsewhere: it says so in the log and does nothing yet. */
 function notYet(name: string): void {
@@ -38,6 +50,9 @@ export class MyApp {
   alertSocketPresent = false;
   /** Load-progress counter, measured against the stores load's target. */
   connected = 0;
+  /** The counter's target: two per favourite store, plus four. Set by each stores load. */
+  max_loads = 0;
+  /** 1 from a handled network connect until the network's name has been read again. */
   reconectNum = 0;
   /** The device's push token, once it has arrived. */
   tokenFirebase: string | null = null;
@@ -177,30 +192,89 @@ export class MyApp {
   // Loading the user and the stores
 
   getUserInfo(): void {
-    notYet('getUserInfo');
+    getUserInfo(this);
   }
 
-  getInterestsInfo(): void {
-    notYet('getInterestsInfo');
+  setTokenFirebase(): void {
+    setTokenFirebase(this);
+  }
+
+  notificationHandler(notification: PushNotification): void {
+    notificationHandler(this, notification);
   }
 
   getStoresInfo(): void {
-    notYet('getStoresInfo');
+    getStoresInfo(this);
   }
 
-  notificationHandler(_notification: PushNotification): void {
-    notYet('notificationHandler');
+  updateUserInfo(): void {
+    updateUserInfo(this);
   }
 
-  // Network, Bluetooth, location and beacons
+  getInterestsInfo(): void {
+    getInterestsInfo(this);
+  }
+
+  getUserListsInfo(): void {
+    getUserListsInfo(this);
+  }
+
+  getInvitationList(): void {
+    getInvitationList(this);
+  }
+
+  hideLoadingOverlay(): void {
+    hideLoadingOverlay(this);
+  }
+
+  /** The store channel's error alert. */
+  errorSocket(): void {
+    errorSocket(this);
+  }
+
+  // The stores' Wi-Fi networks and the network's state
+
+  getWifiCredentials(): void {
+    wifi.getWifiCredentials(this);
+  }
+
+  connectWifi(): void {
+    wifi.connectWifi(this);
+  }
+
+  getWifiCredentialsGlobal(): void {
+    wifi.getWifiCredentialsGlobal(this);
+  }
+
+  askToConnect(network: StoreWifi): void {
+    wifi.askToConnect(this, network);
+  }
+
+  conectoWifi(network: StoreWifi): void {
+    wifi.conectoWifi(this, network);
+  }
+
+  reconnect(): void {
+    wifi.reconnect(this);
+  }
+
+  getSsidName(): void {
+    wifi.getSsidName(this);
+  }
+
+  scanNetworks(): void {
+    wifi.scanNetworks(this);
+  }
 
   networkConnectHandler(): void {
-    notYet('networkConnectHandler');
+    wifi.networkConnectHandler(this);
   }
 
   networkDisconnectHandler(): void {
-    notYet('networkDisconnectHandler');
+    wifi.networkDisconnectHandler(this);
   }
+
+  // Bluetooth, location and beacons
 
   bluetoothStateHandler(_state: BluetoothState | string): void {
     notYet('bluetoothStateHandler');

@@ -17,8 +17,9 @@ import { BrowserDeepLinks, FakeDeepLinks } from '../platform/deeplinks';
 import { BrowserNetwork, FakeNetwork } from '../platform/network';
 import { BrowserPush, FakePush } from '../platform/push';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
-import { browserShell, fakeShell } from '../platform/shell';
+import { browserShell, fakeShell, type FakeShell } from '../platform/shell';
 import { browserLocalStore, browserSessionStore, MemoryStore } from '../platform/storage';
+import { BrowserWifi, FakeWifi } from '../platform/wifi';
 
 export function browserDevices(backKey: BackKeyRegistry): Devices {
   return {
@@ -39,6 +40,7 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     deeplinks: new BrowserDeepLinks(),
     browserWindow: new WebBrowserWindow(),
     inappbrowser: new FrameInAppBrowser({ backKey }),
+    wifi: new BrowserWifi(),
   };
 }
 
@@ -46,6 +48,7 @@ export interface FakeDevices extends Devices {
   http: FakeHttp;
   local: MemoryStore;
   session: MemoryStore;
+  shell: FakeShell;
   device: FakeDevice;
   barcode: FakeBarcodeScanner;
   camera: FakeCamera;
@@ -59,6 +62,7 @@ export interface FakeDevices extends Devices {
   deeplinks: FakeDeepLinks;
   browserWindow: FakeBrowserWindow;
   inappbrowser: FakeInAppBrowser;
+  wifi: FakeWifi;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -81,5 +85,6 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     deeplinks: new FakeDeepLinks(),
     browserWindow: new FakeBrowserWindow(),
     inappbrowser: new FakeInAppBrowser(),
+    wifi: new FakeWifi(),
   };
 }

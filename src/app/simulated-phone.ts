@@ -22,6 +22,8 @@ export interface LvDevice {
   firePush(content: string, wasTapped?: boolean): void;
   /** The phone joins a network of this type, or loses its network with "none". */
   setNetwork(type: ConnectionType): void;
+  /** What the Wi-Fi control reports: the current network's name (null: unreadable) and the networks in range. */
+  setWifi(current: string | null, inRange?: string[]): void;
 }
 
 declare global {
@@ -58,6 +60,10 @@ export function simulatedPhone(
       pressBack: () => fakes.device.pressBack(),
       firePush: (content, wasTapped = false) => fakes.push.emitNotification({ content, wasTapped }),
       setNetwork: (type) => (type === 'none' ? fakes.network.disconnect() : fakes.network.connect(type)),
+      setWifi: (current, inRange = []) => {
+        fakes.wifi.ssid = current;
+        fakes.wifi.inRange = inRange.map((SSID) => ({ SSID }));
+      },
     };
     return devices;
   };

@@ -19,6 +19,7 @@ import type { Network } from '../platform/network';
 import type { Push } from '../platform/push';
 import type { PageShell } from '../platform/shell';
 import type { KeyValueStore } from '../platform/storage';
+import type { Wifi } from '../platform/wifi';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import type { NavStack } from '../platform/screen/nav';
 import type {
@@ -53,6 +54,8 @@ export interface Devices {
   browserWindow: BrowserWindow;
   /** The window over the app for the account service's sign-in and the chain's own pages. */
   inappbrowser: InAppBrowser;
+  /** Wi-Fi control: scan results, the current network, joining a store's network. */
+  wifi: Wifi;
 }
 
 export interface Services extends Devices {

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../../src/global/config';
+import { NO_STORES_CUSTOMER_ID } from '../fixtures/users';
+import { startStandIn, type StandIn } from '../server';
+import { standInBackend } from '../testing';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => fetch(`${standIn.url}/__test/reset`, { method: 'POST' }));
+
+const GUEST = config.GUEST_TOKEN;
+
+const as = (token: string | null) => standInBackend(standIn, token ?? undefined);
+
+describe('the customer behind the token', () => {
+  it("the browser mode's guest token is the customer with two favourite stores", async () => {
+    const r = await as(GUEST).get('/user/me').result;
+    expect(r.ok).toBe(true);
+    expect(r.body).toMatchObject({ role: 3, tiendasPreferidas: [{ tienda: '3019' }, { tienda: '3021' }] });
+  });
+
+  it('the samples hold a customer without favourite stores and one without interests', () => {
+    const customers = Object.values(standIn.db.users);
+    expect(
+      customers.some((c) => !Array.isArray(c.tiendasPreferidas) || c.tiendasPreferidas.length === 0),
+    ).toBe(true);
+    expect(customers.some((c) => Array.isArray(c.interest) && c.interest.length === 0)).toBe(true);
+  });
+
+  it('a token the account service issued answers for its customer, until it expires', async () => {
+    standIn.db.account.tokens['tok-lucia'] = {
+      userId: NO_STORES_CUSTOMER_ID,
+      expiresAt: Date.now() + 60_000,
+    };
+    standIn.db.account.tokens['tok-old'] = { userId: NO_STORES_CUSTOMER_ID, expiresAt: Date.now() - 1 };
+    const r = await as('tok-lucia').get('/user/me').result;
+    expect(r.body).toMatchObject({ _id: NO_STORES_CUSTOMER_ID, tiendasPreferidas: null });
+    expect((await as('tok-old').get('/user/me').result).status).toBe(401);
+  });
+
+  it.each([
+    ['an unknown token', 'nope'],
+    ['no token', null],
+  ])('%s is refused with 401', async (_, token) => {
+    for (const path of ['/user/me', '/lists/all/', '/lists/invitations/all', '/wifi/all']) {
+      const r = await as(token).get(path).result;
+      expect([path, r.status]).toEqual([path, 401]);
+    }
+  });
+});
+
+describe('what start-up loads for the customer', () => {
+  it("the lists: the customer's own, and the others' shared with them", async () => {
+    const r = await as(GUEST).get('/lists/all/').result;
+    const me = (await as(GUEST)
+      .get('/user/me')
+      .result.then((x) => x.body)) as { _id: string };
+    const body = r.body as {
+      lists: Array<{ user_id: string }>;
+      listsCollaborators: Array<{ user_id: string }>;
+    };
+    expect(body.lists.length).toBeGreaterThan(0);
+    expect(body.lists.every((l) => l.user_id === me._id)).toBe(true);
+    expect(body.listsCollaborators.length).toBeGreaterThan(0);
+    expect(body.listsCollaborators.every((l) => l.user_id !== me._id)).toBe(true);
+  });
+
+  it('the invitations: matched loosely, so one differs from the address only in case', async () => {
+    const r = await as(GUEST).get('/lists/invitations/all').result;
+    const emails = (r.body as Array<{ email: string }>).map((i) => i.email);
+    expect(emails).toEqual(['carmen.vidal@correo.es', 'Carmen.Vidal@correo.es']);
+  });
+
+  it("the stores' networks, one per store of the favourites at least", async () => {
+    const r = await as(GUEST).get('/wifi/all').result;
+    const stores = (r.body as Array<{ store: string; ssid: string; password: string }>).map((w) => w.store);
+    expect(stores).toEqual(expect.arrayContaining(['3019', '3021']));
+  });
+
+  it.each(['/user/me', '/lists/all/', '/lists/invitations/all', '/wifi/all'])(
+    '%s fails on request',
+    async (path) => {
+      await fetch(`${standIn.url}/__test/fail`, {
+        method: 'POST',
+        body: JSON.stringify({ method: 'GET', path: path.replace(/\/$/, '') + '*', status: 503, times: 1 }),
+      });
+      expect((await as(GUEST).get(path).result).status).toBe(503);
+      expect((await as(GUEST).get(path).result).status).toBe(200);
+    },
+  );
+});

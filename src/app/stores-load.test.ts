@@ -1,0 +1,354 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultUserProfile, Global, restoreInitialGlobal } from '../global/global';
+import type { FakeChannel } from '../platform/channel';
+import type { ShoppingList } from '../records/list';
+import { customer, loadUser, started, store, STORES, type Started } from './load.testing';
+import { settle } from './testing';
+
+beforeEach(() => {
+  restoreInitialGlobal();
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const opened = (t: Started) => t.devices.channel.opened;
+const namespaces = (list: ReadonlyArray<{ nsp: string }>) => list.map((c) => c.nsp);
+
+/** A used stores answer for a signed-in user whose record is already loaded. */
+async function storesLoad(t: Started, stores = STORES): Promise<void> {
+  t.reply('GET', '/stores/all', { body: stores });
+  t.app.getStoresInfo();
+  await settle();
+}
+
+describe('the store walk', () => {
+  const rows: Array<{
+    name: string;
+    before: string[] | null;
+    now: string[];
+    open: string[];
+    closed: number[];
+  }> = [
+    {
+      name: 'one connection per favourite, in the order of the stores',
+      before: null,
+      now: ['3044', '3019'],
+      open: ['/3019', '/3044'],
+      closed: [],
+    },
+    {
+      name: 'a favourite listed twice gets two connections',
+      before: null,
+      now: ['3021', '3021'],
+      open: ['/3021', '/3021'],
+      closed: [],
+    },
+    {
+      name: 'a favourite missing from the answer opens none',
+      before: null,
+      now: ['3019', '9999'],
+      open: ['/3019'],
+      closed: [],
+    },
+    {
+      name: 'a reload replaces every connection at its place',
+      before: ['3019', '3021'],
+      now: ['3019', '3021'],
+      open: ['/3019', '/3021'],
+      closed: [0, 1],
+    },
+    {
+      name: "a removed favourite's connection is closed and dropped",
+      before: ['3019', '3021'],
+      now: ['3019'],
+      open: ['/3019'],
+      closed: [0, 1],
+    },
+  ];
+
+  it.each(rows)('$name', async ({ before, now, open, closed }) => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    let earlier: FakeChannel[] = [];
+    if (before) {
+      Global.user = customer(before);
+      await storesLoad(t);
+      earlier = [...opened(t)];
+      // One was connected, one still connecting: both go.
+      earlier[0]?.serverConnect();
+    }
+    Global.user = customer(now);
+    await storesLoad(t);
+    const current = opened(t).slice(earlier.length);
+    expect(namespaces(t.app.socket)).toEqual(open);
+    expect(t.app.socket).toEqual(current);
+    expect(Global.socket).toBe(t.app.socket);
+    expect(earlier.flatMap((c, i) => (c.closed ? [i] : []))).toEqual(closed);
+    expect(current.every((c) => !c.closed)).toBe(true);
+    expect(t.app.max_loads).toBe(2 * now.length + 4);
+  });
+
+  it('opens each connection at the chat address and store code, with the handlers attached', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    Global.user = customer(['3021']);
+    await storesLoad(t);
+    const [connection] = opened(t);
+    expect(connection.url).toBe(`${t.services.config.CHAT_URL}/3021`);
+    connection.serverConnect();
+    expect(connection.sentOf('room.join')).toEqual([{ room: 'u-lucia' }]);
+  });
+
+  it('an answer that arrives while signed out is dropped: stores, chats and connections stay', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    Global.user = customer(['3019']);
+    await storesLoad(t, [store('3019')]);
+    const shops = Global.shops;
+    const chats = Global.chats;
+    t.reply('GET', '/stores/all', { body: STORES, hold: true });
+    t.app.getStoresInfo();
+    t.app.setAccess(-1);
+    t.devices.http.release();
+    await settle();
+    expect(Global.shops).toBe(shops);
+    expect(Global.chats).toBe(chats);
+    expect(opened(t)).toHaveLength(1);
+    expect(t.paths().filter((p) => p === 'GET /lists/all/')).toHaveLength(1);
+  });
+
+  it('a load that starts signed out closes every connection and empties the chats', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    Global.user = customer(['3019', '3021']);
+    await storesLoad(t);
+    const chats = Global.chats;
+    t.app.setAccess(-1);
+    t.reply('GET', '/stores/all', { hold: true });
+    t.app.getStoresInfo();
+    expect(opened(t).map((c) => c.closed)).toEqual([true, true]);
+    expect(Global.chats).not.toBe(chats);
+    expect(Global.chats).toEqual([]);
+  });
+
+  it('a guest gets the stores only: no connection, the old ones closed, no follow-up loads', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    Global.user = customer(['3019']);
+    await storesLoad(t);
+    Global.login = false;
+    Global.user = defaultUserProfile();
+    await storesLoad(t);
+    expect(Global.shops).toHaveLength(3);
+    expect([Global.chats, Global.messages, t.app.socket]).toEqual([[], [], []]);
+    expect(opened(t)[0].closed).toBe(true);
+    expect(t.paths().filter((p) => p === 'GET /lists/all/')).toHaveLength(1);
+  });
+
+  it('with no loaded profile the walk and its follow-ups are skipped, and state 2 is never set', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    Global.user = defaultUserProfile();
+    await storesLoad(t);
+    expect(t.app.access).toBe(1);
+    expect(t.app.socket).toEqual([]);
+    expect(t.paths().filter((p) => !p.includes('promotions'))).toEqual(['GET /stores/all']);
+    expect(t.devices.shell.overlay.style.display).not.toBe('none');
+  });
+
+  it('a user without favourite stores goes to the first-run store choice, without a Wi-Fi lookup', async () => {
+    const t = await started('android');
+    await loadUser(t, customer([]));
+    expect(t.app.access).toBe(2);
+    expect(t.services.nav.getViews().map((v) => v.name)).toEqual(['ShopsSelectPage']);
+    expect(t.paths()).not.toContain('GET /wifi/all');
+    expect(t.paths()).toEqual(expect.arrayContaining(['GET /lists/all/', 'GET /lists/invitations/all']));
+  });
+
+  it('with favourites: the Wi-Fi lookup, then the lists, then the invitations', async () => {
+    const t = await started('android');
+    await loadUser(t, customer(['3019']));
+    const after = t.paths().slice(t.paths().indexOf('GET /stores/all') + 1);
+    expect(after.filter((p) => !p.includes('promotions'))).toEqual([
+      'GET /wifi/all',
+      'GET /lists/all/',
+      'GET /lists/invitations/all',
+    ]);
+  });
+});
+
+describe('the load counter and the loading overlay', () => {
+  it('a start with two favourite stores counts to its target, 2 per store plus 4', async () => {
+    const t = await started('android');
+    t.reply('GET', '/lists/all/', { body: { lists: [] } });
+    t.reply('GET', '/lists/invitations/all', { body: [] });
+    await loadUser(t, customer(['3019', '3021']));
+    expect(t.app.max_loads).toBe(8);
+    for (const c of opened(t)) {
+      c.serverConnect();
+      c.serverEmit('room.join.response', { err: null, response: 'joined room u-lucia' });
+    }
+    expect(t.app.connected).toBe(8);
+  });
+
+  it('the count test hides the overlay and clears the reconnect guard when the counter is at its target', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    Global.user = customer([]);
+    // A network came up: the counter stands at 4, the target of a user without favourites.
+    t.app.connected = 4;
+    t.app.reconectNum = 1;
+    const hide = vi.spyOn(t.app, 'hideLoadingOverlay');
+    await storesLoad(t);
+    expect(t.app.connected).toBe(4);
+    expect(t.app.reconectNum).toBe(0);
+    expect(hide.mock.calls.length).toBeGreaterThan(1);
+  });
+
+  const overlayRows: Array<[string, boolean, unknown, boolean, boolean]> = [
+    ['a used answer for a signed-in user', true, { body: STORES }, true, false],
+    ['a used answer for a guest', false, { body: STORES }, false, false],
+    ['a failed answer for a returning user', true, { status: 503 }, false, true],
+    ['an answer that is not a list', true, { body: { stores: [] } }, false, true],
+    ['a failed answer for a guest', false, { status: 503 }, false, false],
+  ];
+
+  it.each(overlayRows)('%s: hidden %s, retry offered %s', async (_, login, answer, hidden, retry) => {
+    const t = await started('android', undefined, login);
+    t.app.setAccess(1);
+    Global.user = login ? customer(['3019']) : defaultUserProfile();
+    t.reply('GET', '/stores/all', answer as object);
+    t.app.getStoresInfo();
+    await settle();
+    expect(t.devices.shell.overlay.style.display === 'none').toBe(hidden);
+    expect(t.devices.shell.overlayAction.shown).toBe(retry);
+  });
+
+  it('a failure while the state is still -1 offers no retry: the Wi-Fi road asks again', async () => {
+    const t = await started('android');
+    Global.user = customer(['3019']);
+    t.reply('GET', '/stores/all', { status: 503 });
+    t.app.getStoresInfo();
+    await settle();
+    expect(t.devices.shell.overlayAction.shown).toBe(false);
+  });
+
+  it('a retry after the stores failed reaches the home page once they answer', async () => {
+    const t = await started('android');
+    t.reply('GET', '/stores/all', { status: 503 });
+    await loadUser(t, customer(['3019']));
+    expect(t.devices.shell.overlayAction.shown).toBe(true);
+    t.checkToken.mockImplementation(() => t.app.getUserInfo());
+    t.reply('GET', '/user/me', { body: customer(['3019']) });
+    t.reply('GET', '/stores/all', { body: STORES });
+    t.devices.shell.overlayAction.tap();
+    await settle();
+    expect(t.devices.shell.overlay.style.display).toBe('none');
+    expect(t.devices.shell.overlayAction.shown).toBe(false);
+    expect(t.services.nav.getActive()?.name).toBe('HomePage');
+  });
+});
+
+describe('the shared lists, written in place', () => {
+  const list = (id: string, owner: string): ShoppingList => ({
+    _id: id,
+    name: id,
+    user_id: owner,
+    products: [],
+  });
+
+  async function listsLoad(t: Started, body: unknown): Promise<void> {
+    t.reply('GET', '/lists/all/', { body });
+    t.app.getUserListsInfo();
+    await settle();
+  }
+
+  it("keeps the user's own lists, drops another owner's, and cuts what the answer no longer holds", async () => {
+    const t = await started('android');
+    Global.user = customer(['3019']);
+    const own = Global.userLists;
+    const shared = Global.userListCollaborator;
+    await listsLoad(t, {
+      lists: [list('a', 'u-lucia'), list('b', 'u-lucia'), list('c', 'u-lucia')],
+      listsCollaborators: [list('x', 'u-ana')],
+    });
+    await listsLoad(t, {
+      lists: [list('a', 'u-lucia'), list('z', 'u-ana'), list('c', 'u-lucia')],
+      listsCollaborators: [],
+    });
+    expect(Global.userLists).toBe(own);
+    expect(Global.userListCollaborator).toBe(shared);
+    expect(own.map((l) => l._id)).toEqual(['a', 'c']);
+    expect(shared).toEqual([]);
+  });
+
+  it('an answer without one of the two lists leaves that list as it was', async () => {
+    const t = await started('android');
+    Global.user = customer(['3019']);
+    await listsLoad(t, { lists: [list('a', 'u-lucia')], listsCollaborators: [list('x', 'u-ana')] });
+    await listsLoad(t, { lists: [] });
+    expect(Global.userLists).toEqual([]);
+    expect(Global.userListCollaborator.map((l) => l._id)).toEqual(['x']);
+  });
+
+  it.each([
+    ['a failure', { status: 500 }],
+    ['an answer that is not a record', { body: 'oops' }],
+  ])('%s leaves both lists and the counter as they were', async (_, answer) => {
+    const t = await started('android');
+    Global.user = customer(['3019']);
+    await listsLoad(t, { lists: [list('a', 'u-lucia')] });
+    const counter = t.app.connected;
+    t.reply('GET', '/lists/all/', answer);
+    t.app.getUserListsInfo();
+    await settle();
+    expect(Global.userLists.map((l) => l._id)).toEqual(['a']);
+    expect(t.app.connected).toBe(counter);
+  });
+
+  it("keeps the invitations addressed to the user's exact e-mail, in place", async () => {
+    const t = await started('android');
+    Global.user = customer(['3019']);
+    const pending = Global.pendingInvitationShopList;
+    pending.push({ email: 'lucia@correo.es', _id: 'old' });
+    t.reply('GET', '/lists/invitations/all', {
+      body: [
+        { _id: 'i1', email: 'lucia@correo.es' },
+        { _id: 'i2', email: 'Lucia@Correo.es' },
+        { _id: 'i3', email: 'ana@correo.es' },
+      ],
+    });
+    const before = t.app.connected;
+    t.app.getInvitationList();
+    await settle();
+    expect(Global.pendingInvitationShopList).toBe(pending);
+    expect(pending.map((i) => i._id)).toEqual(['i1']);
+    expect(t.app.connected).toBe(before + 1);
+  });
+
+  it('interests are written in place and cut to the answer', async () => {
+    const t = await started('android');
+    const interests = Global.interests;
+    for (const body of [[{ _id: 'i1' }, { _id: 'i2' }, { _id: 'i3' }], [{ _id: 'i9' }]]) {
+      t.reply('GET', '/interests/all', { body });
+      t.app.getInterestsInfo();
+      await settle();
+    }
+    expect(Global.interests).toBe(interests);
+    expect(interests.map((i) => i._id)).toEqual(['i9']);
+  });
+
+  it('answers that arrive after the user signed out fill nothing', async () => {
+    const t = await started('android');
+    Global.user = customer(['3019']);
+    t.reply('GET', '/lists/all/', { body: { lists: [list('a', 'u-lucia')] }, hold: true });
+    t.reply('GET', '/lists/invitations/all', { body: [{ email: 'lucia@correo.es' }], hold: true });
+    t.app.getUserListsInfo();
+    t.app.getInvitationList();
+    Global.login = false;
+    t.devices.http.release();
+    await settle();
+    expect([Global.userLists, Global.pendingInvitationShopList]).toEqual([[], []]);
+  });
+});

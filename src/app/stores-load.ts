@@ -1,0 +1,166 @@
+// Loading the stores, and with them one real-time connection per favourite store of a signed-in
+// user; then the steps that complete a start (first-run store choice or the store Wi-Fi lookup, the
+// overlay, the lists and invitations). Also the loads of the interests, the lists and the
+// invitations, which write into the shared lists in place so that screens holding them see the news.
+
+import { api, seg } from '../global/backend';
+import { Global } from '../global/global';
+import type { StoreConnection } from '../records/channel';
+import type { ListInvitation, ShoppingList } from '../records/list';
+import type { Interest } from '../records/interest';
+import { sameStoreCode, type Store } from '../records/store';
+import type { FavoriteStore, UserProfile } from '../records/user';
+import type { MyApp } from './app.component';
+import { attachStoreHandlers, newStoreLoad } from './channels';
+import { offerStartRetry } from './loading';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Writes `items` over `target` from index 0 and cuts it to their number: the same list object, new content. */
+export function fillInPlace<T>(target: T[], items: readonly T[]): void {
+  items.forEach((item, i) => (target[i] = item));
+  target.length = items.length;
+}
+
+/** The loaded profile of a signed-in user; none for a guest or while only the default record stands. */
+function signedInUser(): (UserProfile & { tiendasPreferidas: FavoriteStore[] }) | undefined {
+  const user = Global.user;
+  if (!Global.login || !user || !Array.isArray(user.tiendasPreferidas)) return undefined;
+  return user as UserProfile & { tiendasPreferidas: FavoriteStore[] };
+}
+
+// A connection that is replaced or left over is closed whatever its state: one still connecting
+// would otherwise live on and double every chat line.
+function close(connection: StoreConnection): void {
+  try {
+    connection.disconnect();
+  } catch (err) {
+    console.error('closing a store connection failed', err);
+  }
+}
+
+export function getStoresInfo(app: MyApp): void {
+  if (app.access === -1) {
+    for (const connection of app.socket) close(connection);
+    if (app.socket.length > 0) Global.chats = [];
+  }
+  void api(app.s)
+    .get('/stores/all')
+    .result.then((r) => {
+      if (r.aborted) return;
+      const usable = app.access === 1 || app.access === 2;
+      if (!r.ok || !Array.isArray(r.body)) {
+        console.log('ERROR getStoresInfo', r.ok ? 'the answer is not a list' : `${r.status} ${r.statusText}`);
+        // A returning user's start stops here; the overlay offers to try again.
+        if (usable && Global.login) offerStartRetry(app);
+        return;
+      }
+      // The Wi-Fi road asks again once it has set the state.
+      if (!usable) return;
+      takeStores(app, r.body as Store[]);
+    });
+}
+
+function takeStores(app: MyApp, stores: Store[]): void {
+  const s = app.s;
+  app.connected = Math.min(app.connected + 1, 4);
+  Global.shops = stores;
+  Global.chats = [];
+  Global.messages = [];
+
+  // Without a loaded profile there is nothing to walk: no connection, no first-run choice.
+  const user = signedInUser();
+  let index = 0;
+  if (user) {
+    const favourites = user.tiendasPreferidas;
+    const load = newStoreLoad(user._id);
+    for (const store of stores) {
+      app.max_loads = 2 * favourites.length + 4;
+      if (app.max_loads <= app.connected) {
+        app.hideLoadingOverlay();
+        app.reconectNum = 0;
+      }
+      for (const favourite of favourites) {
+        if (!sameStoreCode(favourite?.tienda, store?.centro)) continue;
+        const old = app.socket[index];
+        if (old) close(old);
+        // Our channel client always opens a transport of its own, over WebSocket only.
+        const connection = s.channel.connect(`${s.config.CHAT_URL}/${seg(store.centro)}`);
+        app.socket[index] = connection;
+        attachStoreHandlers(app, connection, store, load);
+        index++;
+      }
+    }
+  }
+  for (const leftOver of app.socket.splice(index)) close(leftOver);
+  Global.socket = app.socket;
+
+  if (!user) return;
+  if (user.tiendasPreferidas.length === 0) {
+    app.setAccess(2);
+    app.openPage('ShopsSelectPage');
+  } else {
+    app.getWifiCredentialsGlobal();
+  }
+  app.updateUserInfo();
+  app.getUserListsInfo();
+  app.getInvitationList();
+}
+
+export function updateUserInfo(app: MyApp): void {
+  app.hideLoadingOverlay();
+  app.reloadPage();
+}
+
+export function getInterestsInfo(app: MyApp): void {
+  void api(app.s)
+    .get('/interests/all')
+    .result.then((r) => {
+      if (r.aborted) return;
+      if (!r.ok || !Array.isArray(r.body)) {
+        console.log('ERROR getInterestsInfo', r.status, r.statusText);
+        return;
+      }
+      fillInPlace(Global.interests, r.body as Interest[]);
+    });
+}
+
+export function getUserListsInfo(app: MyApp): void {
+  void api(app.s)
+    .get('/lists/all/')
+    .result.then((r) => {
+      if (r.aborted || !Global.login) return;
+      if (!r.ok || !isRecord(r.body)) {
+        console.log('ERROR getUserListsInfo', r.status, r.statusText);
+        return;
+      }
+      app.connected += 1;
+      const me = Global.user?._id;
+      const { lists, listsCollaborators } = r.body;
+      if (Array.isArray(lists)) {
+        const own = lists.filter(
+          (l): l is ShoppingList => isRecord(l) && typeof me === 'string' && l.user_id === me,
+        );
+        fillInPlace(Global.userLists, own);
+      }
+      if (Array.isArray(listsCollaborators)) {
+        fillInPlace(Global.userListCollaborator, listsCollaborators.filter(isRecord) as ShoppingList[]);
+      }
+    });
+}
+
+export function getInvitationList(app: MyApp): void {
+  void api(app.s)
+    .get('/lists/invitations/all')
+    .result.then((r) => {
+      if (r.aborted || !Global.login || !r.ok || !Array.isArray(r.body)) return;
+      app.connected += 1;
+      const email = Global.user?.email;
+      const mine = r.body.filter(
+        (i): i is ListInvitation => isRecord(i) && typeof email === 'string' && i.email === email,
+      );
+      fillInPlace(Global.pendingInvitationShopList, mine);
+    });
+}

@@ -1,0 +1,261 @@
+// The stores' Wi-Fi networks: loading their records, deciding the access state of a phone that
+// starts on Wi-Fi, offering and joining a favourite store's network, and following the network's
+// connects and disconnects. The networks' keys go only to the Wi-Fi control; they are never logged.
+
+import { api } from '../global/backend';
+import { Global } from '../global/global';
+import { Language } from '../global/language/language';
+import { wpaConfig } from '../platform/wifi';
+import { sameStoreCode } from '../records/store';
+import type { FavoriteStore } from '../records/user';
+import { withoutQuotes, type ScannedNetwork, type StoreWifi } from '../records/wifi';
+import type { MyApp } from './app.component';
+
+export const CREDENTIALS_ERROR = 'ERROR OBTENIENDO CREDENCIALES WIFI';
+export const OFFER_TITLE = 'Permiso';
+export const OFFER_TEXT = '¿Desea usar el wifi de la tienda?';
+/** How long after a network comes up it is looked at again. */
+export const RECONNECT_DELAY = 2000;
+
+const WIFI_PAGE = 'AccessWifiPage';
+
+function onWifiPage(app: MyApp): boolean {
+  return app.nav.getActive()?.name === WIFI_PAGE;
+}
+
+function favourites(): FavoriteStore[] {
+  const list = Global.user?.tiendasPreferidas;
+  return Array.isArray(list) ? list : [];
+}
+
+function isFavourite(network: StoreWifi): boolean {
+  return favourites().some((f) => sameStoreCode(f?.tienda, network?.store));
+}
+
+/** The stores' network records, or null when the request failed. The answer is never logged: it holds keys. */
+function fetchCredentials(app: MyApp): Promise<StoreWifi[] | null> {
+  return api(app.s)
+    .get('/wifi/all')
+    .result.then((r) => {
+      if (r.aborted) return null;
+      if (!r.ok || !Array.isArray(r.body)) {
+        console.log(CREDENTIALS_ERROR, r.ok ? 'the answer is not a list' : `${r.status} ${r.statusText}`);
+        return null;
+      }
+      return r.body as StoreWifi[];
+    });
+}
+
+/** A name read by `connectWifi` or `reconnect`: kept without quotes, and the last favourite store's network chosen. */
+function takeNetworkName(app: MyApp, name: unknown): void {
+  Global.wifiSSID = withoutQuotes(String(name));
+  if (onWifiPage(app)) app.s.topics.publish('changeWifi');
+  Global.wifiStore = Global.wifiCredentials.filter(isFavourite).pop();
+}
+
+/** A phone on Wi-Fi whose user has favourite stores: the records first, then the access state and the stores. */
+export function getWifiCredentials(app: MyApp): void {
+  void fetchCredentials(app).then((records) =>
+    app.s.zone.run(() => {
+      if (records) {
+        Global.wifiCredentials = records;
+        if (Global.typeApp === 'android') return app.connectWifi();
+      }
+      // Without the records the user still gets in.
+      app.setAccess(1);
+      app.getStoresInfo();
+    }),
+  );
+}
+
+/** Android: the current network and the favourite store's record; then in, and the stores. */
+export function connectWifi(app: MyApp): void {
+  app.scanNetworks();
+  app.s.wifi.getCurrentSSID().then(
+    (name) =>
+      app.s.zone.run(() => {
+        takeNetworkName(app, name);
+        app.setAccess(1);
+        app.getStoresInfo();
+        app.reconectNum = 0;
+      }),
+    (err) =>
+      app.s.zone.run(() => {
+        console.log('ERROR connectWifi: the network name could not be read', err);
+        app.setAccess(1);
+        app.getStoresInfo();
+      }),
+  );
+}
+
+/** After each stores load of a signed-in user with favourites: a favourite store's network in range is offered. */
+export function getWifiCredentialsGlobal(app: MyApp): void {
+  void fetchCredentials(app).then((records) =>
+    app.s.zone.run(() => {
+      if (!records) return;
+      Global.wifiCredentials = records;
+      // The browser mode has no Wi-Fi control: nothing to look for.
+      if (!app.isApp) return;
+      app.scanNetworks();
+      const name = app.s.wifi.getCurrentSSID();
+      Global.wifiStore = undefined;
+      name.then(
+        (current) => app.s.zone.run(() => offerFavouriteNetwork(app, current)),
+        (err) =>
+          app.s.zone.run(() => {
+            console.log('ERROR getWifiCredentialsGlobal: the network name could not be read', err);
+            app.setAccess(1);
+          }),
+      );
+    }),
+  );
+}
+
+// The scan list is the one current when the name arrives, possibly the previous scan's.
+function offerFavouriteNetwork(app: MyApp, current: unknown): void {
+  Global.wifiSSID = withoutQuotes(String(current));
+  for (const network of Global.wifiCredentials) {
+    for (const favourite of favourites()) {
+      if (!sameStoreCode(favourite?.tienda, network?.store)) continue;
+      Global.wifiStore = network;
+      const inRange = Global.wifiList.some((entry) => entry?.SSID === network.ssid);
+      if (!inRange) Global.wifiStore = undefined;
+      else if (network.ssid !== Global.wifiSSID) app.askToConnect(network);
+    }
+  }
+}
+
+/** The offer to join a store's network; not while another root alert is open, and not queued. */
+export function askToConnect(app: MyApp, wifi: StoreWifi): void {
+  if (app.alertPresent) return;
+  app.alertPresent = true;
+  const lang = Global.lang;
+  void app.s.alerts
+    .create({
+      title: OFFER_TITLE,
+      message: OFFER_TEXT,
+      buttons: [
+        {
+          text: Language.accept[lang],
+          handler: () => {
+            app.conectoWifi(wifi);
+            app.alertPresent = false;
+          },
+        },
+        { text: Language.cancel[lang], role: 'cancel', handler: () => void (app.alertPresent = false) },
+      ],
+    })
+    .present();
+}
+
+/** Adds the store's network as a WPA network and joins it. */
+export function conectoWifi(app: MyApp, wifi: StoreWifi): void {
+  const s = app.s;
+  const ssid = String(wifi.ssid ?? '');
+  Global.changeWifi = true;
+  s.wifi.addNetwork(wpaConfig(ssid, String(wifi.password ?? ''))).then(
+    () =>
+      s.wifi.connectNetwork(ssid).then(
+        () =>
+          s.zone.run(() => {
+            Global.wifiSSID = withoutQuotes(ssid);
+            Global.applianceWifi.state = true;
+            app.setAccess(1);
+            s.topics.publish('getPromotionsMain');
+            app.getStoresInfo();
+          }),
+        () =>
+          s.zone.run(() => {
+            console.log('ERROR conectoWifi: could not join the network', ssid);
+            app.setAccess(1);
+            app.getStoresInfo();
+          }),
+      ),
+    () =>
+      s.zone.run(() => {
+        console.log('ERROR conectoWifi: could not add the network', ssid);
+        app.setAccess(1);
+      }),
+  );
+}
+
+export function networkDisconnectHandler(app: MyApp): void {
+  app.reconectNum = 0;
+  Global.wifiStore = undefined;
+  if (!Global.changeWifi && !onWifiPage(app)) Global.applianceWifi.state = false;
+}
+
+/** A network came up: looked at again 2000 ms later, once until the name has been read. */
+export function networkConnectHandler(app: MyApp): void {
+  app.connected = 4;
+  if (app.reconectNum !== 0) return;
+  Global.wifiStore = undefined;
+  app.reconectNum = 1;
+  setTimeout(
+    () =>
+      app.s.zone.run(() => {
+        app.s.shell.errorBox.style.display = 'none';
+        if (app.s.network.type === 'wifi') {
+          app.reconnect();
+          Global.changeWifi = false;
+        } else {
+          app.reconectNum = 0;
+        }
+      }),
+    RECONNECT_DELAY,
+  );
+}
+
+/**
+ * After a Wi-Fi connect. On Android the network is read again and the stores are reloaded, which
+ * rebuilds the store connections; only while the user is in, so that a connect never takes a
+ * signed-out phone past the welcome page.
+ */
+export function reconnect(app: MyApp): void {
+  if (Global.typeApp === 'ios') {
+    app.getSsidName();
+    app.reconectNum = 0;
+    return;
+  }
+  const isIn = () => app.access === 1 || app.access === 2;
+  app.scanNetworks();
+  app.s.wifi.getCurrentSSID().then(
+    (name) =>
+      app.s.zone.run(() => {
+        takeNetworkName(app, name);
+        if (isIn()) {
+          app.setAccess(1);
+          app.getStoresInfo();
+        }
+        app.reconectNum = 0;
+      }),
+    (err) =>
+      app.s.zone.run(() => {
+        console.log('ERROR reconnect: the network name could not be read', err);
+        if (isIn()) app.setAccess(1);
+      }),
+  );
+}
+
+/** The current network's name, kept as the control gives it. */
+export function getSsidName(app: MyApp): void {
+  app.s.wifi.getCurrentSSID().then(
+    (name) =>
+      app.s.zone.run(() => {
+        Global.wifiSSID = String(name);
+        if (onWifiPage(app)) app.s.topics.publish('changeWifi');
+      }),
+    (err) => app.errorHandler(err),
+  );
+}
+
+export function scanNetworks(app: MyApp): void {
+  app.s.wifi.getScanResults({ numLevels: 2 }).then(
+    (list) =>
+      app.s.zone.run(() => {
+        if (!Array.isArray(list)) return app.errorHandler('the scan results are not a list');
+        Global.wifiList = [...list] as ScannedNetwork[];
+      }),
+    (err) => app.errorHandler(err),
+  );
+}
