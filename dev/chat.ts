@@ -435,6 +435,10 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
   });
 
   router.get('/__test/chat/received', () => ({ json: state.received }));
+  // How many sockets each store's namespace holds now: one per connection the app keeps open.
+  router.get('/__test/chat/connections', () => ({
+    json: Object.fromEntries(stores.map((s) => [s, Object.keys(server.of('/' + s).connected).length])),
+  }));
   router.get('/__test/chat/state', () => ({ json: state.dump() }));
   router.post('/__test/chat/reset', () => {
     state.reset();

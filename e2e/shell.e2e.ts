@@ -1,6 +1,15 @@
 import { expect, test } from './fixtures';
 
-test('the page shell shows the loading overlay and mounts the root component', async ({ page }) => {
+/** Holds the start before the user is loaded, so the overlay stays over the app. */
+async function holdStart(standIn: { url: string }): Promise<void> {
+  await fetch(`${standIn.url}/__test/fail`, {
+    method: 'POST',
+    body: JSON.stringify({ method: 'GET', path: '/user/me', delayMs: 60_000 }),
+  });
+}
+
+test('the page shell shows the loading overlay and mounts the root component', async ({ page, standIn }) => {
+  await holdStart(standIn);
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(r.url()));
   page.on('response', (r) => void (r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`)));
@@ -16,7 +25,9 @@ test('the page shell shows the loading overlay and mounts the root component', a
 
 test('the loading overlay covers the whole screen above the app, with the splash picture', async ({
   page,
+  standIn,
 }) => {
+  await holdStart(standIn);
   await page.goto('/');
   const viewport = page.viewportSize()!;
   const overlay = page.locator('#loading-home');
