@@ -11,6 +11,9 @@ import { ProductSearchPage } from '../pages/product_search/product_search';
 import { SearchBarcodePage } from '../pages/search_barcode/search_barcode';
 import { SettingsPage } from '../pages/settings/settings';
 import { LoginPage } from '../pages/login/login';
+import { ModalSelectListPage } from '../pages/modal_select_list_page/modal_select_list_page';
+import { ModalDeleteProduct } from '../pages/modal_delete_product/modal_delete_product';
+import { ModalCreateProductListPage } from '../pages/modal_create_product_list_page/modal_create_product_list_page';
 import { placeholder } from './placeholder';
 import type { ScreenClass } from './screen-class';
 
@@ -24,6 +27,9 @@ const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   SearchBarcodePage,
   ProductSearchPage,
   LoginPage,
+  ModalSelectListPage,
+  ModalDeleteProduct,
+  ModalCreateProductListPage,
 };
 
 export const SCREENS: Record<ScreenName, ScreenClass> = Object.fromEntries(

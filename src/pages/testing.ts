@@ -48,3 +48,23 @@ export function expectGuestRefusal(t: Mounted, control: HTMLElement): void {
   expect(t.names()).toEqual(pages);
   expect(t.devices.barcode.scans).toBe(scans);
 }
+
+/** Opens the modal `name` as a screen opens it, drawn into the document; `closed` is how it closed. */
+export async function mountModal(name: ScreenName, params: Record<string, unknown> = {}) {
+  const t = testServices();
+  const root = document.createElement('div');
+  document.body.replaceChildren(root);
+  new DomRenderer(t.kit, root);
+  const closed: Array<[unknown, unknown]> = [];
+  const handle = t.services.modals.create(name, params);
+  handle.onDismiss((flag, value) => closed.push([flag, value]));
+  await handle.present();
+  await t.kit.zone.whenRendered();
+  const modal = () => root.querySelector<HTMLElement>(`[data-page="${name}"]`);
+  /** Taps the element and lets the screen redraw. */
+  const tap = async (selector: string) => {
+    modal()!.querySelector<HTMLElement>(selector)!.click();
+    await t.kit.zone.whenRendered();
+  };
+  return { ...t, root, modal, closed, tap };
+}

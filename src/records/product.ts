@@ -1,5 +1,6 @@
 // Product-side records: a product as search answers and the category tree give it, the nodes of the
-// category tree, and a list's product entry, which is also the shape of the search page's rows.
+// category tree, a list's product entry (also the shape of the search page's rows), a favourite
+// product, and the rules that build new list entries.
 
 /** One product in a search answer or at the bottom of a category branch. Other fields are ignored. */
 export interface ProductSummary {
@@ -38,6 +39,16 @@ export interface ListItem {
   [field: string]: unknown;
 }
 
+/** One of the user's favourite products, marked through one of their list items. */
+export interface FavoriteProduct {
+  /** `_id` of the list item through which the product was marked. */
+  id_product: string;
+  EAN: string;
+  /** Favourites are matched and removed by this code. */
+  ProductCode: string | number;
+  [field: string]: unknown;
+}
+
 /** A closed category node from an answer's record: only its code and name are kept. */
 export function categoryNode(record: { id?: unknown; nombre?: unknown }): CategoryNode {
   return { id: String(record.id ?? ''), nombre: String(record.nombre ?? ''), children: [] };
@@ -72,4 +83,46 @@ export function searchRow(
     user: userId,
     name: result.nombre,
   };
+}
+
+/** A record's field when it has one: absent and null both count as none. */
+function given(record: Record<string, unknown>, field: string): unknown {
+  const v = record[field];
+  return v === undefined || v === null ? undefined : v;
+}
+
+/**
+ * The product code a record stands for: its `ProductCode`, else its `codigo`, as text; undefined
+ * for a record without one (a free-text item), so that such records never match by code.
+ */
+export function productCodeOf(record: Record<string, unknown>): string | undefined {
+  const code = given(record, 'ProductCode') ?? given(record, 'codigo');
+  return code === undefined || code === '' ? undefined : String(code);
+}
+
+/**
+ * A new list entry for a product, from a search row, a category's product or a product detail,
+ * field by field: the code and barcode under either name, the picture (`imagen` only for a record
+ * with `ean`), one unit when no quantity is set or it is 0, and the name over `nombre`. Its `_id`
+ * stays empty until the back end has answered the add.
+ */
+export function newListItem(record: Record<string, unknown>, userId: string): ListItem {
+  const code = given(record, 'ProductCode') ?? given(record, 'codigo');
+  const qty = Number(given(record, 'qty'));
+  const hasEan = given(record, 'ean') !== undefined;
+  return {
+    _id: '',
+    ProductCode: code === undefined ? '' : String(code),
+    EAN: String(given(record, 'EAN') ?? given(record, 'ean') ?? ''),
+    image: String(given(record, 'image') ?? (hasEan ? given(record, 'imagen') : undefined) ?? ''),
+    bought: false,
+    qty: Number.isFinite(qty) && qty !== 0 ? qty : 1,
+    user: userId,
+    name: String(given(record, 'name') ?? given(record, 'nombre') ?? ''),
+  };
+}
+
+/** A free-text entry: something outside the catalogue, named by the user; it carries no code. */
+export function freeTextItem(_id: string, name: string, userId: string): ListItem {
+  return { _id, name, bought: false, qty: 1, user: userId };
 }

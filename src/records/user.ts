@@ -1,6 +1,8 @@
 // The signed-in user's profile record, their favourite stores, and the profile body that three
 // screens send back. The builders are pure: they read the record and the form, never `Global`.
 
+import type { FavoriteProduct } from './product';
+
 /** One favourite store: `tienda` holds the store's `centro`. Entries received go back unchanged. */
 export interface FavoriteStore {
   tienda: string;
@@ -31,7 +33,7 @@ export interface UserProfile {
   codigoCliente: string;
   /** Null in the default record; the user load makes a null or missing list empty. */
   tiendasPreferidas: FavoriteStore[] | null;
-  favoriteProducts: unknown[] | null;
+  favoriteProducts: FavoriteProduct[] | null;
   /** The `_id` of each chosen interest; no list counts as empty. */
   interest: string[] | null;
   notifications: boolean;

@@ -56,6 +56,7 @@ async function open(params: Record<string, unknown> = {}, platform: PlatformName
     calls,
     searches: () => to('/products/search/'),
     lookups: () => to('/products/detail/'),
+    categories: () => to('/products/category/'),
   };
 }
 
@@ -423,7 +424,7 @@ describe('category tree', () => {
   const card = { codigo: '7', ean: '8400000000007', imagen: 'http://img.test/7.png', nombre: 'Leche 7' };
   const path = (id: string) => new RegExp(`/products/category/${id}$`);
   const asked = (t: Awaited<ReturnType<typeof open>>) =>
-    t.calls.map((c) => c.req.url.replace(/^.*\/products\/category\//, ''));
+    t.categories().map((c) => c.req.url.replace(/^.*\/products\/category\//, ''));
 
   /** Opens the first node of each level, one answer at a time, down to `levels`; returns the nodes opened. */
   async function openDown(t: Awaited<ReturnType<typeof open>>, levels: number): Promise<CategoryNode[]> {
@@ -484,10 +485,10 @@ describe('category tree', () => {
     expect(asked(t).slice(8)).toEqual(['0101']);
 
     const second = await open();
-    expect(second.calls).toEqual([]);
+    expect(second.categories()).toEqual([]);
     expect(second.page.category.map((c) => c.nombre)).toEqual(['Alimentación', 'Bebidas']);
     second.page.getCategoryChildren(second.page.category[0]);
-    expect(second.calls).toEqual([]);
+    expect(second.categories()).toEqual([]);
   });
 
   it('opening a node closes its siblings and their branches', async () => {
@@ -558,7 +559,7 @@ describe('category tree', () => {
     expect(page.loading).toBe(false);
     expect(Global.category).toEqual([]);
     const again = await open();
-    expect(again.calls.map((c) => c.req.url)).toEqual([
+    expect(again.categories().map((c) => c.req.url)).toEqual([
       again.services.config.API_URL + '/products/category/0',
     ]);
   });

@@ -6,6 +6,11 @@
 // One request slot holds the running search or lookup: each new one aborts it, and an aborted
 // request has no effect of its own. The busy flag lets one lookup (or one list action) run at a
 // time; another asked for meanwhile is dropped, not queued.
+//
+// List mode is `Global.productListId` naming a list when the view loads: the rows are then that
+// list's entries, with their controls and quantity steppers (see list_actions.ts and
+// quantity_stepper.ts). Leaving the page ends list mode for the app, unless it is left for the
+// detail page its own lookup opened.
 
 import { api, seg } from '../../global/backend';
 import { Global } from '../../global/global';
@@ -24,9 +29,16 @@ import type { HttpCall } from '../../platform/http';
 import { ScreenContent, type ScrollMetrics } from '../../platform/screen/content';
 import type { OverlayHandle } from '../../platform/screen/overlays';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
-import type { ShoppingList } from '../../records/list';
-import { searchRow, type CategoryNode, type ListItem, type ProductSummary } from '../../records/product';
+import {
+  searchRow,
+  type CategoryNode,
+  type FavoriteProduct,
+  type ListItem,
+  type ProductSummary,
+} from '../../records/product';
 import { CategoryTree } from './category_tree';
+import { isInArray, isInArrayFavorite, isShownItem, ListActions, type CurrentList } from './list_actions';
+import { QuantityStepper } from './quantity_stepper';
 import { searchBarcodeView } from './search_barcode.view';
 import './search_barcode.css';
 
@@ -45,9 +57,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The current list as the page holds it: outside list mode a record with no items and no name. */
-export type CurrentList = Partial<ShoppingList> & Pick<ShoppingList, 'products'>;
-
 export class SearchBarcodePage implements Screen {
   static readonly pageName = 'SearchBarcodePage';
 
@@ -58,7 +67,8 @@ export class SearchBarcodePage implements Screen {
   productListId: string;
   /** The title shows the list's name instead of the products title. */
   listShow: boolean;
-  userFavoriteProducts: unknown[] | null;
+  /** The user's favourites: the user record's own array. */
+  userFavoriteProducts: FavoriteProduct[] | null;
   /** The busy flag: false while a lookup or a list action is in flight. */
   canAddOrRemoveProduct = true;
   /** The last text the search handled. */
@@ -70,6 +80,8 @@ export class SearchBarcodePage implements Screen {
   loading = true;
   /** Rows whose quantity waits to be sent. */
   lastIndex: number[] = [];
+  /** The quantity pause started last. */
+  intervalAdd: ReturnType<typeof setTimeout> | null = null;
   /** Set when this page's own lookup opens the detail page, so that leaving for it keeps list mode. */
   inInfoProduct = false;
   login: boolean;
@@ -86,6 +98,8 @@ export class SearchBarcodePage implements Screen {
    */
   private resultsOf: string | null = null;
   private readonly tree: CategoryTree;
+  private readonly lists: ListActions;
+  private readonly stepper: QuantityStepper;
   private readonly content: ScreenContent;
 
   constructor(
@@ -101,7 +115,13 @@ export class SearchBarcodePage implements Screen {
     this.tree = new CategoryTree(this, s, () =>
       presentToast(s, 'No hay resultados', 3000, 'bottom', true, 'Ok', TOAST_WARNING),
     );
+    this.lists = new ListActions(this, s);
+    this.stepper = new QuantityStepper(this, s, view);
     this.content = new ScreenContent(view, s.zone);
+    // The last quantity taps go to their list even when the page goes before their pause ends.
+    view.onDestroy(() => this.stepper.flush());
+
+    if (this.login) this.getUserListsInfo();
 
     if (params.has('searchTxt')) {
       const text = String(params.get('searchTxt'));
@@ -124,7 +144,12 @@ export class SearchBarcodePage implements Screen {
   }
 
   onLoad(): void {
-    if (!Global.productListId) {
+    if (Global.productListId) {
+      // Usually still empty: the entries come with the lists reload, and the spinner waits for it.
+      this.getProductsList(Global.productListId);
+      this.listShow = true;
+      this.loading = true;
+    } else {
       this.listShow = false;
       this.productListId = Global.productListId;
       this.getCategory('0');
@@ -150,6 +175,7 @@ export class SearchBarcodePage implements Screen {
   }
 
   onDidLeave(): void {
+    this.stepper.flush();
     void this.modal?.dismiss();
   }
 
@@ -278,12 +304,12 @@ export class SearchBarcodePage implements Screen {
     this.loading = false;
   }
 
-  /** Lays the current list's items over the rows, by position. */
+  /**
+   * The rows become exactly the current list's entries, the records themselves. (Laying them over
+   * the rows by position would leave rows past the list's end: a removed entry's row doubled.)
+   */
   getProductsList(_listId?: string): void {
-    this.userLists.products.forEach((item, i) => {
-      if (item != null) this.products[i] = item;
-    });
-    this.products = [...this.products];
+    this.products = this.userLists.products.filter(isShownItem);
     this.resultsOf = null;
     this.loading = false;
   }
@@ -379,5 +405,78 @@ export class SearchBarcodePage implements Screen {
     child3: CategoryNode,
   ): void {
     this.tree.toggleLevel4(child2, child3);
+  }
+
+  // ---- lists
+
+  getUserListsInfo(): void {
+    this.lists.getUserListsInfo();
+  }
+
+  /** The row is an entry of the current list. */
+  isInArray(row: Record<string, unknown>, items: CurrentList['products'] = this.userLists.products): boolean {
+    return isInArray(row, items);
+  }
+
+  isInArrayFavorite(
+    row: Record<string, unknown>,
+    favourites: FavoriteProduct[] | null = this.userFavoriteProducts,
+  ): boolean {
+    return isInArrayFavorite(row, favourites);
+  }
+
+  addProductToList(product: Record<string, unknown>, globalSearch = false, chosenListId = ''): void {
+    this.lists.addProductToList(product, globalSearch, chosenListId);
+  }
+
+  modalSelectList(product: Record<string, unknown>): void {
+    this.lists.modalSelectList(product);
+  }
+
+  removeProductFromListConfirm(product: ListItem): void {
+    this.lists.removeProductFromListConfirm(product);
+  }
+
+  modalDeleteProduct(product: ListItem): void {
+    this.lists.modalDeleteProduct(product);
+  }
+
+  removeProductFromList(product: ListItem): void {
+    this.lists.removeProductFromList(product);
+  }
+
+  buyProduct(product: ListItem, bought: boolean): void {
+    this.lists.buyProduct(product, bought);
+  }
+
+  addFavoriteProuct(product: ListItem): void {
+    this.lists.addFavoriteProuct(product);
+  }
+
+  removeFavoriteProuct(product: ListItem): void {
+    this.lists.removeFavoriteProuct(product);
+  }
+
+  /** The plus button of list mode: a free-text entry. */
+  modalCreateProductList(): void {
+    this.lists.modalCreateProductList();
+  }
+
+  createProductList(listId: string, productName: string, bought = false, qty = 1): void {
+    this.lists.createProductList(listId, productName, bought, qty);
+  }
+
+  // ---- quantity stepper
+
+  addProduct(product: ListItem, i: number): void {
+    this.stepper.addProduct(product, i);
+  }
+
+  removeProduct(product: ListItem, i: number): void {
+    this.stepper.removeProduct(product, i);
+  }
+
+  qtyProduct(product: ListItem): void {
+    this.stepper.qtyProduct(product);
   }
 }

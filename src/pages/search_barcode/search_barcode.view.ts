@@ -1,21 +1,73 @@
 // The product screen's template: header with the barcode button, title, search line, spinner, and
-// the content: the rows when there are any, otherwise the category tree.
+// the content: the rows when there are any, otherwise the category tree. A signed-in user gets the
+// list controls on each row and card; in list mode the entries of the list also get a stepper.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { pictureFallback, pictureSrc } from '../../global/picture';
 import { GUEST_CLASS } from '../../global/ui';
 import type { CategoryNode, ListItem, ProductSummary } from '../../records/product';
 import { isProduct } from './category_tree';
+import { hasCodigo } from './list_actions';
 import type { SearchBarcodePage } from './search_barcode';
 
-/** A product's picture and name, each of which opens its detail; rows and tree cards alike. */
+const icon = (cls: string, label: string, src: string, tap: () => void) =>
+  html`<button class="lv-row-control ${cls}" aria-label=${label} @click=${tap}>
+    <img src=${src} alt="" />
+  </button>`;
+
+/** The quantity column of a list entry's row: up, "N u", down. */
+function stepperView(page: SearchBarcodePage, row: ListItem, i: number): TemplateResult {
+  return html`<div class="lv-qty">
+    ${icon('lv-qty-up', 'more', 'assets/icon/icon_arrow_up.png', () => page.addProduct(row, i))}
+    <span class="lv-qty-value">${row.qty} u</span>
+    ${icon('lv-qty-down', 'less', 'assets/icon/icon_arrow_down.png', () => page.removeProduct(row, i))}
+  </div>`;
+}
+
+/** The list controls of a row or a card, for a signed-in user: add, or remove, bought and heart. */
+function controlsView(page: SearchBarcodePage, record: ListItem | ProductSummary): TemplateResult {
+  if (!page.isInArray(record)) {
+    return html`<div class="lv-row-controls">
+      ${icon('lv-list-add', 'add to list', 'assets/icon/icon_lists_green.png', () => page.addProductToList(record))}
+    </div>`;
+  }
+  const row = record as ListItem;
+  const direct = hasCodigo(row);
+  const favourite = page.isInArrayFavorite(row);
+  return html`<div class="lv-row-controls">
+    ${icon('lv-list-remove', 'remove from list', 'assets/icon/icon_lists_green_on.png', () =>
+      direct ? page.removeProductFromList(row) : page.removeProductFromListConfirm(row),
+    )}
+    ${
+      row.bought
+        ? icon('lv-bought lv-bought-on', 'bought', 'assets/icon/icon_basket_green.png', () =>
+            page.buyProduct(row, false),
+          )
+        : icon('lv-bought', 'not bought', 'assets/icon/icon_basket.png', () => page.buyProduct(row, true))
+    }
+    ${
+      !direct
+        ? nothing
+        : favourite
+          ? icon('lv-favorite lv-favorite-on', 'favourite', 'assets/icon/icon_hearth_green.png', () =>
+              page.removeFavoriteProuct(row),
+            )
+          : icon('lv-favorite', 'not favourite', 'assets/icon/icon_hearth.png', () =>
+              page.addFavoriteProuct(row),
+            )
+    }
+  </div>`;
+}
+
+/** A product's picture and name, each of which opens its detail, and its controls; rows and tree cards alike. */
 function productView(
   page: SearchBarcodePage,
   cls: string,
+  record: ListItem | ProductSummary,
   ean: unknown,
   image: unknown,
   name: unknown,
-  wide = false,
+  stepper: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
   const placeholder = page.s.config.PRODUCT_PLACEHOLDER;
   const open = () => page.clickDetail(ean);
@@ -27,15 +79,24 @@ function productView(
       @error=${pictureFallback(placeholder)}
       @click=${open}
     />
-    <div class="lv-product-name ${wide ? 'lv-product-name-wide' : ''}" @click=${open}>${name}</div>
+    <div class="lv-product-name ${page.login ? '' : 'lv-product-name-wide'}" @click=${open}>${name}</div>
+    ${stepper} ${page.login ? controlsView(page, record) : nothing}
   </div>`;
 }
 
-const rowView = (page: SearchBarcodePage, row: ListItem) =>
-  productView(page, 'lv-product-row', row.EAN, row.image, row.name, !page.login);
+const rowView = (page: SearchBarcodePage, row: ListItem, i: number) =>
+  productView(
+    page,
+    'lv-product-row',
+    row,
+    row.EAN,
+    row.image,
+    row.name,
+    page.productListId && page.isInArray(row) ? stepperView(page, row, i) : nothing,
+  );
 
 const cardView = (page: SearchBarcodePage, product: ProductSummary) =>
-  productView(page, 'lv-product-card', product.ean, product.imagen, product.nombre);
+  productView(page, 'lv-product-card', product, product.ean, product.imagen, product.nombre);
 
 function title(level: number, node: CategoryNode, tap: () => void): TemplateResult {
   return html`<div
@@ -124,13 +185,24 @@ export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
               </button>`
             : nothing
         }
+        ${
+          page.productListId
+            ? html`<button
+                class="lv-free-text"
+                aria-label="add your own"
+                @click=${() => page.modalCreateProductList()}
+              >
+                <img src="assets/icon/icon_add.png" alt="" />
+              </button>`
+            : nothing
+        }
       </div>
       ${page.loading ? html`<div class="lv-search-spinner"><span class="lv-spinner"></span></div>` : nothing}
     </header>
     <div class="lv-content">
       ${
         page.products.length
-          ? html`<div class="lv-product-rows">${page.products.map((row) => rowView(page, row))}</div>`
+          ? html`<div class="lv-product-rows">${page.products.map((row, i) => rowView(page, row, i))}</div>`
           : treeView(page)
       }
     </div>
