@@ -20,6 +20,13 @@ describe('simulated phone', () => {
     expect(devices.barcode).toBe(phone.fakes.barcode);
     expect([devices.device.is('ios'), devices.device.is('android')]).toEqual([true, false]);
 
+    phone.setWifi('"LV-Aravaca"', ['LV-Aravaca', 'Casa']);
+    expect(await devices.wifi.getCurrentSSID()).toBe('"LV-Aravaca"');
+    expect((await devices.wifi.getScanResults({ numLevels: 2 })).map((n) => n.SSID)).toEqual([
+      'LV-Aravaca',
+      'Casa',
+    ]);
+
     let pressed = 0;
     backKey.register(BackPriority.page, () => void pressed++);
     expect(await phone.pressBack()).toBe(true);

@@ -313,6 +313,20 @@ describe('the network comes and goes', () => {
     expect(t.app.reconectNum).toBe(0);
   });
 
+  it('on Android an unreadable name after a connect keeps the guard up until a disconnect', async () => {
+    const t = await phone('android', 1);
+    t.devices.wifi.ssid = null;
+    t.devices.network.connect('wifi');
+    await afterDelay();
+    expect(t.app.access).toBe(1);
+    expect(storesLoads(t)).toBe(0);
+    expect(t.app.reconectNum).toBe(1);
+    t.devices.network.connect('wifi');
+    expect(t.devices.wifi.asked.filter((a) => a.op === 'ssid')).toHaveLength(1);
+    t.devices.network.disconnect();
+    expect(t.app.reconectNum).toBe(0);
+  });
+
   it('on iOS a Wi-Fi connect only reads the name, as given', async () => {
     const t = await phone('ios', 1);
     t.devices.wifi.ssid = '"LV-Aravaca"';

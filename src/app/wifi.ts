@@ -68,24 +68,33 @@ export function getWifiCredentials(app: MyApp): void {
   );
 }
 
-/** Android: the current network and the favourite store's record; then in, and the stores. */
-export function connectWifi(app: MyApp): void {
+/**
+ * Android's reading of the network, as the start and a reconnect make it: a scan, then the current
+ * name; `then` learns whether the name was read.
+ */
+function readNetwork(app: MyApp, caller: string, then: (read: boolean) => void): void {
   app.scanNetworks();
   app.s.wifi.getCurrentSSID().then(
     (name) =>
       app.s.zone.run(() => {
         takeNetworkName(app, name);
-        app.setAccess(1);
-        app.getStoresInfo();
-        app.reconectNum = 0;
+        then(true);
       }),
     (err) =>
       app.s.zone.run(() => {
-        console.log('ERROR connectWifi: the network name could not be read', err);
-        app.setAccess(1);
-        app.getStoresInfo();
+        console.log(`ERROR ${caller}: the network name could not be read`, err);
+        then(false);
       }),
   );
+}
+
+/** Android: the current network and the favourite store's record; then in, and the stores. */
+export function connectWifi(app: MyApp): void {
+  readNetwork(app, 'connectWifi', (read) => {
+    app.setAccess(1);
+    app.getStoresInfo();
+    if (read) app.reconectNum = 0;
+  });
 }
 
 /** After each stores load of a signed-in user with favourites: a favourite store's network in range is offered. */
@@ -217,24 +226,14 @@ export function reconnect(app: MyApp): void {
     app.reconectNum = 0;
     return;
   }
-  const isIn = () => app.access === 1 || app.access === 2;
-  app.scanNetworks();
-  app.s.wifi.getCurrentSSID().then(
-    (name) =>
-      app.s.zone.run(() => {
-        takeNetworkName(app, name);
-        if (isIn()) {
-          app.setAccess(1);
-          app.getStoresInfo();
-        }
-        app.reconectNum = 0;
-      }),
-    (err) =>
-      app.s.zone.run(() => {
-        console.log('ERROR reconnect: the network name could not be read', err);
-        if (isIn()) app.setAccess(1);
-      }),
-  );
+  readNetwork(app, 'reconnect', (read) => {
+    if (app.access === 1 || app.access === 2) {
+      app.setAccess(1);
+      if (read) app.getStoresInfo();
+    }
+    // An unread name keeps the guard up: only a disconnect lets the next connect through.
+    if (read) app.reconectNum = 0;
+  });
 }
 
 /** The current network's name, kept as the control gives it. */
