@@ -369,8 +369,11 @@ describe('opening', () => {
     ]);
   });
 
-  it('hides the name banner while shown and restores it when left', async () => {
+  it('hides the name banner while shown, also when opened from the menu, and restores it when left', async () => {
     const t = await openSettings();
+    expect(t.services.shell.banner.style).toMatchObject({ zIndex: '0', opacity: '0' });
+    await t.services.nav.setRoot('MenuPage');
+    await t.services.nav.setRoot('SettingsPage');
     expect(t.services.shell.banner.style).toMatchObject({ zIndex: '0', opacity: '0' });
     // A page that leaves the banner alone.
     await t.services.nav.setRoot('ShoppingTicketsPage');

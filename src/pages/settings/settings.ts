@@ -115,6 +115,12 @@ export class SettingsPage implements Screen {
     hideBanner(this.s);
   }
 
+  // Again once entered: the page left behind restores the banner on leaving, which comes after
+  // this page's about-to-enter (the menu does), and the banner would then cover the header.
+  onDidEnter(): void {
+    hideBanner(this.s);
+  }
+
   onWillLeave(): void {
     restoreBanner(this.s);
   }
