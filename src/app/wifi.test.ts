@@ -193,14 +193,37 @@ describe('the offer of a favourite store network', () => {
     expect(alerts(t)).toEqual([]);
   });
 
-  it('an unreadable network name lets the user in', async () => {
+  it.each([
+    ['an unreadable network name', null, []],
+    ['a favourite network in range', 'Casa', ['LV-Aravaca']],
+  ])(
+    'while the first run is under way, %s neither ends it nor offers a network',
+    async (_, current, inRange) => {
+      // The store choice has saved the stores and the interests step is shown: only its save ends the run.
+      const t = await started('android');
+      Global.user = customer(['3019']);
+      t.app.setAccess(2);
+      t.devices.wifi.ssid = current;
+      t.devices.wifi.inRange = inRange.map((SSID) => ({ SSID }));
+      t.reply('GET', '/wifi/all', { body: NETWORKS });
+      t.app.getWifiCredentialsGlobal();
+      await settle();
+      expect(t.app.access).toBe(2);
+      expect(t.services.tabs.exists).toBe(false);
+      expect(alerts(t)).toEqual([]);
+      expect(Global.wifiCredentials).toEqual(NETWORKS);
+    },
+  );
+
+  it('an unreadable network name lets a user who is in stay in', async () => {
     const t = await started('android');
     Global.user = customer(['3019']);
-    t.app.setAccess(2);
+    t.app.setAccess(1);
     t.reply('GET', '/wifi/all', { body: NETWORKS });
     t.app.getWifiCredentialsGlobal();
     await settle();
     expect(t.app.access).toBe(1);
+    expect(logged.some((l) => String(l[0]).includes('the network name could not be read'))).toBe(true);
   });
 
   it('a failed records request is logged and ends the check', async () => {

@@ -103,8 +103,9 @@ export function getWifiCredentialsGlobal(app: MyApp): void {
     app.s.zone.run(() => {
       if (!records) return;
       Global.wifiCredentials = records;
-      // The browser mode has no Wi-Fi control: nothing to look for.
-      if (!app.isApp) return;
+      // The browser mode has no Wi-Fi control: nothing to look for. Nor while the first run is
+      // still under way: the interests step ends it, and the stores load that follows looks again.
+      if (!app.isApp || app.access === 2) return;
       app.scanNetworks();
       const name = app.s.wifi.getCurrentSSID();
       Global.wifiStore = undefined;
