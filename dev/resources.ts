@@ -2,6 +2,7 @@
 
 import type { Db } from './db';
 import { registerAccount } from './resources/account';
+import { registerLists } from './resources/lists';
 import { registerProducts } from './resources/products';
 import { registerPromotions } from './resources/promotions';
 import { registerStores } from './resources/stores';
@@ -19,4 +20,5 @@ export function registerResources(router: Router, db: Db): void {
   registerUserImage(router, db);
   registerAccount(router, db);
   registerUsers(router, db);
+  registerLists(router, db);
 }
