@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('a simulated Android phone starts with its device controls, and back before any page opens the welcome page', async ({
+test('a simulated Android phone without a token starts on the welcome page with its device controls, and back there asks to exit', async ({
   page,
 }) => {
   await page.goto('/?platform=android');
@@ -23,9 +23,10 @@ test('a simulated Android phone starts with its device controls, and back before
     joined: 'wifi',
     lost: 'none',
   });
-  await page.evaluate(() => window.lvDevice!.pressBack());
   await expect(page.locator('.lv-page[data-page="LoginPage"]')).toBeVisible();
   await expect(page.locator('.lv-tabbar')).toHaveCount(0);
+  await page.evaluate(() => window.lvDevice!.pressBack());
+  await expect(page.locator('.lv-alert .alert-message')).toHaveText('¿Está seguro que quiere salir de la aplicación?');
 });
 
 test('the browser mode decides the browser platform', async ({ page }) => {
