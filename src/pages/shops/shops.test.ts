@@ -8,23 +8,7 @@ import type { LoadingOverlay, ToastOverlay } from '../../platform/screen/overlay
 import type { Store } from '../../records/store';
 import type { FavoriteStore } from '../../records/user';
 import type { ShopsPage } from './shops';
-
-function store(centro: string, nombre: string, coordinates: number[], codes: string[] = []): Store {
-  return {
-    _id: `id-${centro}`,
-    centro,
-    nombre,
-    direccion1: `Calle ${nombre}, 1`,
-    direccion2: '28000 Madrid',
-    email: `${centro}@lorveda.es`,
-    telefonoFijo: '910000000',
-    fax: '910000001',
-    horario: 'L-S 9:00-21:30',
-    horarioFestivos: 'D 10:00-15:00',
-    servicios: codes.map((codigo) => ({ codigo, nombre: `Servicio ${codigo}` })),
-    loc: { type: 'Point', coordinates },
-  };
-}
+import { store } from './shops.fixture';
 
 const ARAVACA = store('3019', 'LORVEDA Aravaca', [40.4595575, -3.7632756], ['S0001', 'S0099', 'S0004']);
 const POZUELO = store('3021', 'LORVEDA Pozuelo', [40.4350882, -3.8130241]);

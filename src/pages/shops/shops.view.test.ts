@@ -3,28 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../app/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import { routeAnswer } from '../../platform/maps';
-import type { Store } from '../../records/store';
 import type { FavoriteStore } from '../../records/user';
 import { mountScreen } from '../testing';
-
-const shop = (centro: string, nombre: string, coordinates: number[], codes: string[]): Store => ({
-  _id: `id-${centro}`,
-  centro,
-  nombre,
-  direccion1: 'Calle Mayor, 1',
-  direccion2: '28023 Aravaca',
-  email: `${centro}@lorveda.es`,
-  telefonoFijo: '913570101',
-  fax: '913570102',
-  horario: 'Lunes a sábado de 9:00 a 21:30',
-  horarioFestivos: 'Domingos de 10:00 a 15:00',
-  servicios: codes.map((codigo) => ({ codigo, nombre: `Servicio ${codigo}` })),
-  loc: { coordinates },
-});
+import { store } from './shops.fixture';
 
 const SHOPS = [
-  shop('3019', '<b>Aravaca</b>', [40.4595575, -3.7632756], ['S0001', 'S0013']),
-  shop('3021', 'Pozuelo', [40.4350882, -3.8130241], []),
+  store('3019', '<b>Aravaca</b>', [40.4595575, -3.7632756], ['S0001', 'S0013']),
+  store('3021', 'Pozuelo', [40.4350882, -3.8130241]),
 ];
 
 async function mount(login: boolean, favorites: FavoriteStore[] | null = [], mapScript = true) {
@@ -66,7 +51,7 @@ describe('the store locator as drawn', () => {
     expect(t.$('.shops-route')!.textContent).toContain('Cómo llegar');
     expect(t.$('.shops-travel')).toBeNull();
     expect(t.$('.shops-contact')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
-      'Teléfono: 913570101 Fax: 913570102 3019@lorveda.es',
+      'Teléfono: 910000000 Fax: 910000001 3019@lorveda.es',
     );
     expect(t.$<HTMLAnchorElement>('.shops-contact a')!.getAttribute('href')).toBe('mailto:3019@lorveda.es');
     expect(t.$('.shops-details h3')!.textContent).toBe('Horario de servicio');
