@@ -3,6 +3,7 @@
 import type { Db } from './db';
 import { registerAccount } from './resources/account';
 import { registerLists } from './resources/lists';
+import { registerBrochures } from './resources/brochures';
 import { registerProducts } from './resources/products';
 import { registerPromotions } from './resources/promotions';
 import { registerStores } from './resources/stores';
@@ -21,4 +22,5 @@ export function registerResources(router: Router, db: Db): void {
   registerAccount(router, db);
   registerUsers(router, db);
   registerLists(router, db);
+  registerBrochures(router);
 }

@@ -8,6 +8,8 @@ import { FakeBrowserWindow, WebBrowserWindow } from '../platform/browserwindow';
 import { FakeChannelFactory, SocketIoChannelFactory } from '../platform/channel';
 import { BrowserDevice, FakeDevice, type PlatformName } from '../platform/device';
 import { BrowserDiagnostics, FakeDiagnostics } from '../platform/diagnostics';
+import { BrowserFileOpener, FakeFileOpener } from '../platform/fileopener';
+import { BrowserFiles, FakeFiles } from '../platform/files';
 import { FakeHttp, FetchHttp } from '../platform/http';
 import { CanvasImaging, FakeImaging } from '../platform/imaging';
 import { FakeInAppBrowser, FrameInAppBrowser } from '../platform/inappbrowser';
@@ -41,6 +43,8 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     browserWindow: new WebBrowserWindow(),
     inappbrowser: new FrameInAppBrowser({ backKey }),
     wifi: new BrowserWifi(),
+    files: new BrowserFiles(),
+    fileopener: new BrowserFileOpener(),
   };
 }
 
@@ -63,6 +67,8 @@ export interface FakeDevices extends Devices {
   browserWindow: FakeBrowserWindow;
   inappbrowser: FakeInAppBrowser;
   wifi: FakeWifi;
+  files: FakeFiles;
+  fileopener: FakeFileOpener;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -86,5 +92,7 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     browserWindow: new FakeBrowserWindow(),
     inappbrowser: new FakeInAppBrowser(),
     wifi: new FakeWifi(),
+    files: new FakeFiles(),
+    fileopener: new FakeFileOpener(),
   };
 }

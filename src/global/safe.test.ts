@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { safeHtml, safeUrl, sanitizeHtml, type UrlKind } from './safe';
+import { safeFileName, safeHtml, safeUrl, sanitizeHtml, type UrlKind } from './safe';
 
 describe('safeUrl', () => {
   const cases: Array<[string, UrlKind, string | null]> = [
@@ -40,6 +40,12 @@ describe('safeUrl', () => {
     ['/\\evil.example/x', 'link', null],
     ['', 'link', null],
     ['   ', 'image', null],
+    ['https://lorveda.example/revista%20mayo.pdf', 'web', 'https://lorveda.example/revista%20mayo.pdf'],
+    ['http://lorveda.example/a.pdf', 'web', 'http://lorveda.example/a.pdf'],
+    ['/files/a.pdf', 'web', null],
+    ['mailto:tienda@lorveda.example', 'web', null],
+    ['javascript:alert(1)', 'web', null],
+    ['file:///sdcard/a.pdf', 'web', null],
   ];
   it.each(cases)('%j as %s gives %j', (url, kind, expected) => {
     expect(safeUrl(url, kind)).toBe(expected);
@@ -47,6 +53,22 @@ describe('safeUrl', () => {
 
   it.each([null, undefined, 42, {}])('refuses a non-text value %j', (value) => {
     expect(safeUrl(value)).toBeNull();
+  });
+});
+
+describe('safeFileName makes one plain entry of the folder from an outside name', () => {
+  it.each([
+    ['keeps blanks and letters', 'Revista de Mayo 2017', 'Revista de Mayo 2017.pdf'],
+    ['keeps a single dot', 'Revista nº 3.1', 'Revista nº 3.1.pdf'],
+    ['turns separators into "_"', 'a/b\\c', 'a_b_c.pdf'],
+    ['climbs nowhere with ".."', '../../files/x', '____files_x.pdf'],
+    ['a name of only ".."', '..', '_.pdf'],
+    ['a dot where the name meets the extension would make ".."', 'Revista.', 'Revista_.pdf'],
+    ['percent escapes cannot turn into "../" later', '%2e%2e%2fsecret', '_2e_2e_2fsecret.pdf'],
+    ['control characters', 'a\u0000b\tc\nd\u007fe\u0085f', 'a_b_c_d_e_f.pdf'],
+    ['an empty name', '', '_.pdf'],
+  ])('%s: %j gives %j', (_rule, name, expected) => {
+    expect(safeFileName(name, '.pdf')).toBe(expected);
   });
 });
 

@@ -1,14 +1,17 @@
-// The one sanitiser for outside HTML (chat lines, store notices, product health texts) and the one
-// check for outside addresses bound to href/src or opened. Nothing else in the app may bind outside
-// markup or addresses.
+// The one sanitiser for outside HTML (chat lines, store notices, product health texts), the one
+// check for outside addresses bound to href/src, opened or downloaded, and the one rule that makes
+// an outside name a file name. Nothing else in the app may bind outside markup or addresses, or
+// name a file after outside data.
 
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
-export type UrlKind = 'link' | 'image';
+/** `web`: an absolute http or https address, to download or to open in a window of its own. */
+export type UrlKind = 'link' | 'image' | 'web';
 
 const LINK_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
 const IMAGE_SCHEMES = new Set(['http', 'https', 'blob']);
+const WEB_SCHEMES = new Set(['http', 'https']);
 // Raster pictures only: an SVG document is active content wherever it is opened on its own.
 const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$/i;
 
@@ -26,13 +29,33 @@ export function safeUrl(url: unknown, kind: UrlKind = 'link'): string | null {
   if (!cleaned) return null;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
   if (scheme === undefined) {
+    if (kind === 'web') return null;
     // A relative address; "//host" and "\\host" would leave the app's origin.
     if (/^[/\\]{2}/.test(cleaned) || /^\/\\/.test(cleaned)) return null;
     // eslint-disable-next-line no-control-regex
     return /[\u0000-\u001f]/.test(cleaned) ? null : cleaned;
   }
   if (scheme === 'data') return kind === 'image' && DATA_IMAGE.test(cleaned) ? cleaned : null;
-  return (kind === 'image' ? IMAGE_SCHEMES : LINK_SCHEMES).has(scheme) ? cleaned : null;
+  const schemes = kind === 'image' ? IMAGE_SCHEMES : kind === 'web' ? WEB_SCHEMES : LINK_SCHEMES;
+  return schemes.has(scheme) ? cleaned : null;
+}
+
+// Controls (C0, DEL, C1), both separators, and "%": a download's target travels as a file address,
+// where "%2e%2e%2f" would read as "../".
+// eslint-disable-next-line no-control-regex
+const FILE_NAME_UNSAFE = /[\u0000-\u001f\u007f-\u009f/\\%]/g;
+
+/**
+ * A file name made from an outside name, with `extension` (".pdf") after it: one plain entry of
+ * its folder. Every control character, "/", "\\" and "%" becomes "_", and so does every run of
+ * dots that would make "..", also where the name meets the extension. Blanks and letters stay, so
+ * an ordinary name keeps its look; an empty name becomes "_".
+ */
+export function safeFileName(name: string, extension = ''): string {
+  let base = name.replace(FILE_NAME_UNSAFE, '_').replace(/\.{2,}/g, '_');
+  if (extension.startsWith('.')) base = base.replace(/\.$/, '_');
+  if (base === '' || base === '.') base = '_';
+  return base + extension;
 }
 
 const CONFIG: Config = {

@@ -9,6 +9,8 @@ import type { BrowserWindow } from '../platform/browserwindow';
 import type { ChannelFactory } from '../platform/channel';
 import type { Device } from '../platform/device';
 import type { Diagnostics } from '../platform/diagnostics';
+import type { FileOpener } from '../platform/fileopener';
+import type { Files } from '../platform/files';
 import type { Http } from '../platform/http';
 import type { Imaging } from '../platform/imaging';
 import type { InAppBrowser } from '../platform/inappbrowser';
@@ -56,6 +58,9 @@ export interface Devices {
   inappbrowser: InAppBrowser;
   /** Wi-Fi control: scan results, the current network, joining a store's network. */
   wifi: Wifi;
+  /** The app's own folders: brochure and chat picture files. */
+  files: Files;
+  fileopener: FileOpener;
 }
 
 export interface Services extends Devices {

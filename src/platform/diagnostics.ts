@@ -1,8 +1,8 @@
-// Device diagnostics: whether location or the camera may be used, and the requests for their
-// authorisation. A browser answers location from the page's geolocation permission. A page cannot
+// Device diagnostics: whether location, the camera or the external storage may be used, and the
+// requests for their authorisation. A browser answers location from the page's geolocation permission. A page cannot
 // ask again once the user has blocked location, so a refusal there is final ("denied_always").
 // A browser's "camera" is a file input for pictures, which needs no authorisation. The Bluetooth
-// adapter it knows through Web Bluetooth, where the page has it.
+// adapter it knows through Web Bluetooth, where the page has it. A page has no external storage.
 
 import { PlatformError, unavailable } from './errors';
 import { ListenerSet, type Subscription } from './listeners';
@@ -27,6 +27,10 @@ export interface Diagnostics {
   /** Asks the user for camera authorisation; answers the status that results. */
   requestCameraAuthorization(): Promise<AuthorizationStatus>;
   getCameraAuthorizationStatus(): Promise<AuthorizationStatus>;
+  /** Whether the app may read and write the device's external storage. */
+  isExternalStorageAuthorized(): Promise<boolean>;
+  /** Asks the user for external storage access; answers the status that results. */
+  requestExternalStorageAuthorization(): Promise<AuthorizationStatus>;
   isBluetoothAvailable(): Promise<boolean>;
   /** Resolves true when the app may use Bluetooth. */
   requestBluetoothAuthorization(): Promise<boolean>;
@@ -77,6 +81,14 @@ export class BrowserDiagnostics implements Diagnostics {
   async getCameraAuthorizationStatus(): Promise<AuthorizationStatus> {
     if (!this.doc()) throw unavailable('camera');
     return 'granted';
+  }
+
+  isExternalStorageAuthorized(): Promise<boolean> {
+    return Promise.reject(unavailable('external storage'));
+  }
+
+  requestExternalStorageAuthorization(): Promise<AuthorizationStatus> {
+    return Promise.reject(unavailable('external storage'));
   }
 
   async isLocationAvailable(): Promise<boolean> {
@@ -166,6 +178,9 @@ export class FakeDiagnostics implements Diagnostics {
   cameraAvailable: Answer<boolean> = true;
   /** What the camera authorisation request and status answer. */
   cameraGrant: Answer<AuthorizationStatus> = 'granted';
+  externalStorageAuthorized: Answer<boolean> = true;
+  /** What an external storage authorisation request answers. */
+  externalStorageGrant: Answer<AuthorizationStatus> = 'granted';
   bluetoothAvailable: Answer<boolean> = true;
   bluetoothAuthorization: Answer<boolean> = true;
   /** Every question asked, in order, e.g. "isLocationAvailable", "requestLocationAuthorization:when_in_use". */
@@ -205,6 +220,16 @@ export class FakeDiagnostics implements Diagnostics {
   getCameraAuthorizationStatus(): Promise<AuthorizationStatus> {
     this.asked.push('getCameraAuthorizationStatus');
     return answer(this.cameraGrant);
+  }
+
+  isExternalStorageAuthorized(): Promise<boolean> {
+    this.asked.push('isExternalStorageAuthorized');
+    return answer(this.externalStorageAuthorized);
+  }
+
+  requestExternalStorageAuthorization(): Promise<AuthorizationStatus> {
+    this.asked.push('requestExternalStorageAuthorization');
+    return answer(this.externalStorageGrant);
   }
 
   isBluetoothAvailable(): Promise<boolean> {
