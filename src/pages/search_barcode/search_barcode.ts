@@ -37,7 +37,14 @@ import {
   type ProductSummary,
 } from '../../records/product';
 import { CategoryTree } from './category_tree';
-import { isInArray, isInArrayFavorite, isShownItem, ListActions, type CurrentList } from './list_actions';
+import {
+  isInArray,
+  isInArrayFavorite,
+  isRecord,
+  isShownItem,
+  ListActions,
+  type CurrentList,
+} from './list_actions';
 import { QuantityStepper } from './quantity_stepper';
 import { searchBarcodeView } from './search_barcode.view';
 import './search_barcode.css';
@@ -51,10 +58,6 @@ const WINDOW = 20;
 /** A text is searchable from three characters on; "té" is the one two-letter word that is. */
 export function isSearchable(text: string): boolean {
   return [...text].length >= 3 || text === 'té';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class SearchBarcodePage implements Screen {
