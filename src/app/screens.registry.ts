@@ -7,6 +7,7 @@ import { MenuPage } from '../pages/menu/menu';
 import { ShopsPage } from '../pages/shops/shops';
 import { ShopsSelectPage } from '../pages/shops_select/shops_select';
 import { InterestsSelectPage } from '../pages/interests_select/interests_select';
+import { ProductInfoPage } from '../pages/product_info/product_info';
 import { ProductListPage } from '../pages/product_list/product_list';
 import { ProductSearchPage } from '../pages/product_search/product_search';
 import { SearchBarcodePage } from '../pages/search_barcode/search_barcode';
@@ -27,6 +28,7 @@ const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   SettingsPage,
   SearchBarcodePage,
   ProductSearchPage,
+  ProductInfoPage,
   ProductListPage,
   LoginPage,
   ModalSelectListPage,

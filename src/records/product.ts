@@ -126,3 +126,81 @@ export function newListItem(record: Record<string, unknown>, userId: string): Li
 export function freeTextItem(_id: string, name: string, userId: string): ListItem {
   return { _id, name, bought: false, qty: 1, user: userId };
 }
+
+/** One line of a product's nutrition table, with its sub-nutrients (whose own are never shown). */
+export interface NutrientEntry {
+  Name?: unknown;
+  MeasurementUnit?: unknown;
+  /** The amount in that unit, number or text, shown unchanged. */
+  Value?: unknown;
+  /** Per cent of the daily value, shown unchanged. */
+  ReferencePercentage?: unknown;
+  Children?: NutrientEntry[] | null;
+}
+
+/** A nutrient's share of the calories. Only the name and the share per 100 g are shown. */
+export interface Macronutrient {
+  Name?: unknown;
+  Percentage100Grams?: unknown;
+  TotalAmountPer100Grams?: unknown;
+  TotalAmountPerUnit?: unknown;
+  PercentagePerUnit?: unknown;
+}
+
+/** The manufacturer or distributor of a product. */
+export interface Manufacturer {
+  nombre?: string | null;
+  direccion?: string | null;
+  poblacion?: string | null;
+}
+
+/** A product's label: only the health messages' names and the disclaimer hold HTML. */
+export interface Nutrilabel {
+  NutritionalValues?: NutrientEntry[] | null;
+  Allergens?: Array<{ Name?: unknown }> | null;
+  Ingredients?: Array<{ Name?: unknown }> | null;
+  Messages?: Array<{ Name?: unknown }> | null;
+  Product?: { fabricante?: Manufacturer | null } | null;
+  Disclaimer?: string | null;
+}
+
+/**
+ * A product's full record, as the detail lookup answers it. Any field may be absent, which counts
+ * as null. The code comes as `ProductCode` (number or text) or `codigo`; the barcode as `EAN` or
+ * `ean`; the list-entry names `name`, `image` and `qty` come first when present.
+ */
+export interface ProductDetail {
+  nombre?: string | null;
+  descripcion?: string | null;
+  imagen?: string | null;
+  precio?: number | string | null;
+  ProductCode?: number | string | null;
+  codigo?: number | string | null;
+  EAN?: string | null;
+  ean?: string | null;
+  name?: string | null;
+  image?: string | null;
+  qty?: number;
+  Macronutrients?: Partial<Record<'Carbohydrates' | 'Fats' | 'Proteins', Macronutrient | null>> | null;
+  Nutrilabel?: Nutrilabel | null;
+  /** Carried, never shown. */
+  Energy?: unknown;
+  [field: string]: unknown;
+}
+
+/** A field that is set: present, and not null, empty text, zero or false. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+/** A product's code from the first of these fields that is set, as text; empty text for none. */
+export function detailCode(p: ProductDetail, fields: ReadonlyArray<'ProductCode' | 'codigo'>): string {
+  const field = fields.find((f) => isSet(p[f]));
+  return field === undefined ? '' : String(p[field]);
+}
+
+/** A list entry stands for this product code: its `codigo` or its `ProductCode` is it. No code matches nothing. */
+export function itemHasCode(item: ListItem | null, code: string): boolean {
+  if (!item || code === '') return false;
+  return [item.codigo, item.ProductCode].some((c) => c !== undefined && c !== null && String(c) === code);
+}
