@@ -116,9 +116,15 @@ function purify(): DOMPurify | null {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
+  // Some DOMs (test DOMs among them) report support and still let active content through: try a
+  // probe once, and fail closed (plain text) when anything of it survives.
+  const probe = String(p.sanitize(PROBE, { ...CONFIG, RETURN_TRUSTED_TYPE: false }));
+  if (/onerror|<script|javascript:/i.test(probe)) return null;
   purifier = p;
   return p;
 }
+
+const PROBE = '<img src="x.png" onerror="1"><script>1</script><a href="javascript:1">x</a>';
 
 // Chat pages render the same lines on every zone turn: keep the recent results.
 const cache = new Map<string, string>();
