@@ -137,4 +137,32 @@ describe('product screen view', () => {
     await tap('[data-category="01"]');
     expect(t.page().querySelector('[data-category="0101"]')).toBeNull();
   });
+
+  it.each([
+    ['a level-3 node that holds a product', ['01', '0101', '010101']],
+    ['a level-4 node', ['01', '0101', '010101', '01010101']],
+  ])('%s shows every child as a product card, a category record too', async (_name, path) => {
+    const t = await shown();
+    const http = t.devices.http;
+    const products = [
+      { id: '01010199', nombre: 'Huevos de codorniz' },
+      { codigo: '9', ean: '8400000000097', imagen: 'http://img.test/9.png', nombre: 'Huevos camperos' },
+    ];
+    http.reply('GET', /\/category\/01$/, { body: [{ id: '0101', nombre: 'Lácteos y huevos' }] });
+    http.reply('GET', /\/category\/0101$/, { body: [{ id: '010101', nombre: 'Huevos' }] });
+    http.reply('GET', /\/category\/010101$/, {
+      body: path.length === 3 ? products : [{ id: '01010101', nombre: 'Frescos' }],
+    });
+    http.reply('GET', /\/category\/01010101$/, { body: products });
+    for (const id of path) {
+      t.page().querySelector<HTMLElement>(`[data-category="${id}"]`)!.click();
+      await settle();
+    }
+    const cards = [...t.page().querySelectorAll('.lv-category-tree .lv-product-card')];
+    expect(cards.map((c) => c.querySelector('.lv-product-name')!.textContent)).toEqual([
+      'Huevos de codorniz',
+      'Huevos camperos',
+    ]);
+    expect(t.page().querySelector('[data-category="01010199"]')).toBeNull();
+  });
 });

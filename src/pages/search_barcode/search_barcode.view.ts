@@ -110,7 +110,8 @@ function title(level: number, node: CategoryNode, tap: () => void): TemplateResu
 
 function treeView(page: SearchBarcodePage): TemplateResult {
   const nodes = (list: CategoryNode['children']) => list.filter((n): n is CategoryNode => !isProduct(n));
-  const cards = (list: CategoryNode['children']) => list.filter(isProduct).map((p) => cardView(page, p));
+  // Below a "last" level-3 node and a level-4 node every child is a card, a category record too.
+  const cards = (list: CategoryNode['children']) => list.map((p) => cardView(page, p as ProductSummary));
   return html`<div class="lv-category-tree">
     ${page.category.map(
       (cat) =>
