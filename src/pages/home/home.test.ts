@@ -291,4 +291,11 @@ describe('the name banner', () => {
     await t.services.nav.pop();
     expect(t.devices.shell.banner.style.display).toBe('none');
   });
+
+  it('stays out when home replaces home as the root, as a guest entry and a tap on the home tab do', async () => {
+    const t = open();
+    await t.services.nav.setRoot('HomePage');
+    expect(names(t)).toEqual(['HomePage']);
+    expect(t.devices.shell.banner.style.display).toBe('none');
+  });
 });

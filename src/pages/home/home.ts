@@ -74,6 +74,13 @@ export class HomePage implements Screen {
     homeHideBanner(this.s);
   }
 
+  // Again once entered: a home page it replaces (a guest entry or a tap on the home tab sets home
+  // as the root over home) shows the banner on leaving, after this page's about-to-enter, and the
+  // banner would then cover the header and its barcode button.
+  onDidEnter(): void {
+    homeHideBanner(this.s);
+  }
+
   onWillLeave(): void {
     homeShowBanner(this.s);
   }
