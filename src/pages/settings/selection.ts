@@ -6,9 +6,14 @@ import { sameStoreCode, type Store } from '../../records/store';
 import type { Interest } from '../../records/interest';
 import type { FavoriteStore } from '../../records/user';
 
-function mark<T extends { selected?: number }>(records: readonly T[], chosen: (r: T) => boolean): T[] {
+/** The entries of a loaded list that are records: a broken entry of an answer is passed over. */
+export function records<T>(list: readonly T[]): T[] {
+  return list.filter((r) => typeof r === 'object' && r !== null);
+}
+
+function mark<T extends { selected?: number }>(list: readonly T[], chosen: (r: T) => boolean): T[] {
   const out: T[] = [];
-  for (const r of records) {
+  for (const r of records(list)) {
     if (chosen(r)) {
       r.selected = 1;
       out.push(r);

@@ -54,13 +54,18 @@ export function interests(): Interest[] {
   ];
 }
 
-/** Opens the profile page for this user, as the menu does. */
-export async function openSettings(user: Partial<UserProfile> = {}, platform: PlatformName = 'android') {
+/** Opens the profile page for this user, as the menu does; `before` may change the shared lists first. */
+export async function openSettings(
+  user: Partial<UserProfile> = {},
+  platform: PlatformName = 'android',
+  before?: () => void,
+) {
   restoreInitialGlobal();
   Global.login = true;
   Global.user = ana(user);
   Global.shops = stores();
   Global.interests.push(...interests());
+  before?.();
   const t = testServices(platform);
   await t.services.nav.setRoot('SettingsPage');
   const page = t.services.nav.getActive()!.instance as SettingsPage;

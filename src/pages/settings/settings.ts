@@ -27,7 +27,7 @@ import {
   type CalendarDate,
 } from './birth-date';
 import { deletePicture, takeFromCamera, takeFromLibrary } from './picture';
-import { favouriteCodes, markInterests, markStores } from './selection';
+import { favouriteCodes, markInterests, markStores, records } from './selection';
 import { settingsView } from './settings.view';
 import './settings.css';
 
@@ -277,7 +277,9 @@ export class SettingsPage implements Screen {
   openChooser(kind: Chooser['kind']): void {
     const ticked =
       kind === 'shops'
-        ? this.shops.filter((s) => s.selected === 1).map((s) => String(s.centro))
+        ? records(this.shops)
+            .filter((s) => s.selected === 1)
+            .map((s) => String(s.centro))
         : this.selectedInterests;
     this.chooser = { kind, ticked: new Set(ticked) };
   }
@@ -293,10 +295,14 @@ export class SettingsPage implements Screen {
     if (!c) return;
     this.chooser = null;
     if (c.kind === 'shops') {
-      this.myShops = this.shops.map((s) => String(s.centro)).filter((code) => c.ticked.has(code));
+      this.myShops = records(this.shops)
+        .map((s) => String(s.centro))
+        .filter((code) => c.ticked.has(code));
       this.selectShops();
     } else {
-      this.myInterests = this.interests.map((i) => i._id).filter((id) => c.ticked.has(id));
+      this.myInterests = records(this.interests)
+        .map((i) => i._id)
+        .filter((id) => c.ticked.has(id));
       this.selectInterests();
     }
   }

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../app/testing';
+import { Global } from '../../global/global';
 import type { ScreenName } from '../../global/screens';
 import { DomRenderer } from '../../platform/screen/dom';
 import type { UserProfile } from '../../records/user';
 import { ANA_ID, openSettings } from './settings.fixture';
 
-async function shown(user: Partial<UserProfile> = {}) {
-  const t = await openSettings(user);
+async function shown(user: Partial<UserProfile> = {}, before?: () => void) {
+  const t = await openSettings(user, 'android', before);
   const root = document.createElement('div');
   document.body.replaceChildren(root);
   new DomRenderer<ScreenName>(t.kit, root);
@@ -140,6 +141,27 @@ describe('the edit state', () => {
     expect(v.texts('.settings-select-shops')).toEqual(['LORVEDA Aravaca, LORVEDA Norte']);
     await v.tap('.settings-select-interests');
     expect(v.$('.settings-chooser .settings-sheet-title')).toBeNull();
+  });
+
+  it('opens, lists and offers the good records when the loaded stores or interests hold a broken entry', async () => {
+    const v = await shown({}, () => {
+      Global.shops.splice(1, 0, null as never);
+      Global.interests.splice(1, 0, 'i-broken' as never);
+    });
+    expect(v.texts('.settings-title')).toEqual(['Mi perfil']);
+    expect(v.texts('.settings-row-store')).toEqual(['LORVEDA Aravaca']);
+    expect(v.texts('.settings-row-interest')).toEqual(['Vinos y cavas']);
+    await v.tap('.settings-edit');
+    await v.tap('.settings-select-shops');
+    expect(v.texts('.settings-choice')).toEqual(['LORVEDA Aravaca', 'LORVEDA Centro', 'LORVEDA Norte']);
+    v.$$('.settings-choice input')[2].click();
+    await v.tap('.settings-chooser .settings-sheet-confirm');
+    expect(v.texts('.settings-select-shops')).toEqual(['LORVEDA Aravaca, LORVEDA Norte']);
+    await v.tap('.settings-select-interests');
+    expect(v.texts('.settings-choice')).toEqual(['Vinos y cavas', 'Gourmet', 'Sin gluten']);
+    v.$$('.settings-choice input')[1].click();
+    await v.tap('.settings-chooser .settings-sheet-confirm');
+    expect(v.texts('.settings-select-interests')).toEqual(['Vinos y cavas, Gourmet']);
   });
 
   it('saves what was typed, shows the spinner meanwhile, then the view state', async () => {

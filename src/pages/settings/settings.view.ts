@@ -5,6 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { safeUrl } from '../../global/safe';
 import { BIRTH_DATE_PICKER, daysInMonth, isoToText, todayLocal, yearsOffered } from './birth-date';
 import type { SettingsPage } from './settings';
+import { records } from './selection';
 
 const ICON = 'assets/icon/';
 
@@ -123,7 +124,9 @@ function selectField(
 }
 
 function form(p: SettingsPage): TemplateResult {
-  const interestLabels = p.interests.filter((i) => p.selectedInterests.includes(i._id)).map((i) => i.name);
+  const interestLabels = records(p.interests)
+    .filter((i) => p.selectedInterests.includes(i._id))
+    .map((i) => i.name);
   const birthDate = p.birthdayInput ? isoToText(p.birthdayInput) : undefined;
   return html`<form class="settings-form" @submit=${(e: Event) => e.preventDefault()}>
     ${field(p, 'nameInput', { placeholder: 'Nombre' })}
@@ -181,8 +184,8 @@ function chooser(p: SettingsPage): TemplateResult | typeof nothing {
   if (!c) return nothing;
   const entries =
     c.kind === 'shops'
-      ? p.shops.map((s) => ({ value: String(s.centro), label: s.nombre }))
-      : p.interests.map((i) => ({ value: i._id, label: i.name }));
+      ? records(p.shops).map((s) => ({ value: String(s.centro), label: s.nombre }))
+      : records(p.interests).map((i) => ({ value: i._id, label: i.name }));
   return html`<div
     class="settings-sheet settings-chooser settings-chooser-${c.kind}"
     role="dialog"
