@@ -63,8 +63,10 @@ export function serviceRows(
 }
 
 /** Where a store stands on the map: the first coordinate is the latitude. */
-export function storeLatLng(store: Pick<Store, 'loc'>): { lat: number; lng: number } | null {
-  const c = store.loc?.coordinates;
+export function storeLatLng(
+  store: Pick<Store, 'loc'> | null | undefined,
+): { lat: number; lng: number } | null {
+  const c = store?.loc?.coordinates;
   if (!Array.isArray(c) || c.length < 2) return null;
   const lat = Number(c[0]);
   const lng = Number(c[1]);

@@ -78,6 +78,17 @@ describe('setting up the store choice', () => {
     expect(t.ticks()).toEqual([true, false, false]);
     expect(t.map().openInfoWindows).toEqual([]);
   });
+  it('a broken entry among the loaded stores leaves the map and its markers for the others', () => {
+    const t = open({ shops: [null as unknown as Store, ...stores()] });
+    expect(t.page.mapUnavailable).toBe(false);
+    expect(t.map().markers.map((m) => m.title)).toEqual([
+      'LORVEDA Aravaca',
+      'LORVEDA Pozuelo',
+      'LORVEDA Chamberí',
+    ]);
+    t.marker(2).tap();
+    expect(t.ticks()).toEqual([false, false, false, true]);
+  });
 });
 
 describe('ticking stores', () => {
