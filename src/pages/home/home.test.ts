@@ -237,6 +237,14 @@ describe('goToChat', () => {
       views: ['ChatsListPage'],
     },
     {
+      name: 'a customer whose one favourite is a broken entry opens the chat list',
+      role: 3,
+      favs: [null],
+      chats: ['A'],
+      conns: ['A'],
+      views: ['ChatsListPage'],
+    },
+    {
       name: 'staff always reach the chat list',
       role: 1,
       favs: ['B'],
@@ -248,7 +256,7 @@ describe('goToChat', () => {
     Global.user = {
       ...defaultUserProfile(),
       role,
-      tiendasPreferidas: favs && favs.map((tienda) => ({ tienda })),
+      tiendasPreferidas: favs && (favs.map((tienda) => (tienda === null ? null : { tienda })) as never),
     };
     Global.chats = chats.map((store_id) => emptyStoreChat({ centro: store_id, nombre: store_id }));
     Global.socket = conns.map((c) => conn(`/${c}`));

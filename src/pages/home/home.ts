@@ -118,7 +118,8 @@ export class HomePage implements Screen {
     if (user?.role === 3 && favourites.length <= 1) {
       // The chat page needs both the store's chat and its connection; without either (no
       // favourite, or not loaded yet) the chat list is the safe place to go.
-      const found = favourites.length === 1 && selectStoreChat(favourites[0].tienda);
+      const code = favourites[0]?.tienda;
+      const found = favourites.length === 1 && code != null && selectStoreChat(code);
       if (found) {
         void this.s.nav.push('ChatPage', {}, { animate: false });
         return;
