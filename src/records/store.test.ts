@@ -40,6 +40,12 @@ describe('serviceRows', () => {
       [['S0001', 'Atención al cliente 24h', 'assets/icon/icon_S0001.jpg']],
     ],
     ['gives no rows for a store without services', null, []],
+    [
+      'passes over a broken service entry',
+      [null as unknown as StoreService, svc('S0001', 'Atención')],
+      [['S0001', 'Atención', 'assets/icon/icon_S0001.jpg']],
+    ],
+    ['gives no rows for services that are no list', { S0001: 'x' } as unknown as StoreService[], []],
   ])('%s', (_rule, servicios, rows) => {
     expect(serviceRows(servicios, icons)).toEqual(rows.map(([codigo, txt, icon]) => ({ codigo, txt, icon })));
   });

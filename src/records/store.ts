@@ -55,7 +55,8 @@ export function serviceRows(
   icons: readonly ServiceIcon[],
 ): ServiceRow[] {
   const rows: ServiceRow[] = [];
-  for (const service of servicios ?? []) {
+  for (const service of Array.isArray(servicios) ? servicios : []) {
+    if (!service) continue;
     const icon = icons.find((i) => i.codigo === service.codigo);
     if (icon) rows.push({ codigo: service.codigo, txt: service.nombre, icon: icon.url });
   }
