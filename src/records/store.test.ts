@@ -87,4 +87,9 @@ describe('favourite stores', () => {
     expect(found.map((s) => s.n)).toEqual([2, 1, 3]);
     expect(favoriteStores(null, shops)).toEqual([]);
   });
+
+  it('passes over a broken entry among the loaded stores', () => {
+    const withBroken = [null as unknown as (typeof shops)[number], ...shops];
+    expect(favoriteStores([{ tienda: '1001' }], withBroken).map((s) => s.n)).toEqual([2]);
+  });
 });

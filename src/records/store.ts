@@ -90,7 +90,7 @@ export function favoriteStores<S extends Pick<Store, 'centro'>>(
 ): S[] {
   const out: S[] = [];
   for (const fav of favorites ?? []) {
-    for (const shop of shops) if (sameStoreCode(shop.centro, fav?.tienda)) out.push(shop);
+    for (const shop of shops) if (sameStoreCode(shop?.centro, fav?.tienda)) out.push(shop);
   }
   return out;
 }
