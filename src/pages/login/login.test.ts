@@ -5,8 +5,9 @@ import type { LoginPage } from './login';
 
 beforeEach(() => restoreInitialGlobal());
 
-function welcome() {
+function welcome(before?: (t: ReturnType<typeof testServices>) => void) {
   const t = testServices();
+  before?.(t);
   const heard: string[] = [];
   for (const topic of ['login', 'freeAccess']) t.services.topics.subscribe(topic, () => heard.push(topic));
   void t.services.nav.setRoot('LoginPage');
@@ -16,7 +17,8 @@ function welcome() {
 
 describe('the welcome page', () => {
   it('hides the loading overlay, the connection error box and the tab bar when it loads', () => {
-    const t = welcome();
+    // Shown before the page loads, so the page is seen hiding both.
+    const t = welcome((x) => (x.devices.shell.errorBox.style.display = 'block'));
     expect(t.devices.shell.overlay.style.display).toBe('none');
     expect(t.devices.shell.errorBox.style.display).toBe('none');
     expect(t.services.tabs.visible).toBe(false);
