@@ -89,6 +89,23 @@ describe('the store walk', () => {
     expect(t.app.max_loads).toBe(2 * now.length + 4);
   });
 
+  it('a used load starts the chats and notice boxes anew, and the shared list names the app’s connections again', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    Global.user = customer(['3019']);
+    await storesLoad(t);
+    // A reset leaves the shared list a new one, apart from the app's own.
+    t.app.resetGlobals();
+    Global.login = true;
+    Global.user = customer(['3019']);
+    Global.chats.push({ store_id: '3019' } as never);
+    Global.messages.push({ store_id: '3019' } as never);
+    await storesLoad(t);
+    expect([Global.chats, Global.messages]).toEqual([[], []]);
+    expect(Global.socket).toBe(t.app.socket);
+    expect(namespaces(Global.socket)).toEqual(['/3019']);
+  });
+
   it('opens each connection at the chat address and store code, with the handlers attached', async () => {
     const t = await started('android');
     t.app.setAccess(1);
