@@ -258,6 +258,7 @@ describe('joining the store network', () => {
     expect(t.devices.wifi.added).toEqual([{ SSID: 'LV-Aravaca', password: 'clave-3019', algorithm: 'WPA' }]);
     expect(t.devices.wifi.asked.map((a) => a.op)).toEqual(['add', 'connect']);
     expect(Global.wifiSSID).toBe('LV-Aravaca');
+    expect(Global.applianceWifi.state).toBe(true);
     expect(Global.changeWifi).toBe(true);
     expect(t.app.alertPresent).toBe(false);
     expect(promotions).toHaveBeenCalledTimes(1);
@@ -358,6 +359,37 @@ describe('the network comes and goes', () => {
     expect(Global.wifiSSID).toBe('"LV-Aravaca"');
     expect(t.app.reconectNum).toBe(0);
     expect(storesLoads(t)).toBe(0);
+  });
+
+  it('a Wi-Fi connect forgets the store network at once, then hides the error box and ends the switch', async () => {
+    const t = await phone('android', 1);
+    Global.wifiStore = NETWORKS[0];
+    Global.changeWifi = true;
+    t.devices.shell.errorBox.style.display = 'block';
+    t.devices.network.connect('wifi');
+    expect(Global.wifiStore).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY - 1);
+    expect(t.devices.shell.errorBox.style.display).toBe('block');
+    await afterDelay();
+    expect(t.devices.shell.errorBox.style.display).toBe('none');
+    expect(Global.changeWifi).toBe(false);
+  });
+
+  it.each([
+    ['another page', 'HomePage', false, false],
+    ['no page yet', null, false, false],
+    ['the app switching networks', 'HomePage', true, true],
+    ['the Wi-Fi page', 'AccessWifiPage', false, true],
+  ] as const)('a disconnect on %s leaves the Wi-Fi switch on: %s', async (_, page, switching, kept) => {
+    const t = await phone('android', page ? 1 : -1);
+    vi.useRealTimers();
+    if (page) await t.services.nav.setRoot(page);
+    await settle();
+    expect(t.services.nav.getActive()?.name).toBe(page ?? undefined);
+    Global.changeWifi = switching;
+    Global.applianceWifi.state = true;
+    t.devices.network.disconnect();
+    expect(Global.applianceWifi.state).toBe(kept);
   });
 
   it('a disconnect forgets the store network and clears the guard', async () => {
