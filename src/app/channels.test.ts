@@ -304,13 +304,17 @@ describe('the chat history reply', () => {
 });
 
 describe('the presence reply', () => {
-  it('sets the presence of the store’s chat, and marks the channel answered', () => {
-    const { conns } = setup();
+  it('sets the presence of the store’s chat, marks the channel answered and refreshes the screens', async () => {
+    const { conns, kit } = setup();
     joined(conns[0]);
     history(conns[0], []);
+    await kit.zone.whenRendered();
+    const renders = kit.zone.renders;
     conns[0].serverEmit('status_user.response', { namespace: '3019', status: 'online' });
     expect(Global.chats[0].status).toBe('online');
     expect(Global.init).toBe(1);
+    await kit.zone.whenRendered();
+    expect(kit.zone.renders).toBe(renders + 1);
   });
 
   it('arriving before the history is lost for that store, though the channel counts as answered', () => {

@@ -166,6 +166,19 @@ describe('the push token', () => {
     expect(error).toHaveBeenCalled();
   });
 
+  it('an error of the renewal or notification stream is logged, the latter as "Error in notification"', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { app, devices } = await testApp('android');
+    await settle();
+    const token = app.tokenFirebase;
+    const failure = new PlatformError('failed', 'stream ended');
+    devices.push.emitTokenRefreshError(failure);
+    devices.push.emitNotificationError(failure);
+    expect(error.mock.calls.filter((c) => c.includes(failure))).toHaveLength(2);
+    expect(error).toHaveBeenLastCalledWith('Error in notification', failure);
+    expect(app.tokenFirebase).toBe(token);
+  });
+
   it.each([
     { who: 'a signed-in user', login: true, user: true, userToken: 'tok-2' },
     { who: 'nobody signed in', login: false, user: true, userToken: null },
