@@ -25,6 +25,8 @@ test('a simulated Android phone without a token starts on the welcome page with 
   });
   await expect(page.locator('.lv-page[data-page="LoginPage"]')).toBeVisible();
   await expect(page.locator('.lv-tabbar')).toHaveCount(0);
+  // With no tab bar, the page keeps no strip free for it.
+  await expect(page.locator('.lv-page[data-page="LoginPage"]')).toHaveCSS('padding-bottom', '0px');
   await page.evaluate(() => window.lvDevice!.pressBack());
   await expect(page.locator('.lv-alert .alert-message')).toHaveText('¿Está seguro que quiere salir de la aplicación?');
 });
