@@ -17,12 +17,29 @@ export function hideLoadingOverlay(app: MyApp): void {
   app.s.shell.overlayAction.hide();
 }
 
-/** A load the start needs has failed: while the overlay still covers the app, offer to try again. */
+const retryAlertOpen = new WeakSet<MyApp>();
+
+/**
+ * A load the start needs has failed. While the overlay still covers the app the retry sits on it.
+ * After a sign-in the overlay is already gone: while the user is still not in (state -1), the
+ * retry comes as an alert, so the screen shown under it is never a dead end.
+ */
 export function offerStartRetry(app: MyApp): void {
-  if (!loadingOverlayShown(app)) return;
-  app.s.shell.overlayAction.show(START_FAILED_TEXT, START_RETRY_TEXT, () =>
-    app.s.zone.run(() => retryStart(app)),
-  );
+  if (loadingOverlayShown(app)) {
+    app.s.shell.overlayAction.show(START_FAILED_TEXT, START_RETRY_TEXT, () =>
+      app.s.zone.run(() => retryStart(app)),
+    );
+    return;
+  }
+  if (app.access !== -1 || retryAlertOpen.has(app)) return;
+  retryAlertOpen.add(app);
+  const alert = app.s.alerts.create({
+    message: START_FAILED_TEXT,
+    enableBackdropDismiss: false,
+    buttons: [{ text: START_RETRY_TEXT, handler: () => app.checkToken() }],
+  });
+  alert.onDidDismiss(() => retryAlertOpen.delete(app));
+  void alert.present();
 }
 
 /** The retry's tap: the control goes until the start fails again, and the token check loads anew. */

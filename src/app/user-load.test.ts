@@ -3,7 +3,7 @@ import { Global, restoreInitialGlobal } from '../global/global';
 import { TOAST_ACCESS_ERROR, TOAST_SUCCESS } from '../global/ui';
 import type { PlatformName } from '../platform/device';
 import type { ConnectionType } from '../platform/network';
-import type { ToastOverlay } from '../platform/screen/overlays';
+import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import { customer, loadUser, started } from './load.testing';
 import { START_FAILED_TEXT, START_RETRY_TEXT } from './loading';
 import { settle } from './testing';
@@ -150,13 +150,32 @@ describe('a failed user load', () => {
     },
   );
 
-  it('a failure once the overlay is gone offers nothing', async () => {
+  it('a failure once the user is in offers nothing', async () => {
     const t = await started('android');
     t.devices.shell.overlay.style.display = 'none';
+    t.app.setAccess(1);
     t.reply('GET', '/user/me', { status: 500 });
     t.app.getUserInfo();
     await settle();
     expect(t.devices.shell.overlayAction.shown).toBe(false);
+    expect(t.kit.overlays.list('alert')).toEqual([]);
+  });
+
+  it('a failure after a sign-in, with the overlay gone, offers the retry once in an alert', async () => {
+    const t = await started('android');
+    t.devices.shell.overlay.style.display = 'none';
+    t.devices.http.reply('GET', '/user/me', { status: 500 }, true);
+    t.app.getUserInfo();
+    t.app.getUserInfo();
+    await settle();
+    expect(t.devices.shell.overlayAction.shown).toBe(false);
+    const alerts = t.kit.overlays.list('alert') as AlertOverlay[];
+    expect(alerts.map((a) => [a.options.message, a.options.buttons.map((b) => b.text)])).toEqual([
+      [START_FAILED_TEXT, [START_RETRY_TEXT]],
+    ]);
+    t.kit.overlays.tapAlertButton(alerts[0], START_RETRY_TEXT);
+    expect(t.checkToken).toHaveBeenCalledTimes(1);
+    expect(t.kit.overlays.list('alert')).toEqual([]);
   });
 
   it('an answer that arrives after the user signed out is dropped', async () => {

@@ -278,9 +278,9 @@ describe('joining the store network', () => {
 });
 
 describe('the network comes and goes', () => {
-  async function phone(platform: PlatformName, access: -1 | 1) {
+  async function phone(platform: PlatformName, access: -1 | 1 | 2) {
     const t = await started(platform);
-    if (access === 1) t.app.setAccess(1);
+    if (access !== -1) t.app.setAccess(access);
     Global.user = customer(['3019']);
     t.devices.wifi.ssid = 'LV-Aravaca';
     t.devices.http.reply('GET', '/stores/all', { body: STORES }, true);
@@ -334,6 +334,15 @@ describe('the network comes and goes', () => {
     expect(t.app.access).toBe(-1);
     expect(storesLoads(t)).toBe(0);
     expect(Global.wifiSSID).toBe('LV-Aravaca');
+    expect(t.app.reconectNum).toBe(0);
+  });
+
+  it('on Android a Wi-Fi connect during the first run leaves it under way', async () => {
+    const t = await phone('android', 2);
+    t.devices.network.connect('wifi');
+    await afterDelay();
+    expect(t.app.access).toBe(2);
+    expect(storesLoads(t)).toBe(0);
     expect(t.app.reconectNum).toBe(0);
   });
 

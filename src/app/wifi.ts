@@ -228,7 +228,9 @@ export function reconnect(app: MyApp): void {
     return;
   }
   readNetwork(app, 'reconnect', (read) => {
-    if (app.access === 1 || app.access === 2) {
+    // Only a user who is in: a signed-out phone stays on the welcome page, and a first run
+    // (state 2) goes on until its own end instead of being cut short.
+    if (app.access === 1) {
       app.setAccess(1);
       if (read) app.getStoresInfo();
     }
