@@ -13,10 +13,8 @@ import type { FavoriteStore, UserProfile } from '../records/user';
 import type { MyApp } from './app.component';
 import { attachStoreHandlers, newStoreLoad } from './channels';
 import { offerStartRetry } from './loading';
+import { isRecord } from '../records/text';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Writes `items` over `target` from index 0 and cuts it to their number: the same list object, new content. */
 export function fillInPlace<T>(target: T[], items: readonly T[]): void {

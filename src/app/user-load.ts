@@ -9,6 +9,7 @@ import { pushTokenUpdate, type UserProfile } from '../records/user';
 import type { MyApp } from './app.component';
 import { offerStartRetry } from './loading';
 import { signedOutCleanup } from './tokens';
+import { isRecord } from '../records/text';
 
 export const ACCESS_ERROR_TEXT = 'Error de acceso';
 export const NOTIFICATION_PREFIX = 'Notificación recibida: ';
@@ -19,9 +20,6 @@ export const NOTIFICATION_PREFIX = 'Notificación recibida: ';
  */
 const REFUSED = new Set([401, 502]);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function getUserInfo(app: MyApp): void {
   const s = app.s;

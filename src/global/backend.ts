@@ -18,6 +18,7 @@
 
 import type { Services } from './services';
 import type { HttpCall, HttpMethod, HttpResult } from '../platform/http';
+import { isRecord } from '../records/text';
 
 /** The local-storage keys of the sign-in. A phone build may keep them in secure storage instead. */
 export const STORAGE_KEYS = {
@@ -102,9 +103,6 @@ export function encodeForm(fields: object): string {
   return pairs.toString();
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function addField(pairs: URLSearchParams, name: string, value: unknown): void {
   if (value === null || value === undefined) {

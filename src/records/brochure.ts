@@ -1,6 +1,6 @@
 // The magazine's brochures, as `/brochures/all/` lists them.
 
-import { asText } from './text';
+import { asText, isRecord } from './text';
 
 /** One brochure: its name (shown, and the saved file's name) and its PDF file's address. */
 export interface Brochure {
@@ -13,6 +13,6 @@ export interface Brochure {
 export function brochuresOf(answer: unknown): Brochure[] {
   if (!Array.isArray(answer)) return [];
   return answer
-    .filter((b): b is Record<string, unknown> => typeof b === 'object' && b !== null && !Array.isArray(b))
+    .filter(isRecord)
     .map((b) => ({ _id: asText(b._id), name: asText(b.name), url: asText(b.url) }));
 }

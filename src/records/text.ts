@@ -3,3 +3,8 @@
 /** The back end's text, a number or flag as its text, and nothing for a missing field. */
 export const asText = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+
+/** A record as the back end sends one: an object, not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

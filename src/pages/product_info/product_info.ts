@@ -26,10 +26,8 @@ import { detailCode, itemHasCode, newListItem, type ProductDetail } from '../../
 import { detailSections, type DetailSections } from './sections';
 import { productInfoView } from './product_info.view';
 import './product_info.css';
+import { isRecord } from '../../records/text';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The lists of `lists` with this id, as the product actions target them. */
 const withId = (lists: readonly ShoppingList[], id: string) =>

@@ -5,7 +5,7 @@
 // stay HTML for the one sanitiser.
 
 import type { Macronutrient, NutrientEntry, ProductDetail } from '../../records/product';
-import { asText } from '../../records/text';
+import { isRecord, asText } from '../../records/text';
 
 /** Name and unit; amount and unit; share of the daily value. */
 export type NutrientCells = [string, string, string];
@@ -35,9 +35,6 @@ export interface DetailSections {
 
 type AnyRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isNull = (value: unknown) => value === undefined || value === null;
 

@@ -23,6 +23,7 @@ import {
   type FavoriteProduct,
   type ListItem,
 } from '../../records/product';
+import { isRecord } from '../../records/text';
 
 /** The current list as the page holds it: until it is found, a record with no entries and no name. */
 export type CurrentList = Partial<ShoppingList> & Pick<ShoppingList, 'products'>;
@@ -39,9 +40,6 @@ export interface ListHost {
   getProductsList(listId?: string): void;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An entry worth a row: a record with something in it (a list just created may hold an empty one). */
 export function isShownItem(entry: unknown): entry is ListItem {

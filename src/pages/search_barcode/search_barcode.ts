@@ -36,11 +36,11 @@ import {
   type ListItem,
   type ProductSummary,
 } from '../../records/product';
+import { isRecord } from '../../records/text';
 import { CategoryTree } from './category_tree';
 import {
   isInArray,
   isInArrayFavorite,
-  isRecord,
   isShownItem,
   ListActions,
   type CurrentList,
