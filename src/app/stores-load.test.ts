@@ -356,6 +356,18 @@ describe('the shared lists, written in place', () => {
     expect(interests.map((i) => i._id)).toEqual(['i9']);
   });
 
+  it('entries of the stores and interests answers that are not records are left out', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    t.reply('GET', '/stores/all', { body: [null, { centro: '3019' }, 'x', [1]] });
+    t.reply('GET', '/interests/all', { body: [{ _id: 'i1' }, null, 7] });
+    t.app.getStoresInfo();
+    t.app.getInterestsInfo();
+    await settle();
+    expect(Global.shops.map((s) => s.centro)).toEqual(['3019']);
+    expect(Global.interests.map((i) => i._id)).toEqual(['i1']);
+  });
+
   it('answers that arrive after the user signed out fill nothing', async () => {
     const t = await started('android');
     Global.user = customer(['3019']);

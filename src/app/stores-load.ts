@@ -57,7 +57,8 @@ export function getStoresInfo(app: MyApp): void {
       }
       // The Wi-Fi road asks again once it has set the state.
       if (!usable) return;
-      takeStores(app, r.body as Store[]);
+      // An entry that is not a record would break every screen that reads the stores.
+      takeStores(app, r.body.filter(isRecord) as unknown as Store[]);
     });
 }
 
@@ -121,7 +122,7 @@ export function getInterestsInfo(app: MyApp): void {
         console.log('ERROR getInterestsInfo', r.status, r.statusText);
         return;
       }
-      fillInPlace(Global.interests, r.body as Interest[]);
+      fillInPlace(Global.interests, r.body.filter(isRecord) as unknown as Interest[]);
     });
 }
 
