@@ -42,3 +42,8 @@ for f in "$icon"/icon_{home,wifi,lists,products,menu}.png; do strip "$f"; done
 convert -size 64x64 xc:none -fill "$green" -draw "roundrectangle 2,2 61,61 12,12" \
   -fill white -draw "polygon 18,22 46,22 42,48 22,48" -draw "rectangle 20,16 44,19" \
   -define icon:auto-resize=32,16 "$icon/favicon.ico"
+
+# The chain's logo, whose path the shared state holds: the name on the brand green.
+convert -size 400x120 xc:"$green" -fill white -font DejaVu-Sans-Bold -pointsize 56 -gravity center \
+  -annotate +0+0 'LORVEDA' "$img/logoLV.png"
+strip "$img/logoLV.png"

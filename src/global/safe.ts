@@ -124,7 +124,7 @@ function purify(): DOMPurify | null {
   return p;
 }
 
-const PROBE = '<img src="x.png" onerror="1"><script>1</script><a href="javascript:1">x</a>';
+const PROBE = '<img src="probe" onerror="1"><script>1</script><a href="javascript:1">x</a>';
 
 // Chat pages render the same lines on every zone turn: keep the recent results.
 const cache = new Map<string, string>();
