@@ -17,7 +17,7 @@ const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$
 
 /**
  * The address, when it is safe to bind or open as this kind; otherwise null.
- * Allowed: http and https, relative paths of the app ("assets/img/x.png"), tel: and mailto: links,
+ * Allowed: http and https, relative paths of the app ("assets/img/splash.png"), tel: and mailto: links,
  * data: pictures (raster, base64) and blob: pictures for images. Everything else is refused:
  * javascript:, vbscript:, file:, other data:, and protocol-relative "//host" addresses.
  */
