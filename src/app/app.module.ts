@@ -1,5 +1,5 @@
 // The app module: builds the screen kit, the services and the root component. Screens are created
-// from the registry by their registered name.
+// from the registry by their registered name, once their code has loaded.
 
 import { config as buildConfig, type Config } from '../global/config';
 import type { ScreenName } from '../global/screens';
@@ -9,7 +9,7 @@ import { ScreenKit } from '../platform/screen/kit';
 import type { Timers } from '../platform/screen/overlays';
 import type { Screen } from '../platform/screen/screen';
 import { MyApp } from './app.component';
-import { SCREENS } from './screens.registry';
+import { loadScreen, screenClass } from './screens.registry';
 
 export interface ServicesOptions<D extends Devices = Devices> {
   devices: (backKey: BackKeyRegistry) => D;
@@ -24,10 +24,11 @@ export function buildServices<D extends Devices>(
   const holder: { services?: Services } = {};
   const kit = new ScreenKit<ScreenName>({
     factory: (name, params, view): Screen => {
-      const cls = SCREENS[name as ScreenName];
-      if (!cls) throw new Error(`no screen registered as "${name}"`);
+      const cls = screenClass(name as ScreenName);
+      if (!cls) throw new Error(`no screen registered as "${name}", or its code has not loaded`);
       return new cls(holder.services!, params, view);
     },
+    prepare: (name) => loadScreen(name as ScreenName),
     timers: opts.timers,
   });
   const devices = opts.devices(kit.backKey);

@@ -6,6 +6,10 @@ import type { PlatformName } from '../platform/device';
 import { MyApp } from './app.component';
 import { buildServices } from './app.module';
 import { fakeDevices } from './devices';
+import { loadAllScreens } from './screens.registry';
+
+// Every screen is loaded before the first test, so tests open any screen at once, as written.
+await loadAllScreens();
 
 export function testServices(platform: PlatformName = 'android') {
   return buildServices({ devices: (backKey) => fakeDevices(backKey, platform) });

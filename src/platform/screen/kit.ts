@@ -12,13 +12,15 @@ import {
   type AlertOverlay,
   type Timers,
 } from './overlays';
-import type { ScreenFactory } from './screen';
+import type { ScreenFactory, ScreenPreparer } from './screen';
 import { TabBar } from './tabs';
 import { TopicBus } from './topics';
 import { Zone } from './zone';
 
 export interface KitOptions {
   factory: ScreenFactory;
+  /** For screens whose code loads on first use: navigations to them wait for it. */
+  prepare?: ScreenPreparer;
   timers?: Timers;
   now?: () => number;
 }
@@ -37,7 +39,7 @@ export class ScreenKit<N extends string = string> {
 
   constructor(opts: KitOptions) {
     this.overlays = new OverlayEngine(this.zone, opts.timers, opts.now);
-    this.nav = new NavStack<N>(opts.factory, this.topics, this.zone);
+    this.nav = new NavStack<N>(opts.factory, this.topics, this.zone, opts.prepare);
     this.toasts = new ToastController(this.overlays);
     this.alerts = new AlertController(this.overlays);
     this.loading = new LoadingController(this.overlays);

@@ -239,3 +239,74 @@ describe('navigation stack state', () => {
     expect(logged).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('navigation to screens whose code loads on first use', () => {
+  /** A stack where the screens named in `loads` are ready only once the test settles their load. */
+  function lazyStack(loads: string[]) {
+    const log: string[] = [];
+    const pending = new Map<string, { resolve: () => void; reject: (err: Error) => void }>();
+    const ready = new Set<string>();
+    const nav = new NavStack(
+      (name) => {
+        if (loads.includes(name) && !ready.has(name)) throw new Error(`${name} built before its code loaded`);
+        log.push(`${name}.built`);
+        return { template: () => null, onDidEnter: () => void log.push(`${name}.onDidEnter`) };
+      },
+      new TopicBus(),
+      new Zone(),
+      (name) => {
+        if (!loads.includes(name) || ready.has(name)) return undefined;
+        return new Promise<void>((resolve, reject) =>
+          pending.set(name, {
+            resolve: () => {
+              ready.add(name);
+              resolve();
+            },
+            reject,
+          }),
+        );
+      },
+    );
+    return { log, nav, pending };
+  }
+
+  it('waits for the code, and the navigations asked for after it wait in turn', async () => {
+    const { log, nav, pending } = lazyStack(['B']);
+    await nav.setRoot('A');
+    const toB = nav.push('B');
+    const toC = nav.push('C');
+    const back = nav.pop();
+    await Promise.resolve();
+    expect(nav.getViews().map((e) => e.name)).toEqual(['A']);
+    expect(log).toEqual(['A.built', 'A.onDidEnter']);
+    pending.get('B')!.resolve();
+    expect(await Promise.all([toB, toC, back])).toEqual([true, true, true]);
+    expect(log).toEqual([
+      'A.built',
+      'A.onDidEnter',
+      'B.built',
+      'B.onDidEnter',
+      'C.built',
+      'C.onDidEnter',
+      'B.onDidEnter',
+    ]);
+    expect(nav.getViews().map((e) => e.name)).toEqual(['A', 'B']);
+  });
+
+  it('a screen whose code does not arrive is not opened, and the next navigation runs', async () => {
+    const { nav, pending } = lazyStack(['B']);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await nav.setRoot('A');
+    const toB = nav.push('B');
+    const toC = nav.push('C');
+    await Promise.resolve();
+    pending.get('B')!.reject(new Error('chunk failed'));
+    expect(await toB).toBe(false);
+    expect(await toC).toBe(true);
+    expect(nav.getViews().map((e) => e.name)).toEqual(['A', 'C']);
+    expect(logged).toHaveBeenCalledWith(
+      'navigation to "B" failed: the screen could not be loaded',
+      expect.any(Error),
+    );
+  });
+});

@@ -1,8 +1,16 @@
 // The one navigation stack. DOM-free: it builds screens through the factory, runs their hooks in
 // stack order and tells its listeners when the stack changed. A navigation asked for while another
-// runs (a hook that navigates) waits for it, so hooks always see a settled stack.
+// runs (a hook that navigates) waits for it, so hooks always see a settled stack. A navigation to a
+// screen whose code is still loading waits for it, and the ones asked for after it wait in turn.
 
-import { callHook, PageParams, ViewHandle, type Screen, type ScreenFactory } from './screen';
+import {
+  callHook,
+  PageParams,
+  ViewHandle,
+  type Screen,
+  type ScreenFactory,
+  type ScreenPreparer,
+} from './screen';
 import type { TopicBus } from './topics';
 import type { Zone } from './zone';
 
@@ -18,11 +26,16 @@ export interface NavEntry<N extends string = string> {
   readonly view: ViewHandle;
 }
 
-type Op = () => void;
+interface Queued {
+  op: () => void;
+  done: () => void;
+  /** False while the screen it builds is loading. */
+  ready: boolean;
+}
 
 export class NavStack<N extends string = string> {
   private stack: NavEntry<N>[] = [];
-  private queue: Array<{ op: Op; done: () => void }> = [];
+  private queue: Queued[] = [];
   private busy = false;
   private listeners: Array<() => void> = [];
   /** Set by a renderer that must draw a new screen before its view-initialised hook. */
@@ -34,6 +47,7 @@ export class NavStack<N extends string = string> {
     private readonly factory: ScreenFactory,
     private readonly topics: TopicBus,
     private readonly zone: Zone,
+    private readonly prepare?: ScreenPreparer,
   ) {}
 
   onChange(fn: () => void): () => void {
@@ -60,7 +74,7 @@ export class NavStack<N extends string = string> {
   }
 
   setRoot(name: N, params: Record<string, unknown> = {}, opts: NavOptions = {}): Promise<boolean> {
-    return this.enqueue(() => {
+    return this.enqueue(name, () => {
       const leaving = this.getActive();
       if (leaving && callHook(leaving.instance, 'canLeave') === false) return false;
       const entering = this.build(name, params);
@@ -77,7 +91,7 @@ export class NavStack<N extends string = string> {
   }
 
   push(name: N, params: Record<string, unknown> = {}, opts: NavOptions = {}): Promise<boolean> {
-    return this.enqueue(() => {
+    return this.enqueue(name, () => {
       const leaving = this.getActive();
       if (leaving && callHook(leaving.instance, 'canLeave') === false) return false;
       const entering = this.build(name, params);
@@ -92,7 +106,7 @@ export class NavStack<N extends string = string> {
   }
 
   pop(opts: NavOptions = {}): Promise<boolean> {
-    return this.enqueue(() => {
+    return this.enqueue(null, () => {
       if (this.stack.length < 2) return false;
       const leaving = this.stack[this.stack.length - 1];
       const entering = this.stack[this.stack.length - 2];
@@ -130,24 +144,45 @@ export class NavStack<N extends string = string> {
     this.zone.markDirty();
   }
 
-  private enqueue(op: () => boolean): Promise<boolean> {
+  /** Queues a navigation; one that builds `name` runs once the screen's code has loaded. */
+  private enqueue(name: N | null, op: () => boolean): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       let result = false;
-      this.queue.push({
+      const item: Queued = {
         op: () => {
           result = op();
         },
         done: () => resolve(result),
-      });
+        ready: true,
+      };
+      const loading = name === null ? undefined : this.prepare?.(name);
+      if (loading) {
+        item.ready = false;
+        loading.then(
+          () => this.readied(item),
+          (err: unknown) => {
+            // The screen cannot be opened (its code did not arrive): the stack stays as it is.
+            console.error(`navigation to "${name}" failed: the screen could not be loaded`, err);
+            item.op = () => {};
+            this.readied(item);
+          },
+        );
+      }
+      this.queue.push(item);
       this.drain();
     });
+  }
+
+  private readied(item: Queued): void {
+    item.ready = true;
+    this.drain();
   }
 
   private drain(): void {
     if (this.busy) return;
     this.busy = true;
     try {
-      while (this.queue.length) {
+      while (this.queue.length && this.queue[0].ready) {
         const { op, done } = this.queue.shift()!;
         try {
           op();

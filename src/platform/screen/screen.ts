@@ -118,6 +118,12 @@ export class ViewHandle {
 
 export type ScreenFactory = (name: string, params: PageParams, view: ViewHandle) => Screen;
 
+/**
+ * Gets a screen ready to be built, for screens whose code loads on first use: a promise while it
+ * loads, undefined when the factory can build it at once.
+ */
+export type ScreenPreparer = (name: string) => Promise<unknown> | undefined;
+
 /** Calls a hook; a throwing hook is logged and does not break the navigation. */
 export function callHook<K extends keyof Screen>(screen: Screen, hook: K): ReturnType<NonNullable<Screen[K]>> | undefined {
   const fn = screen[hook] as unknown as (() => unknown) | undefined;
