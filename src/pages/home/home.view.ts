@@ -4,7 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { GUEST_CLASS } from '../../global/ui';
-import { safeUrl } from '../../global/safe';
+import { safeUrl } from '../../global/safe-url';
 import { slides, type SlidesOptions } from '../../platform/screen/slides';
 import type { Promotion } from '../../records/promotion';
 import type { HomePage } from './home';
