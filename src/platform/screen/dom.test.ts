@@ -114,6 +114,28 @@ describe('DOM renderer', () => {
     expect(button.textContent).toBe('2');
   });
 
+  it('pictures that load or fail in one frame are drawn with one render before that frame', async () => {
+    let failed = 0;
+    const { kit, root } = mounted(() => ({
+      template: () =>
+        html`<p class="failed">${failed}</p>
+          ${[1, 2, 3].map((i) => html`<img src=${`p${i}.png`} @error=${() => failed++} />`)}`,
+    }));
+    await kit.nav.setRoot('HomePage');
+    await kit.zone.whenRendered();
+    const before = kit.zone.renders;
+    const imgs = [...root.querySelectorAll('img')];
+    imgs[0].dispatchEvent(new Event('load'));
+    imgs[1].dispatchEvent(new Event('error'));
+    imgs[2].dispatchEvent(new Event('error'));
+    await Promise.resolve();
+    expect(kit.zone.renders).toBe(before);
+    await new Promise((r) => requestAnimationFrame(r));
+    await kit.zone.whenRendered();
+    expect(kit.zone.renders).toBe(before + 1);
+    expect(root.querySelector('.failed')!.textContent).toBe('2');
+  });
+
   it('a page whose template throws is reported and the toasts still show', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { kit, root } = mounted((name) => ({

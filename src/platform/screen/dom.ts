@@ -7,7 +7,10 @@ import type { NavEntry } from './nav';
 import type { AlertOverlay, LoadingOverlay, ModalOverlay, Overlay, ToastOverlay } from './overlays';
 
 // DOM events inside the app root run inside the zone: after the handler, one render follows.
-const ZONE_EVENTS = ['click', 'input', 'change', 'keyup', 'keydown', 'submit', 'touchend', 'focusout', 'load', 'error'];
+const ZONE_EVENTS = ['click', 'input', 'change', 'keyup', 'keydown', 'submit', 'touchend', 'focusout'];
+// Pictures load and fail by the dozen while a screen fills: what their handlers change is drawn
+// once for every frame in which some arrived, before that frame is painted.
+const FRAME_EVENTS = ['load', 'error'];
 
 export interface DomRendererOptions {
   /** The root component's template (tab bar and the like), drawn above the pages. */
@@ -32,9 +35,18 @@ export class DomRenderer<N extends string = string> {
     this.rootHost = this.child('lv-root');
     this.overlayHost = this.child('lv-overlays');
     this.modalLayer = this.child('lv-modals');
-    for (const type of ZONE_EVENTS) {
-      mount.addEventListener(type, () => kit.zone.markDirty(), type === 'load' || type === 'error');
-    }
+    for (const type of ZONE_EVENTS) mount.addEventListener(type, () => kit.zone.markDirty());
+    let frameAsked = false;
+    const renderInFrame = () => {
+      if (frameAsked) return;
+      frameAsked = true;
+      requestAnimationFrame(() => {
+        frameAsked = false;
+        kit.zone.markDirty();
+      });
+    };
+    // These do not bubble: they are caught on their way down.
+    for (const type of FRAME_EVENTS) mount.addEventListener(type, renderInFrame, true);
     kit.nav.renderSync = (entry) => this.drawPage(entry, false);
     kit.modals.renderSync = (modal) => this.drawModal(modal);
     kit.zone.onRender(() => this.renderAll());
