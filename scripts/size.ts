@@ -18,6 +18,13 @@ export interface BundleSizes {
   files: Array<{ file: string; initial: boolean } & Sizes>;
 }
 
+/**
+ * What the page may load, gzip, before the home page can show: the entry and the chunks it imports
+ * statically. Screens the start does not show load on first use and do not count. `npm test` holds
+ * the production build to it (scripts/bundles.test.ts).
+ */
+export const INITIAL_JS_BUDGET = 60 * 1024;
+
 const zero = (): Sizes => ({ raw: 0, gzip: 0 });
 
 /** What the page shell names in its own tags: the entry script, preloaded chunks and style sheets. */
@@ -63,6 +70,7 @@ export function report(sizes: BundleSizes): string {
     `${''.padEnd(15)}${'JavaScript'.padStart(11)}${'CSS'.padStart(11)}`,
     row('initial entry', sizes.initial),
     row('total', sizes.total),
+    `initial JavaScript budget: ${kB(INITIAL_JS_BUDGET)} gzip`,
     '',
     ...sizes.files.map((f) => `  ${f.initial ? '*' : ' '} ${f.file.padEnd(44)} ${kB(f.gzip).padStart(9)}`),
     '  (* loaded by the page shell)',
