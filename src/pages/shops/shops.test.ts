@@ -385,6 +385,18 @@ describe('favourite stores', () => {
     expect(changes).toBe(0);
   });
 
+  it.each([
+    ['adding', 'addFavorite', [['tiendas[0][tienda]', '3021'], ['tiendas[1][tienda]', '3019']]],
+    ['removing', 'removeFavorite', [['tiendas[0][tienda]', '3021']]],
+  ] as const)('%s passes over a broken favourite entry instead of failing', async (_case, action, sent) => {
+    const favorites = [null, { tienda: '3021' }, { tienda: '3019' }] as unknown as FavoriteStore[];
+    const t = open({ favorites: action === 'addFavorite' ? favorites.slice(0, 2) : favorites });
+    t.tap('LORVEDA Aravaca');
+    const { body } = await save(t, action);
+    expect(body).toEqual(sent);
+    expect(t.notices()).toEqual([{ content: 'Guardado correctamente', duration: 2000, spinner: 'hide' }]);
+  });
+
   it('ignores further taps while a change is being saved', async () => {
     const t = open({ favorites: [{ tienda: '3021' }] });
     t.tap('LORVEDA Aravaca');

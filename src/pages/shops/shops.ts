@@ -25,7 +25,7 @@ import {
   type Store,
   type StoreService,
 } from '../../records/store';
-import { asText } from '../../records/text';
+import { asText, isRecord } from '../../records/text';
 import type { FavoriteStore } from '../../records/user';
 import { shopsView } from './shops.view';
 
@@ -260,7 +260,7 @@ export class ShopsPage implements Screen {
   /** "Añadir a favoritos": the current list with the selected store appended. */
   addFavorite(): void {
     if (this.savingFavorite || !this.login) return;
-    const list: FavoriteStore[] = (this.userStores ?? []).map((entry) => ({ tienda: entry.tienda }));
+    const list: FavoriteStore[] = this.favoriteEntries().map((entry) => ({ tienda: entry.tienda }));
     list.push({ tienda: this.infoShop.centro });
     this.saveFavorites(list);
   }
@@ -269,7 +269,12 @@ export class ShopsPage implements Screen {
   removeFavorite(): void {
     if (this.savingFavorite || !this.login) return;
     const centro = this.infoShop.centro;
-    this.saveFavorites((this.userStores ?? []).filter((entry) => !sameStoreCode(entry?.tienda, centro)));
+    this.saveFavorites(this.favoriteEntries().filter((entry) => !sameStoreCode(entry.tienda, centro)));
+  }
+
+  /** The favourites as sent back: an entry that is not a record names no store and is left out. */
+  private favoriteEntries(): FavoriteStore[] {
+    return (this.userStores ?? []).filter(isRecord);
   }
 
   private saveFavorites(list: FavoriteStore[]): void {
