@@ -17,6 +17,7 @@ import type { OverlayHandle } from '../../platform/screen/overlays';
 import type { ShoppingList } from '../../records/list';
 import {
   freeTextItem,
+  itemHasCode,
   newListItem,
   productCodeOf,
   sameProductCode,
@@ -165,7 +166,8 @@ export class ListActions {
     // Only an own list is looked through: a shared one is not held with its entries here.
     const own = globalSearch ? Global.userLists.find((l) => l._id === listId) : undefined;
     const code = productCodeOf(item);
-    if (own?.products.some((i) => isShownItem(i) && sameCode(i, code))) {
+    // An entry holds the product when its `codigo` or its `ProductCode` is the new entry's code.
+    if (own?.products.some((i) => isShownItem(i) && itemHasCode(i, String(item.ProductCode ?? '')))) {
       this.release();
       endChoice();
       this.toast('La lista ya tiene el producto', 3000, TOAST_WARNING);

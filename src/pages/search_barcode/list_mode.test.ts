@@ -92,10 +92,10 @@ async function openList(listId = 'L1', lists: object = answer()) {
 }
 
 /** Opens the page from the tab: outside list mode. */
-async function openTab() {
+async function openTab(lists: object = answer()) {
   const t = testServices();
   t.devices.http.reply('GET', /\/products\/category\/0$/, { body: [] }, true);
-  t.devices.http.reply('GET', '/lists/all/', { body: answer() });
+  t.devices.http.reply('GET', '/lists/all/', { body: lists });
   await t.services.nav.setRoot('SearchBarcodePage');
   const page = t.services.nav.getActive()!.instance as SearchBarcodePage;
   await settle();
@@ -219,20 +219,28 @@ describe('adding', () => {
     expect(t.page.isInArray(t.page.products[0])).toBe(false);
   });
 
-  it('already on the chosen own list: warns "La lista ya tiene el producto" and sends nothing', async () => {
-    const t = await openTab();
-    t.http.reply('POST', '/products/search/', { body: [result] });
-    t.page.search('leche');
-    await settle();
-    t.page.addProductToList(t.page.products[0]);
-    const m = t.modal()!.instance as ModalSelectListPage;
-    m.updateListId('L1');
-    m.addProdutctList();
-    expect(t.writes()).toEqual([]);
-    expect(t.toasts()).toEqual([warning('La lista ya tiene el producto', 3000)]);
-    expect(Global.productListId).toBe('');
-    expect(t.page.canAddOrRemoveProduct).toBe(true);
-  });
+  it.each([
+    ['by ProductCode', {}],
+    ['by codigo beside an empty ProductCode', { ProductCode: '', codigo: 1001 }],
+  ])(
+    'already on the chosen own list %s: warns "La lista ya tiene el producto" and sends nothing',
+    async (_case, entry) => {
+      const lists = answer();
+      Object.assign(lists.lists[0].products[0]!, entry);
+      const t = await openTab(lists);
+      t.http.reply('POST', '/products/search/', { body: [result] });
+      t.page.search('leche');
+      await settle();
+      t.page.addProductToList(t.page.products[0]);
+      const m = t.modal()!.instance as ModalSelectListPage;
+      m.updateListId('L1');
+      m.addProdutctList();
+      expect(t.writes()).toEqual([]);
+      expect(t.toasts()).toEqual([warning('La lista ya tiene el producto', 3000)]);
+      expect(Global.productListId).toBe('');
+      expect(t.page.canAddOrRemoveProduct).toBe(true);
+    },
+  );
 
   it('to a shared list: sent without looking, and no local list changes', async () => {
     const t = await openTab();
