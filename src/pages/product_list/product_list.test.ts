@@ -5,7 +5,7 @@ import type { PlatformName } from '../../platform/device';
 import { PlatformError } from '../../platform/errors';
 import type { ToastOverlay } from '../../platform/screen/overlays';
 import type { Brochure } from '../../records/brochure';
-import { PDF_WINDOW_OPTIONS, ProductListPage } from './product_list';
+import type { ProductListPage } from './product_list';
 
 const MAYO: Brochure = { _id: 'b1', name: 'Revista de Mayo', url: 'http://files.test/revista de mayo.pdf' };
 const JUNIO: Brochure = { _id: 'b2', name: 'Junio', url: 'https://files.test/junio.pdf' };
@@ -77,7 +77,11 @@ describe('opening a brochure in a browser window', () => {
       const t = await open(platform);
       await t.tap(MAYO);
       expect(t.devices.browserWindow.opened).toEqual([
-        { url: 'http://files.test/revista%20de%20mayo.pdf', target: '_blank', options: PDF_WINDOW_OPTIONS },
+        {
+          url: 'http://files.test/revista%20de%20mayo.pdf',
+          target: '_blank',
+          options: 'location=no,toolbar=yes,closebuttoncaption=Close PDF,enableViewportScale=yes',
+        },
       ]);
       expect([t.page.loading, t.toasts(), t.devices.files.downloads, t.devices.diagnostics.asked]).toEqual([
         false,
