@@ -284,6 +284,16 @@ describe('adding', () => {
     expect([t.writes(), Global.productListId, t.modal()]).toEqual([[], '', undefined]);
   });
 
+  it('a list choice still open when the page is left is closed, and adds nothing', async () => {
+    const t = await openTab();
+    t.page.addProductToList({ ...result });
+    const choice = t.modal()!;
+    (choice.instance as ModalSelectListPage).updateListId('L2');
+    await t.services.nav.setRoot('HomePage');
+    await settle();
+    expect([t.modal(), t.writes(), Global.productListId]).toEqual([undefined, [], '']);
+  });
+
   it('in list mode, a search result added takes the new id and at once counts as in the list', async () => {
     const t = await openList();
     t.http.reply('POST', '/products/search/', { body: [other] });
@@ -536,8 +546,10 @@ describe('favourites', () => {
     ]).toEqual([true, true, false, false]);
   });
 
-  it('a heart tap that finds no list entry with the code sends nothing and frees the flag', async () => {
+  it('a heart tap that finds no list entry with the code, or on a row without an id, sends nothing and frees the flag', async () => {
     const t = await openList();
+    t.page.addFavoriteProuct({ ...t.page.products[0], _id: '' });
+    expect([t.writes(), t.page.canAddOrRemoveProduct]).toEqual([[], true]);
     t.page.addFavoriteProuct({ _id: 'z', ProductCode: '9999', bought: false, qty: 1, user: 'u1', name: 'X' });
     t.page.removeFavoriteProuct({
       _id: 'z',
@@ -573,6 +585,19 @@ describe('free-text entries', () => {
     expect(t.toasts()).toEqual([]);
   });
 
+  it('an entry whose answer comes after list mode has ended is shown nowhere', async () => {
+    const t = await openList();
+    t.http.reply('PUT', /\/lists\/product\/L1$/, { body: { _id: 'f1' }, hold: true });
+    t.page.createProductList('L1', 'Pilas AA');
+    Global.productListId = '';
+    t.http.release();
+    await settle();
+    expect([Global.userLists[0].products.length, t.rows()]).toEqual([
+      3,
+      ['Leche entera', 'Pan de molde', 'Pilas'],
+    ]);
+  });
+
   it('Cancelar adds nothing', async () => {
     const t = await openList();
     t.page.modalCreateProductList();
@@ -603,6 +628,25 @@ describe('quantity stepper', () => {
     ]);
     vi.advanceTimersByTime(5000);
     expect(t.writes()).toHaveLength(1);
+  });
+
+  it("taps alternating between rows send each row's final quantity; only the last row's tap cancels a pause", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const t = await openListFake();
+    t.http.reply('PUT', '/lists/product/qty/', { body: {} }, true);
+    const [a, b] = t.page.products;
+    t.page.addProduct(a, 0);
+    t.page.addProduct(b, 1);
+    // Row 0 is waiting but is not the last entry: its tap cancels nothing, not even row 1's pause.
+    t.page.addProduct(a, 0);
+    expect(t.page.lastIndex).toEqual([0, 1]);
+    vi.advanceTimersByTime(1000);
+    expect(t.writes().map((r) => [form(r).id_product, form(r).qty])).toEqual([
+      ['i1', '4'],
+      ['i2', '2'],
+      ['i1', '4'],
+    ]);
+    expect(t.page.lastIndex).toEqual([]);
   });
 
   it.each([
