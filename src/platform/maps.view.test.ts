@@ -5,10 +5,21 @@ import { BrowserMaps } from './maps';
 /** Just enough of the map service's script to open an info window, keeping what it was handed. */
 function serviceScript() {
   const opened: unknown[] = [];
+  const markers: unknown[] = [];
   class Thing {
-    constructor(readonly o?: unknown) {}
+    /** The first two arguments: options, or a size's or point's two numbers. */
+    constructor(
+      readonly a?: unknown,
+      readonly b?: unknown,
+    ) {}
     addListener() {
       return { remove() {} };
+    }
+  }
+  class Marker extends Thing {
+    constructor(o: unknown) {
+      super(o);
+      markers.push(o);
     }
   }
   class InfoWindow {
@@ -20,12 +31,12 @@ function serviceScript() {
   }
   const api = {
     Map: Thing,
-    Marker: Thing,
+    Marker,
     Size: Thing,
     Point: Thing,
     InfoWindow,
   } as unknown as typeof google.maps;
-  return { api, opened };
+  return { api, opened, markers };
 }
 
 describe('info windows of the browser maps', () => {
@@ -58,5 +69,39 @@ describe('info windows of the browser maps', () => {
       '',
     ]);
     expect(box.querySelector('img, b')).toBeNull();
+  });
+});
+
+describe('markers of the browser maps', () => {
+  it('hand the service the picture with its drawn size, origin and anchor', () => {
+    const { api, markers } = serviceScript();
+    const map = new BrowserMaps(() => api).createMap(document.createElement('div'), {
+      center: { lat: 40.4, lng: -3.7 },
+      mapType: 'roadmap',
+      fullscreenControl: false,
+    });
+    map.addMarker({
+      position: { lat: 40.4, lng: -3.7 },
+      title: 'Aravaca',
+      icon: {
+        url: 'assets/img/googleFlag.png',
+        drawnSize: { width: 50, height: 50 },
+        origin: { x: 0, y: 0 },
+        anchor: { x: 25, y: 40 },
+      },
+    });
+    expect(markers).toEqual([
+      {
+        map: expect.anything(),
+        position: { lat: 40.4, lng: -3.7 },
+        title: 'Aravaca',
+        icon: {
+          url: 'assets/img/googleFlag.png',
+          scaledSize: expect.objectContaining({ a: 50, b: 50 }),
+          origin: expect.objectContaining({ a: 0, b: 0 }),
+          anchor: expect.objectContaining({ a: 25, b: 40 }),
+        },
+      },
+    ]);
   });
 });
