@@ -39,3 +39,26 @@ describe('fake maps', () => {
     expect(() => maps.answerRoute(routeAnswer('1 km', '1 min'))).toThrow(/no route request/);
   });
 });
+
+describe('browser maps route requests', () => {
+  it('ask the directions service for the route with its travel mode and driving options', async () => {
+    const asked: unknown[] = [];
+    class DirectionsService {
+      route(req: unknown, done: (result: unknown, status: string) => void) {
+        asked.push(req);
+        done(null, 'ZERO_RESULTS');
+      }
+    }
+    const api = { Map: class {}, Marker: class {}, DirectionsService } as unknown as typeof google.maps;
+    const answer = await new BrowserMaps(() => api).route(request);
+    expect(answer).toEqual({ status: 'ZERO_RESULTS', result: null });
+    expect(asked).toEqual([
+      {
+        origin: { lat: 40.4, lng: -3.7 },
+        destination: { lat: 40.45, lng: -3.76 },
+        travelMode: 'DRIVING',
+        drivingOptions: { departureTime: request.drivingOptions.departureTime, trafficModel: 'bestguess' },
+      },
+    ]);
+  });
+});
