@@ -39,25 +39,24 @@ function serviceScript() {
   return { api, opened, markers };
 }
 
+const ROADMAP = { center: { lat: 40.4, lng: -3.7 }, mapType: 'roadmap', fullscreenControl: false } as const;
+const FLAG = {
+  url: 'assets/img/googleFlag.png',
+  drawnSize: { width: 50, height: 50 },
+  origin: { x: 0, y: 0 },
+  anchor: { x: 25, y: 40 },
+};
+
 describe('info windows of the browser maps', () => {
   it('hand the service elements whose lines are text, so a store name never becomes markup', () => {
     const { api, opened } = serviceScript();
     const maps = new BrowserMaps(() => api);
     const area = document.createElement('div');
-    const map = maps.createMap(area, {
-      center: { lat: 40.4, lng: -3.7 },
-      mapType: 'roadmap',
-      fullscreenControl: false,
-    });
+    const map = maps.createMap(area, ROADMAP);
     const marker = map.addMarker({
       position: { lat: 40.4, lng: -3.7 },
       title: 'x',
-      icon: {
-        url: 'a.png',
-        drawnSize: { width: 50, height: 50 },
-        origin: { x: 0, y: 0 },
-        anchor: { x: 25, y: 40 },
-      },
+      icon: FLAG,
     });
     map.openInfoWindow(marker, ['<img src=x onerror="alert(1)">Aravaca', 'Calle <b>Mayor</b>', '']);
     expect(opened).toHaveLength(1);
@@ -75,20 +74,11 @@ describe('info windows of the browser maps', () => {
 describe('markers of the browser maps', () => {
   it('hand the service the picture with its drawn size, origin and anchor', () => {
     const { api, markers } = serviceScript();
-    const map = new BrowserMaps(() => api).createMap(document.createElement('div'), {
-      center: { lat: 40.4, lng: -3.7 },
-      mapType: 'roadmap',
-      fullscreenControl: false,
-    });
+    const map = new BrowserMaps(() => api).createMap(document.createElement('div'), ROADMAP);
     map.addMarker({
       position: { lat: 40.4, lng: -3.7 },
       title: 'Aravaca',
-      icon: {
-        url: 'assets/img/googleFlag.png',
-        drawnSize: { width: 50, height: 50 },
-        origin: { x: 0, y: 0 },
-        anchor: { x: 25, y: 40 },
-      },
+      icon: FLAG,
     });
     expect(markers).toEqual([
       {
