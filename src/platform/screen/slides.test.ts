@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html, nothing, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { slides, slidesSetup, type Slides, type SlidesOptions } from './slides';
+import { PICTURE_WAIT_MS, slides, slidesSetup, type Slides, type SlidesOptions } from './slides';
 
 describe('slides options', () => {
   it.each<[string, SlidesOptions, ReturnType<typeof slidesSetup>]>([
@@ -117,6 +117,44 @@ describe('slides', () => {
     vi.advanceTimersByTime(20_000);
     expect(log).toEqual([]);
     expect(host.querySelector('.lv-slides-pager')).toBeNull();
+  });
+
+  describe('with pictures', () => {
+    function drawPictures(onReady: () => void) {
+      // Pictures that are still on their way (happy-dom loads none, and calls them all complete).
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+      const host = document.createElement('div');
+      document.body.replaceChildren(host);
+      render(
+        html`<div class="lv-slides" ${slides({ pager: true, loop: true, onReady })}>
+          <div class="lv-slides-track">
+            ${['p1.png', 'p2.png'].map((src) => html`<div class="lv-slide"><img src=${src} alt="" /></div>`)}
+          </div>
+        </div>`,
+        host,
+      );
+      return host;
+    }
+
+    it('starts once its first picture has arrived and been drawn', async () => {
+      vi.useFakeTimers();
+      const onReady = vi.fn();
+      const host = drawPictures(onReady);
+      await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 100);
+      expect(onReady).not.toHaveBeenCalled();
+      expect(host.querySelector('.lv-slides-pager')).toBeNull();
+      host.querySelector('img')!.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+      expect(host.querySelectorAll('.lv-slides-dot')).toHaveLength(2);
+    });
+
+    it('starts anyway when its first picture does not arrive in time', async () => {
+      vi.useFakeTimers();
+      const onReady = vi.fn();
+      drawPictures(onReady);
+      await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS);
+      await vi.waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    });
   });
 
   it('belongs on an element only', () => {

@@ -1,6 +1,8 @@
 // Slides on a carousel library (Embla), loaded the first time a screen shows slides, so screens
 // without slides pay nothing. The layout is plain CSS, drawn before the library arrives; Embla adds
-// dragging, the endless loop and the automatic advance. The kit core never imports this file.
+// dragging, the endless loop and the automatic advance. It is loaded and started once the slides'
+// first picture has been drawn, so that it does not hold that picture up. The kit core never
+// imports this file.
 //
 //   <div class="lv-slides" ${slides({ pager: true, autoplay: 4000, loop: true, spaceBetween: 20 })}>
 //     <div class="lv-slides-track">${items.map((p) => html`<div class="lv-slide">...</div>`)}</div>
@@ -53,12 +55,41 @@ type Engine = {
 
 let engine: Promise<Engine> | null = null;
 
-function loadEngine(): Promise<Engine> {
-  engine ??= Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(([e, a]) => ({
-    Embla: e.default,
-    Autoplay: a.default as unknown as Engine['Autoplay'],
-  }));
-  return engine;
+/** The library, once the first picture of these slides has been drawn. */
+function loadEngine(root: HTMLElement): Promise<Engine> {
+  return firstPictureDrawn(root).then(() => {
+    engine ??= Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(([e, a]) => ({
+      Embla: e.default,
+      Autoplay: a.default as unknown as Engine['Autoplay'],
+    }));
+    return engine;
+  });
+}
+
+/** The longest a picture that does not arrive holds the library back, in ms. */
+export const PICTURE_WAIT_MS = 1500;
+
+/**
+ * Resolves once the first picture of the slides has arrived (or failed) and the frame that draws
+ * it has gone by; soon when there is no picture to wait for. Looked for once the render that
+ * mounts the slides has drawn their content.
+ */
+async function firstPictureDrawn(root: HTMLElement): Promise<void> {
+  await Promise.resolve();
+  const img = root.querySelector('img');
+  if (!img || img.complete) return;
+  return new Promise((resolve) => {
+    let arrived = false;
+    const go = () => {
+      if (arrived) return;
+      arrived = true;
+      clearTimeout(timer);
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    };
+    const timer = setTimeout(go, PICTURE_WAIT_MS);
+    img.addEventListener('load', go, { once: true });
+    img.addEventListener('error', go, { once: true });
+  });
 }
 
 /** What the options mean to Embla and to the style sheet. */
@@ -126,7 +157,7 @@ class SlidesDirective extends AsyncDirective {
     root.classList.add('lv-slides');
     for (const [k, v] of Object.entries(setup.style)) root.style.setProperty(k, v);
     const generation = ++this.generation;
-    loadEngine().then(
+    loadEngine(root).then(
       ({ Embla, Autoplay }) => {
         if (generation !== this.generation || !this.isConnected) return;
         const plugins = setup.autoplay ? [Autoplay(setup.autoplay)] : [];
