@@ -155,7 +155,10 @@ export function formValues(body: Record<string, string | string[]>, name: string
 }
 
 /** The records sent as `name[0][field]=` pairs, in index order; none when the field was not sent. */
-export function formRecords(body: Record<string, string | string[]>, name: string): Array<Record<string, string>> {
+export function formRecords(
+  body: Record<string, string | string[]>,
+  name: string,
+): Array<Record<string, string>> {
   const byIndex = new Map<number, Record<string, string>>();
   const prefix = `${name}[`;
   for (const [key, value] of Object.entries(body)) {

@@ -89,7 +89,9 @@ describe('stand-in', () => {
     const order: string[] = [];
     const slow = api('/health').then(() => order.push('delayed'));
     // Once the stand-in holds the delayed request, send the other.
-    await vi.waitFor(async () => expect(await (await fetch(`${standIn.url}/__test/requests`)).json()).toHaveLength(1));
+    await vi.waitFor(async () =>
+      expect(await (await fetch(`${standIn.url}/__test/requests`)).json()).toHaveLength(1),
+    );
     const fast = api('/nothing-here').then(() => order.push('other'));
     await Promise.all([slow, fast]);
     expect(order).toEqual(['other', 'delayed']);

@@ -67,7 +67,13 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type: string, headers: Record<string, string> = {}) {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  headers: Record<string, string> = {},
+) {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
   res.end(body);
 }
@@ -104,17 +110,37 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (url.pathname.startsWith('/api/')) {
       const path = url.pathname.slice(4);
       const rawBody = await readBody(req);
-      const body = (req.headers['content-type'] ?? '').includes('json') ? safeJson(rawBody) : parseForm(rawBody);
-      router.recorded.push({ method, path, query: url.search, headers: req.headers, body, rawBody, at: Date.now() });
+      const body = (req.headers['content-type'] ?? '').includes('json')
+        ? safeJson(rawBody)
+        : parseForm(rawBody);
+      router.recorded.push({
+        method,
+        path,
+        query: url.search,
+        headers: req.headers,
+        body,
+        rawBody,
+        at: Date.now(),
+      });
       if (await failed(router.takeFailure(method, path), req, res)) return;
       const hit = router.match(method, path);
       if (!hit) return send(res, 404, JSON.stringify({ error: 'Not Found' }), 'application/json');
-      const sreq: StandInRequest = { method, path, params: hit.params, query: url.searchParams, headers: req.headers, body, rawBody };
+      const sreq: StandInRequest = {
+        method,
+        path,
+        params: hit.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        rawBody,
+      };
       try {
         const out = await hit.route.handler(sreq);
         const status = out.status ?? 200;
-        if (out.json !== undefined) return send(res, status, JSON.stringify(out.json), 'application/json; charset=utf-8', out.headers);
-        if (out.bytes !== undefined) return send(res, status, out.bytes, out.contentType ?? 'application/octet-stream', out.headers);
+        if (out.json !== undefined)
+          return send(res, status, JSON.stringify(out.json), 'application/json; charset=utf-8', out.headers);
+        if (out.bytes !== undefined)
+          return send(res, status, out.bytes, out.contentType ?? 'application/octet-stream', out.headers);
         return send(res, status, out.text ?? '', out.contentType ?? 'text/plain; charset=utf-8', out.headers);
       } catch (err) {
         console.error('stand-in route failed', err);
@@ -123,19 +149,43 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     for (const s of [...(opts.staticDirs ?? []), FIXTURE_FILES]) {
-      if (url.pathname.startsWith(s.prefix) && serveFile(res, s.dir, url.pathname.slice(s.prefix.length))) return;
+      if (url.pathname.startsWith(s.prefix) && serveFile(res, s.dir, url.pathname.slice(s.prefix.length)))
+        return;
     }
     if (opts.appDir && serveFile(res, opts.appDir, url.pathname)) return;
     // Routes outside /api (the account service, the map script) are recorded and can fail too.
     const pre = router.match(method, url.pathname);
     if (pre) {
-      router.recorded.push({ method, path: url.pathname, query: url.search, headers: req.headers, body: {}, rawBody: '', at: Date.now() });
+      router.recorded.push({
+        method,
+        path: url.pathname,
+        query: url.search,
+        headers: req.headers,
+        body: {},
+        rawBody: '',
+        at: Date.now(),
+      });
       if (await failed(router.takeFailure(method, url.pathname), req, res)) return;
       try {
-        const out = await pre.route.handler({ method, path: url.pathname, params: pre.params, query: url.searchParams, headers: req.headers, body: {}, rawBody: '' });
+        const out = await pre.route.handler({
+          method,
+          path: url.pathname,
+          params: pre.params,
+          query: url.searchParams,
+          headers: req.headers,
+          body: {},
+          rawBody: '',
+        });
         const json = out.json !== undefined;
-        const type = out.contentType ?? (json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8');
-        return send(res, out.status ?? 200, json ? JSON.stringify(out.json) : (out.text ?? ''), type, out.headers);
+        const type =
+          out.contentType ?? (json ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8');
+        return send(
+          res,
+          out.status ?? 200,
+          json ? JSON.stringify(out.json) : (out.text ?? ''),
+          type,
+          out.headers,
+        );
       } catch (err) {
         // A page route that fails must not take the stand-in down with it.
         console.error('stand-in page failed', err);
@@ -198,7 +248,14 @@ function safeJson(raw: string): Record<string, string | string[]> {
   }
 }
 
-async function testHook(req: IncomingMessage, res: ServerResponse, url: URL, router: Router, db: Db, method: string) {
+async function testHook(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  router: Router,
+  db: Db,
+  method: string,
+) {
   const raw = await readBody(req);
   const json = () => safeJson(raw) as unknown;
   switch (url.pathname) {
@@ -222,7 +279,15 @@ async function testHook(req: IncomingMessage, res: ServerResponse, url: URL, rou
       const hit = router.match(method, url.pathname);
       if (!hit) return send(res, 404, '{}', 'application/json');
       const body = (json() ?? {}) as StandInRequest['body'];
-      const out = await hit.route.handler({ method, path: url.pathname, params: hit.params, query: url.searchParams, headers: req.headers, body, rawBody: raw });
+      const out = await hit.route.handler({
+        method,
+        path: url.pathname,
+        params: hit.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        rawBody: raw,
+      });
       return send(res, out.status ?? 200, JSON.stringify(out.json ?? {}), 'application/json; charset=utf-8');
     }
   }

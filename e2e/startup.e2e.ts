@@ -28,7 +28,9 @@ test('a simulated Android phone without a token starts on the welcome page with 
   // With no tab bar, the page keeps no strip free for it.
   await expect(page.locator('.lv-page[data-page="LoginPage"]')).toHaveCSS('padding-bottom', '0px');
   await page.evaluate(() => window.lvDevice!.pressBack());
-  await expect(page.locator('.lv-alert .alert-message')).toHaveText('¿Está seguro que quiere salir de la aplicación?');
+  await expect(page.locator('.lv-alert .alert-message')).toHaveText(
+    '¿Está seguro que quiere salir de la aplicación?',
+  );
 });
 
 test('the browser mode decides the browser platform', async ({ page }) => {

@@ -11,6 +11,16 @@ const reports = resolve(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
+// The code is kept in Prettier's form; prose and data files are left as written.
+const FORMATTED = [
+  'src/**/*.{ts,css}',
+  'dev/**/*.{ts,js}',
+  'e2e/**/*.ts',
+  'scripts/**/*.ts',
+  'bench/**/*.ts',
+  '*.ts',
+];
+
 let failedSteps = 0;
 function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   console.log(`\n== ${name}`);
@@ -25,6 +35,14 @@ function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv 
 
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.']);
+step('format', 'npx', [
+  'prettier',
+  '--check',
+  '--log-level',
+  'warn',
+  '--no-error-on-unmatched-pattern',
+  ...FORMATTED,
+]);
 step('unit and view tests', 'npx', [
   'vitest',
   'run',
@@ -36,7 +54,9 @@ step('unit and view tests', 'npx', [
 const chromium = findChromium();
 if (!chromium) {
   if (process.env.CI) {
-    console.error('\nChromium was not found (PATH or CHROMIUM_PATH): the end-to-end tests cannot run under CI.');
+    console.error(
+      '\nChromium was not found (PATH or CHROMIUM_PATH): the end-to-end tests cannot run under CI.',
+    );
     failedSteps++;
   } else {
     console.warn('\nChromium was not found (PATH or CHROMIUM_PATH): the end-to-end tests are skipped.');

@@ -15,7 +15,6 @@ import { attachStoreHandlers, newStoreLoad } from './channels';
 import { offerStartRetry } from './loading';
 import { isRecord } from '../records/text';
 
-
 /** Writes `items` over `target` from index 0 and cuts it to their number: the same list object, new content. */
 export function fillInPlace<T>(target: T[], items: readonly T[]): void {
   items.forEach((item, i) => (target[i] = item));

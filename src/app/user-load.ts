@@ -20,7 +20,6 @@ export const NOTIFICATION_PREFIX = 'Notificación recibida: ';
  */
 const REFUSED = new Set([401, 502]);
 
-
 export function getUserInfo(app: MyApp): void {
   const s = app.s;
   void api(s)

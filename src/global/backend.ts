@@ -103,7 +103,6 @@ export function encodeForm(fields: object): string {
   return pairs.toString();
 }
 
-
 function addField(pairs: URLSearchParams, name: string, value: unknown): void {
   if (value === null || value === undefined) {
     pairs.append(name, '');

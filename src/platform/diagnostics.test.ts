@@ -97,7 +97,10 @@ describe('start-up and Bluetooth diagnostics', () => {
   });
 
   it('the browser reads the location status from the geolocation permission without asking', async () => {
-    const d = new BrowserDiagnostics(() => ({ geolocation: geolocation(), permissions: permissions('denied') }));
+    const d = new BrowserDiagnostics(() => ({
+      geolocation: geolocation(),
+      permissions: permissions('denied'),
+    }));
     await expect(d.isLocationEnabled()).resolves.toBe(true);
     await expect(d.getLocationAuthorizationStatus()).resolves.toBe('denied_always');
   });

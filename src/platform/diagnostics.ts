@@ -12,7 +12,8 @@ export type AuthorizationStatus =
   'not_requested' | 'granted' | 'granted_when_in_use' | 'denied' | 'denied_always';
 
 /** The adapter's reported state; "powered_on" is the one the app acts on. */
-export type BluetoothState = 'powered_on' | 'powered_off' | 'unauthorized' | 'unsupported' | 'resetting' | 'unknown';
+export type BluetoothState =
+  'powered_on' | 'powered_off' | 'unauthorized' | 'unsupported' | 'resetting' | 'unknown';
 
 export interface Diagnostics {
   /** Whether location is switched on and allowed for the app. */
@@ -62,7 +63,8 @@ export class BrowserDiagnostics implements Diagnostics {
   constructor(
     private readonly nav: () => DiagnosticsNavigator | undefined = () =>
       typeof navigator !== 'undefined' ? (navigator as unknown as DiagnosticsNavigator) : undefined,
-    private readonly doc: () => Document | undefined = () => (typeof document !== 'undefined' ? document : undefined),
+    private readonly doc: () => Document | undefined = () =>
+      typeof document !== 'undefined' ? document : undefined,
   ) {}
 
   async isCameraAvailable(): Promise<boolean> {

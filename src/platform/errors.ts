@@ -12,4 +12,5 @@ export class PlatformError extends Error {
   }
 }
 
-export const unavailable = (what: string): PlatformError => new PlatformError('unavailable', `${what} not available`);
+export const unavailable = (what: string): PlatformError =>
+  new PlatformError('unavailable', `${what} not available`);

@@ -35,7 +35,14 @@ function parse(text: string): unknown {
   }
 }
 
-const ABORTED: HttpResult = { ok: false, aborted: true, status: 0, statusText: 'aborted', body: null, text: '' };
+const ABORTED: HttpResult = {
+  ok: false,
+  aborted: true,
+  status: 0,
+  statusText: 'aborted',
+  body: null,
+  text: '',
+};
 
 export class FetchHttp implements Http {
   constructor(private readonly fetchFn: typeof fetch = (...a) => fetch(...a)) {}
@@ -56,7 +63,13 @@ export class FetchHttp implements Http {
       } catch (err) {
         if (ctrl.signal.aborted) return ABORTED;
         // A dropped connection or a refused host: no status, as the browser reports it.
-        return { ok: false, status: 0, statusText: String((err as Error)?.message ?? err), body: null, text: '' };
+        return {
+          ok: false,
+          status: 0,
+          statusText: String((err as Error)?.message ?? err),
+          body: null,
+          text: '',
+        };
       }
     })();
     return { result, abort: () => ctrl.abort() };
@@ -81,7 +94,12 @@ interface Pending {
 /** Scriptable in-memory HTTP: tests queue answers per method and path, and read what was sent. */
 export class FakeHttp implements Http {
   readonly sent: HttpRequest[] = [];
-  private routes: Array<{ method: string; match: string | RegExp; answers: FakeRoute[]; sticky?: FakeRoute }> = [];
+  private routes: Array<{
+    method: string;
+    match: string | RegExp;
+    answers: FakeRoute[];
+    sticky?: FakeRoute;
+  }> = [];
   private held: Pending[] = [];
 
   /** Answers the next matching request with this (once); `always` keeps answering. */
@@ -149,7 +167,12 @@ export class FakeHttp implements Http {
     if (p.aborted) return;
     const status = p.route.status ?? 200;
     const text = p.route.body === undefined ? '' : JSON.stringify(p.route.body);
-    const base = { status, statusText: p.route.statusText ?? (status < 300 ? 'OK' : 'Error'), body: p.route.body ?? null, text };
+    const base = {
+      status,
+      statusText: p.route.statusText ?? (status < 300 ? 'OK' : 'Error'),
+      body: p.route.body ?? null,
+      text,
+    };
     p.resolve(status >= 200 && status < 300 ? { ok: true, ...base } : { ok: false, ...base });
   }
 }

@@ -28,7 +28,6 @@ import { productInfoView } from './product_info.view';
 import './product_info.css';
 import { isRecord } from '../../records/text';
 
-
 /** The lists of `lists` with this id, as the product actions target them. */
 const withId = (lists: readonly ShoppingList[], id: string) =>
   lists.filter((l) => isRecord(l) && l._id === id && Array.isArray(l.products));

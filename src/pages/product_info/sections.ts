@@ -35,7 +35,6 @@ export interface DetailSections {
 
 type AnyRecord = Record<string, unknown>;
 
-
 const isNull = (value: unknown) => value === undefined || value === null;
 
 /** The records of a list, or null when it holds none. */

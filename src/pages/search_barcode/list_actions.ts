@@ -41,7 +41,6 @@ export interface ListHost {
   getProductsList(listId?: string): void;
 }
 
-
 /** An entry worth a row: a record with something in it (a list just created may hold an empty one). */
 export function isShownItem(entry: unknown): entry is ListItem {
   return isRecord(entry) && Object.keys(entry).length > 0;

@@ -38,13 +38,7 @@ import {
 } from '../../records/product';
 import { isRecord } from '../../records/text';
 import { CategoryTree } from './category_tree';
-import {
-  isInArray,
-  isInArrayFavorite,
-  isShownItem,
-  ListActions,
-  type CurrentList,
-} from './list_actions';
+import { isInArray, isInArrayFavorite, isShownItem, ListActions, type CurrentList } from './list_actions';
 import { QuantityStepper } from './quantity_stepper';
 import { searchBarcodeView } from './search_barcode.view';
 import './search_barcode.css';

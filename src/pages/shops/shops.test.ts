@@ -386,7 +386,14 @@ describe('favourite stores', () => {
   });
 
   it.each([
-    ['adding', 'addFavorite', [['tiendas[0][tienda]', '3021'], ['tiendas[1][tienda]', '3019']]],
+    [
+      'adding',
+      'addFavorite',
+      [
+        ['tiendas[0][tienda]', '3021'],
+        ['tiendas[1][tienda]', '3019'],
+      ],
+    ],
     ['removing', 'removeFavorite', [['tiendas[0][tienda]', '3021']]],
   ] as const)('%s passes over a broken favourite entry instead of failing', async (_case, action, sent) => {
     const favorites = [null, { tienda: '3021' }, { tienda: '3019' }] as unknown as FavoriteStore[];

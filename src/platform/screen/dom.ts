@@ -152,18 +152,25 @@ export class DomRenderer<N extends string = string> {
     >
       <div class="toast-wrapper">
         <div class="toast-message">${o.message ?? ''}</div>
-        ${o.showCloseButton
-          ? html`<button class="toast-button" @click=${() => this.kit.overlays.tapToastClose(t)}>
-              ${o.closeButtonText ?? 'Close'}
-            </button>`
-          : nothing}
+        ${
+          o.showCloseButton
+            ? html`<button class="toast-button" @click=${() => this.kit.overlays.tapToastClose(t)}>
+                ${o.closeButtonText ?? 'Close'}
+              </button>`
+            : nothing
+        }
       </div>
     </div>`;
   }
 
   private alertView(a: AlertOverlay): TemplateResult {
     const o = a.options;
-    return html`<div class="lv-alert ${o.cssClass ?? ''}" role="dialog" aria-modal="true" style="z-index:${a.z}">
+    return html`<div
+      class="lv-alert ${o.cssClass ?? ''}"
+      role="dialog"
+      aria-modal="true"
+      style="z-index:${a.z}"
+    >
       <div class="lv-backdrop" @click=${() => this.kit.overlays.tapAlertBackdrop(a)}></div>
       <div class="alert-wrapper">
         ${o.title ? html`<h2 class="alert-title">${o.title}</h2>` : nothing}
@@ -183,7 +190,10 @@ export class DomRenderer<N extends string = string> {
         <div class="alert-button-group">
           ${o.buttons.map(
             (b, i) =>
-              html`<button class="alert-button ${b.cssClass ?? ''}" @click=${() => this.kit.overlays.tapAlertButton(a, i)}>
+              html`<button
+                class="alert-button ${b.cssClass ?? ''}"
+                @click=${() => this.kit.overlays.tapAlertButton(a, i)}
+              >
                 ${b.text}
               </button>`,
           )}

@@ -170,11 +170,15 @@ export class OverlayEngine {
   add(overlay: Overlay, handle: OverlayHandle): void {
     this.items.push({ overlay, handle });
     this.history.push(overlay);
-    const duration = overlay.kind === 'toast' || overlay.kind === 'loading' ? overlay.options.duration : undefined;
+    const duration =
+      overlay.kind === 'toast' || overlay.kind === 'loading' ? overlay.options.duration : undefined;
     if (duration && duration > 0) {
       this.timers.set(
         overlay.id,
-        this.clock.setTimeout(() => this.zone.run(() => this.remove(overlay, undefined, undefined)), duration),
+        this.clock.setTimeout(
+          () => this.zone.run(() => this.remove(overlay, undefined, undefined)),
+          duration,
+        ),
       );
     }
     this.zone.markDirty();
@@ -215,7 +219,9 @@ export class OverlayEngine {
   /** A tap on an alert button, by text or index. */
   tapAlertButton(alert: AlertOverlay, which: string | number): void {
     const btn =
-      typeof which === 'number' ? alert.options.buttons[which] : alert.options.buttons.find((b) => b.text === which);
+      typeof which === 'number'
+        ? alert.options.buttons[which]
+        : alert.options.buttons.find((b) => b.text === which);
     if (!btn) throw new Error(`tapAlertButton: no button "${which}"`);
     if (alert.dismissed) return;
     this.zone.run(() => this.runButton(alert, btn));
@@ -249,7 +255,11 @@ function normaliseButtons(buttons: AlertOptions['buttons']): AlertButton[] {
 export class ToastController {
   constructor(private readonly engine: OverlayEngine) {}
   create(options: ToastOptions): OverlayHandle<ToastOverlay> {
-    return new OverlayHandle(this.engine, () => ({ ...this.engine.base(), kind: 'toast', options: { ...options } }));
+    return new OverlayHandle(this.engine, () => ({
+      ...this.engine.base(),
+      kind: 'toast',
+      options: { ...options },
+    }));
   }
 }
 
@@ -272,7 +282,11 @@ export class AlertController {
 export class LoadingController {
   constructor(private readonly engine: OverlayEngine) {}
   create(options: LoadingOptions = {}): OverlayHandle<LoadingOverlay> {
-    return new OverlayHandle(this.engine, () => ({ ...this.engine.base(), kind: 'loading', options: { ...options } }));
+    return new OverlayHandle(this.engine, () => ({
+      ...this.engine.base(),
+      kind: 'loading',
+      options: { ...options },
+    }));
   }
 }
 
@@ -287,7 +301,11 @@ export class ModalController {
     private readonly zone: Zone,
   ) {}
 
-  create(name: string, params: Record<string, unknown> = {}, options: ModalOptions = {}): OverlayHandle<ModalOverlay> {
+  create(
+    name: string,
+    params: Record<string, unknown> = {},
+    options: ModalOptions = {},
+  ): OverlayHandle<ModalOverlay> {
     const handle: OverlayHandle<ModalOverlay> = new OverlayHandle(this.engine, () => {
       const view = new ViewHandle(name, this.topics, this.zone, true);
       view.dismissHandler = (flag, value) => void handle.dismiss(flag, value);

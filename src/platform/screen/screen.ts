@@ -125,7 +125,10 @@ export type ScreenFactory = (name: string, params: PageParams, view: ViewHandle)
 export type ScreenPreparer = (name: string) => Promise<unknown> | undefined;
 
 /** Calls a hook; a throwing hook is logged and does not break the navigation. */
-export function callHook<K extends keyof Screen>(screen: Screen, hook: K): ReturnType<NonNullable<Screen[K]>> | undefined {
+export function callHook<K extends keyof Screen>(
+  screen: Screen,
+  hook: K,
+): ReturnType<NonNullable<Screen[K]>> | undefined {
   const fn = screen[hook] as unknown as (() => unknown) | undefined;
   if (typeof fn !== 'function') return undefined;
   try {
