@@ -52,6 +52,23 @@ test('the home page shows only the current promotions, and the first carousel mo
   expect(await bannerOnTop(page)).toBe(false);
 });
 
+test('both carousels are as high as the first one is wide, divided by 2.4', async ({ page }) => {
+  await openHome(page);
+  const sizes = () =>
+    page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('.lv-page[data-page="HomePage"] .home-slides')].map((e) =>
+        e.getBoundingClientRect(),
+      );
+      return { heights: boxes.map((b) => b.height), rule: Math.round((boxes[0]?.width ?? 0) / 2.4) };
+    });
+  await expect
+    .poll(async () => {
+      const { heights, rule } = await sizes();
+      return heights.length === 2 && heights.every((h) => h === rule) ? rule : heights;
+    })
+    .toBe(149);
+});
+
 test('typing "leche" and Enter opens the product search with that text', async ({ page, standIn }) => {
   await openHome(page);
   const box = page.locator('.lv-page[data-page="HomePage"] .home-search-input');

@@ -32,6 +32,8 @@ export class HomePage implements Screen {
   readonly login: boolean;
   myInput = '';
   slidesHeight = SLIDES_START_HEIGHT;
+  /** Waits for the browser's layout of the first carousel, for the height rule. */
+  private sizing: ResizeObserver | null = null;
 
   readonly titleHeaderHome: string;
   readonly searchTxt: string;
@@ -83,6 +85,10 @@ export class HomePage implements Screen {
 
   onWillLeave(): void {
     homeShowBanner(this.s);
+  }
+
+  onDestroy(): void {
+    this.sizing?.disconnect();
   }
 
   getPromotionsMain(): void {
@@ -154,20 +160,36 @@ export class HomePage implements Screen {
 
   /**
    * Gives every carousel container the height for the first one's width. Measured after the next
-   * render: a carousel that was hidden has no container before it.
+   * render (a carousel that was hidden has no container before it), once the browser has laid the
+   * container out for its next frame: measuring at once would lay the page out an extra time while
+   * the start is still busy. The new height is drawn in that same frame.
    */
   private heightRule(): void {
     this.s.zone.markDirty();
     void this.s.zone.whenRendered().then(() => {
+      this.sizing?.disconnect();
+      this.sizing = null;
       const first = this.view.element?.querySelector<HTMLElement>('.home-slides');
-      const width = first?.getBoundingClientRect().width ?? 0;
-      // A page not on screen measures 0; it keeps its height until it is measured for real.
-      if (width <= 0) return;
-      const height = slidesHeight(width);
-      if (height !== this.slidesHeight) {
-        this.slidesHeight = height;
-        this.s.zone.markDirty();
-      }
+      if (!first || this.view.isDestroyed) return;
+      const apply = () => {
+        const width = first.getBoundingClientRect().width;
+        // A page not on screen measures 0; it keeps its height until it is measured for real.
+        if (width <= 0) return;
+        const height = slidesHeight(width);
+        if (height !== this.slidesHeight) {
+          this.slidesHeight = height;
+          this.s.zone.markDirty();
+        }
+      };
+      if (typeof ResizeObserver === 'undefined') return apply();
+      // Reports once the container is laid out; a page not on screen, once it shows.
+      const sizing = new ResizeObserver(() => {
+        sizing.disconnect();
+        if (this.sizing === sizing) this.sizing = null;
+        apply();
+      });
+      this.sizing = sizing;
+      sizing.observe(first);
     });
   }
 }
