@@ -74,35 +74,27 @@ export class NavStack<N extends string = string> {
   }
 
   setRoot(name: N, params: Record<string, unknown> = {}, opts: NavOptions = {}): Promise<boolean> {
-    return this.enqueue(name, () => {
-      const leaving = this.getActive();
-      if (leaving && callHook(leaving.instance, 'canLeave') === false) return false;
-      const entering = this.build(name, params);
-      callHook(entering.instance, 'onWillEnter');
-      if (leaving) callHook(leaving.instance, 'onWillLeave');
-      const removed = this.stack;
-      this.stack = [entering];
-      this.changed(opts);
-      callHook(entering.instance, 'onDidEnter');
-      if (leaving) callHook(leaving.instance, 'onDidLeave');
-      for (const e of removed) this.destroy(e);
-      return true;
-    });
+    return this.enqueue(name, () => this.forward(name, params, opts, true));
   }
 
   push(name: N, params: Record<string, unknown> = {}, opts: NavOptions = {}): Promise<boolean> {
-    return this.enqueue(name, () => {
-      const leaving = this.getActive();
-      if (leaving && callHook(leaving.instance, 'canLeave') === false) return false;
-      const entering = this.build(name, params);
-      callHook(entering.instance, 'onWillEnter');
-      if (leaving) callHook(leaving.instance, 'onWillLeave');
-      this.stack = [...this.stack, entering];
-      this.changed(opts);
-      callHook(entering.instance, 'onDidEnter');
-      if (leaving) callHook(leaving.instance, 'onDidLeave');
-      return true;
-    });
+    return this.enqueue(name, () => this.forward(name, params, opts, false));
+  }
+
+  /** A screen comes on top, over the stack (push) or in place of all of it (set root). */
+  private forward(name: N, params: Record<string, unknown>, opts: NavOptions, replace: boolean): boolean {
+    const leaving = this.getActive();
+    if (leaving && callHook(leaving.instance, 'canLeave') === false) return false;
+    const entering = this.build(name, params);
+    callHook(entering.instance, 'onWillEnter');
+    if (leaving) callHook(leaving.instance, 'onWillLeave');
+    const removed = replace ? this.stack : [];
+    this.stack = replace ? [entering] : [...this.stack, entering];
+    this.changed(opts);
+    callHook(entering.instance, 'onDidEnter');
+    if (leaving) callHook(leaving.instance, 'onDidLeave');
+    for (const e of removed) this.destroy(e);
+    return true;
   }
 
   pop(opts: NavOptions = {}): Promise<boolean> {
