@@ -39,6 +39,7 @@ export function buildServices<D extends Devices>(
     modals: kit.modals,
     toasts: kit.toasts,
     alerts: kit.alerts,
+    selects: kit.selects,
     loading: kit.loading,
     overlays: kit.overlays,
     topics: kit.topics,

@@ -31,6 +31,7 @@ import type {
   OverlayEngine,
   ToastController,
 } from '../platform/screen/overlays';
+import type { SelectController } from '../platform/screen/select';
 import type { TabBar } from '../platform/screen/tabs';
 import type { TopicBus } from '../platform/screen/topics';
 import type { Zone } from '../platform/screen/zone';
@@ -69,6 +70,8 @@ export interface Services extends Devices {
   modals: ModalController;
   toasts: ToastController;
   alerts: AlertController;
+  /** The select control's choice (the box itself is `selectBox` of the kit). */
+  selects: SelectController;
   loading: LoadingController;
   overlays: OverlayEngine;
   topics: TopicBus;

@@ -4,7 +4,14 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ScreenKit } from './kit';
 import type { NavEntry } from './nav';
-import type { AlertOverlay, LoadingOverlay, ModalOverlay, Overlay, ToastOverlay } from './overlays';
+import type {
+  AlertOverlay,
+  LoadingOverlay,
+  ModalOverlay,
+  Overlay,
+  SelectOverlay,
+  ToastOverlay,
+} from './overlays';
 
 // DOM events inside the app root run inside the zone: after the handler, one render follows.
 const ZONE_EVENTS = ['click', 'input', 'change', 'keyup', 'keydown', 'submit', 'touchend', 'focusout'];
@@ -138,6 +145,8 @@ export class DomRenderer<N extends string = string> {
         return this.alertView(o);
       case 'loading':
         return this.loadingView(o);
+      case 'select':
+        return this.selectView(o);
       default:
         return nothing;
     }
@@ -198,6 +207,65 @@ export class DomRenderer<N extends string = string> {
               </button>`,
           )}
         </div>
+      </div>
+    </div>`;
+  }
+
+  private selectView(sel: SelectOverlay): TemplateResult {
+    const o = sel.options;
+    const engine = this.kit.overlays;
+    const popover = o.interface === 'popover';
+    const choices = o.choices.map(
+      (c) =>
+        html`<button
+          type="button"
+          class="select-choice ${sel.picked === c.value ? 'select-choice-picked' : ''}"
+          role=${popover ? 'option' : 'radio'}
+          aria-selected=${popover ? String(sel.picked === c.value) : nothing}
+          aria-checked=${popover ? nothing : String(sel.picked === c.value)}
+          data-value=${c.value}
+          @click=${() => engine.tapSelectChoice(sel, c.value)}
+        >
+          ${c.text}
+        </button>`,
+    );
+    return html`<div
+      class="lv-select-overlay ${popover ? 'lv-select-popover' : 'lv-select-alert'} ${o.cssClass ?? ''}"
+      role="dialog"
+      aria-modal="true"
+      aria-label=${o.title ?? nothing}
+      style="z-index:${sel.z}"
+    >
+      <div class="lv-backdrop" @click=${() => engine.tapSelectBackdrop(sel)}></div>
+      <div class=${popover ? 'popover-wrapper' : 'alert-wrapper'}>
+        ${!popover && o.title ? html`<h2 class="alert-title">${o.title}</h2>` : nothing}
+        <div
+          class="select-choices"
+          role=${popover ? 'listbox' : 'radiogroup'}
+          aria-label=${o.title ?? nothing}
+        >
+          ${choices}
+        </div>
+        ${
+          popover
+            ? nothing
+            : html`<div class="alert-button-group">
+                <button
+                  type="button"
+                  class="alert-button select-cancel"
+                  @click=${() => engine.tapSelectButton(sel, 'cancel')}
+                >
+                  ${o.cancelText}
+                </button>
+                <button
+                  type="button"
+                  class="alert-button select-ok"
+                  @click=${() => engine.tapSelectButton(sel, 'ok')}
+                >
+                  ${o.okText}
+                </button>
+              </div>`
+        }
       </div>
     </div>`;
   }

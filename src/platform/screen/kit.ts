@@ -10,8 +10,10 @@ import {
   OverlayEngine,
   ToastController,
   type AlertOverlay,
+  type SelectOverlay,
   type Timers,
 } from './overlays';
+import { SelectController } from './select';
 import type { ScreenFactory, ScreenPreparer } from './screen';
 import { TabBar } from './tabs';
 import { TopicBus } from './topics';
@@ -35,6 +37,7 @@ export class ScreenKit<N extends string = string> {
   readonly alerts: AlertController;
   readonly loading: LoadingController;
   readonly modals: ModalController;
+  readonly selects: SelectController;
   readonly backKey = new BackKeyRegistry();
 
   constructor(opts: KitOptions) {
@@ -44,12 +47,17 @@ export class ScreenKit<N extends string = string> {
     this.alerts = new AlertController(this.overlays);
     this.loading = new LoadingController(this.overlays);
     this.modals = new ModalController(this.overlays, opts.factory, this.topics, this.zone);
-    // An open alert or modal takes the back key first: an alert acts as if cancelled, a modal
-    // closes without a result. Toasts and loading notices do not hold the key.
+    this.selects = new SelectController(this.overlays);
+    // An open alert, select or modal takes the back key first: an alert acts as if cancelled, a
+    // select closes without a choice, a modal without a result. Toasts and loading notices do not
+    // hold the key.
     this.backKey.register(BackPriority.overlay, () => {
-      const top = [...this.overlays.list()].reverse().find((o) => o.kind === 'alert' || o.kind === 'modal');
+      const top = [...this.overlays.list()]
+        .reverse()
+        .find((o) => o.kind === 'alert' || o.kind === 'modal' || o.kind === 'select');
       if (!top) return false;
       if (top.kind === 'alert') this.overlays.tapAlertBackdrop(top as AlertOverlay);
+      else if (top.kind === 'select') this.overlays.tapSelectBackdrop(top as SelectOverlay);
       else this.zone.run(() => this.overlays.remove(top, undefined, undefined));
     });
   }

@@ -53,7 +53,30 @@ export interface ModalOptions {
   enableBackdropDismiss?: boolean;
 }
 
-export type OverlayKind = 'toast' | 'alert' | 'loading' | 'modal';
+/** One choice of a select: the text shown and the value it stands for. */
+export interface SelectChoice {
+  value: string;
+  text: string;
+}
+
+export interface SelectOptions {
+  /**
+   * 'alert' (default): a dialog of single choices with a cancel and an OK button, which confirms;
+   * 'popover': a list that chooses at the tap and closes.
+   */
+  interface?: 'alert' | 'popover';
+  title?: string;
+  choices: SelectChoice[];
+  /** The value chosen before it opens: its choice shows as picked. */
+  value?: string;
+  /** Default "Cancelar". */
+  cancelText?: string;
+  /** Default "Guardar". */
+  okText?: string;
+  cssClass?: string;
+}
+
+export type OverlayKind = 'toast' | 'alert' | 'loading' | 'modal' | 'select';
 
 interface OverlayBase {
   readonly id: number;
@@ -83,7 +106,13 @@ export interface ModalOverlay extends OverlayBase {
   readonly view: ViewHandle;
   readonly options: ModalOptions;
 }
-export type Overlay = ToastOverlay | AlertOverlay | LoadingOverlay | ModalOverlay;
+export interface SelectOverlay extends OverlayBase {
+  readonly kind: 'select';
+  readonly options: Required<Pick<SelectOptions, 'interface' | 'cancelText' | 'okText'>> & SelectOptions;
+  /** The choice picked so far; the alert form confirms it with its OK button. */
+  picked: string | undefined;
+}
+export type Overlay = ToastOverlay | AlertOverlay | LoadingOverlay | ModalOverlay | SelectOverlay;
 
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -235,6 +264,34 @@ export class OverlayEngine {
       if (cancel) this.runButton(alert, cancel);
       else this.remove(alert, undefined, undefined);
     });
+  }
+
+  // A select closes with true and the chosen value, or with false when cancelled.
+
+  /** A tap on a choice: the alert form picks it, the pop-over form chooses it and closes. */
+  tapSelectChoice(select: SelectOverlay, value: string): void {
+    if (!select.options.choices.some((c) => c.value === value)) {
+      throw new Error(`tapSelectChoice: no choice "${value}"`);
+    }
+    if (select.dismissed) return;
+    this.zone.run(() => {
+      select.picked = value;
+      if (select.options.interface === 'popover') this.remove(select, true, value);
+    });
+  }
+
+  /** The alert form's buttons. OK without a pick closes as a cancel does. */
+  tapSelectButton(select: SelectOverlay, which: 'ok' | 'cancel'): void {
+    if (select.dismissed) return;
+    this.zone.run(() => {
+      if (which === 'ok' && select.picked !== undefined) this.remove(select, true, select.picked);
+      else this.remove(select, false, undefined);
+    });
+  }
+
+  /** A tap outside the select, or the back key: it closes without a choice. */
+  tapSelectBackdrop(select: SelectOverlay): void {
+    this.tapSelectButton(select, 'cancel');
   }
 
   private runButton(alert: AlertOverlay, btn: AlertButton): void {

@@ -1,0 +1,36 @@
+// The select control's box in a template: the chosen option's text, or the placeholder, and the
+// choice at a tap (see select.ts).
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { SelectOptions } from './overlays';
+import type { SelectController } from './select';
+
+export interface SelectBoxOptions extends SelectOptions {
+  /** The box's accessible name, and the open choice's when it has no title. */
+  label: string;
+  /** Shown while no choice of `choices` holds `value`. */
+  placeholder?: string;
+  id?: string;
+  /** Inline style of the box, such as a border that marks a missing choice. */
+  style?: string;
+  onChange: (value: string) => void;
+}
+
+/** The select box of a template. */
+export function selectBox(selects: SelectController, o: SelectBoxOptions): TemplateResult {
+  const chosen = o.choices.find((c) => c.value === o.value);
+  return html`<button
+    type="button"
+    class="lv-select ${o.cssClass ?? ''}"
+    id=${o.id ?? nothing}
+    style=${o.style ?? nothing}
+    aria-haspopup="dialog"
+    aria-label=${o.label}
+    @click=${() => selects.open({ ...o, title: o.title ?? o.label }, o.onChange)}
+  >
+    <span class="lv-select-text ${chosen ? '' : 'lv-select-placeholder'}"
+      >${chosen?.text ?? o.placeholder ?? ''}</span
+    >
+    <span class="lv-select-icon" aria-hidden="true"></span>
+  </button>`;
+}
