@@ -10,19 +10,23 @@ const mount = document.getElementById('app-root');
 if (!mount) throw new Error('the page has no #app-root');
 const root = mount;
 
-function start(devices: ServicesOptions['devices']): void {
+function start(devices: ServicesOptions['devices']): AppModule {
   const app = new AppModule({ devices });
   new DomRenderer(app.kit, root, { rootTemplate: () => app.root.template() });
   root.dataset.mounted = 'MyApp';
   // The platform's look (the taller tab bar of large iPhones) follows the platform decision.
   void app.root.ready.then(() => document.documentElement.classList.add(`lv-platform-${Global.typeApp}`));
+  return app;
 }
 
 // The development build can run as a simulated phone (`?platform=android` or `?platform=ios`).
 // The production build drops this branch, and with it the simulated phone's module.
 const phone = import.meta.env.DEV ? new URLSearchParams(location.search).get('platform') : null;
 if (import.meta.env.DEV && (phone === 'android' || phone === 'ios')) {
-  void import('./app/simulated-phone').then(({ simulatedPhone }) => start(simulatedPhone(phone)));
+  void import('./app/simulated-phone').then(({ simulatedPhone }) => {
+    let app: AppModule | undefined = undefined;
+    app = start(simulatedPhone(phone, window, () => app?.services.nav));
+  });
 } else {
   start(browserDevices);
 }

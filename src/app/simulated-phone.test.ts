@@ -4,6 +4,8 @@ import { FakeBarcodeScanner } from '../platform/barcode';
 import { FakeDevice } from '../platform/device';
 import { FetchHttp } from '../platform/http';
 import { BackKeyRegistry, BackPriority } from '../platform/screen/backkey';
+import type { ScreenName } from '../global/screens';
+import type { NavStack } from '../platform/screen/nav';
 import { simulatedPhone, type LvDevice } from './simulated-phone';
 
 describe('simulated phone', () => {
@@ -31,5 +33,27 @@ describe('simulated phone', () => {
     backKey.register(BackPriority.page, () => void pressed++);
     expect(await phone.pressBack()).toBe(true);
     expect(pressed).toBe(1);
+  });
+});
+
+describe('the simulated phone opens screens for tests', () => {
+  it('pushes a registered screen with its parameters, and refuses an unknown name', async () => {
+    const page: { lvDevice?: LvDevice } = {};
+    const pushed: Array<[string, unknown]> = [];
+    const nav = {
+      push: (name: string, params?: Record<string, unknown>) => {
+        pushed.push([name, params]);
+        return Promise.resolve(true);
+      },
+    } as unknown as NavStack<ScreenName>;
+    let built = false;
+    simulatedPhone('android', page, () => (built ? nav : undefined))(new BackKeyRegistry());
+    const phone = page.lvDevice!;
+
+    await expect(phone.open('MessagesPage')).rejects.toThrow(/not built/);
+    built = true;
+    expect(await phone.open('MessagePage', { message: { store_id: '3019' } })).toBe(true);
+    await expect(phone.open('NoSuchPage')).rejects.toThrow(/no screen "NoSuchPage"/);
+    expect(pushed).toEqual([['MessagePage', { message: { store_id: '3019' } }]]);
   });
 });

@@ -4,7 +4,8 @@
 // page shell, drawing, maps, the chat connection, the in-app browser's frame) stays real, so the
 // stand-in answers as it would a phone.
 
-import type { Devices } from '../global/services';
+import { SCREEN_NAMES, type ScreenName } from '../global/screens';
+import type { Devices, Services } from '../global/services';
 import type { ConnectionType } from '../platform/network';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import { browserDevices, fakeDevices, type FakeDevices } from './devices';
@@ -24,6 +25,11 @@ export interface LvDevice {
   setNetwork(type: ConnectionType): void;
   /** What the Wi-Fi control reports: the current network's name (null: unreadable) and the networks in range. */
   setWifi(current: string | null, inRange?: string[]): void;
+  /**
+   * Pushes a registered screen with these navigation parameters, so tests reach screens that no
+   * control opens; resolves to whether the navigation ran. An unknown name is refused.
+   */
+  open(name: string, params?: Record<string, unknown>): Promise<boolean>;
 }
 
 declare global {
@@ -44,10 +50,16 @@ const BROWSER_OWN = [
   'inappbrowser',
 ] as const satisfies ReadonlyArray<keyof Devices>;
 
-/** The device set of a simulated phone; exposes its fakes on `target` as `lvDevice`. */
+const isScreenName = (name: string): name is ScreenName => (SCREEN_NAMES as readonly string[]).includes(name);
+
+/**
+ * The device set of a simulated phone; exposes its fakes on `target` as `lvDevice`. `nav` gives
+ * the app's navigation once the app is built, for `open`.
+ */
 export function simulatedPhone(
   platform: PhonePlatform,
   target: Pick<Window, 'lvDevice'> = window,
+  nav: () => Pick<Services, 'nav'>['nav'] | undefined = () => undefined,
 ): (backKey: BackKeyRegistry) => Devices {
   return (backKey) => {
     const fakes = fakeDevices(backKey, platform);
@@ -63,6 +75,12 @@ export function simulatedPhone(
       setWifi: (current, inRange = []) => {
         fakes.wifi.ssid = current;
         fakes.wifi.inRange = inRange.map((SSID) => ({ SSID }));
+      },
+      open: (name, params = {}) => {
+        const stack = nav();
+        if (!stack) return Promise.reject(new Error('lvDevice.open: the app is not built yet'));
+        if (!isScreenName(name)) return Promise.reject(new Error(`lvDevice.open: no screen "${name}"`));
+        return stack.push(name, params);
       },
     };
     return devices;
