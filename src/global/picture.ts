@@ -1,9 +1,11 @@
-// Product pictures come from outside: the address goes through the one URL check, and a picture
-// that is refused or does not load shows the build's generic placeholder instead.
+// Pictures named by outside data (products, ticket lines, chat pictures): the address goes through
+// the one URL check, and a picture that is refused or does not load shows a placeholder instead.
+//
+//   <img src=${pictureSrc(line.imagen, placeholder)} alt="" @error=${pictureFallback(placeholder)} />
 
-import { safeUrl } from './safe';
+import { safeUrl } from './safe-url';
 
-/** The address to bind to a product picture's `src`. */
+/** The address to bind to an outside picture's `src`: the address, or the placeholder when refused. */
 export function pictureSrc(url: unknown, placeholder: string): string {
   return safeUrl(url, 'image') ?? placeholder;
 }

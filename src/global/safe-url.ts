@@ -1,20 +1,26 @@
 // The one check for outside addresses, re-exported by safe.ts with the sanitiser. It lives apart so
 // that screens the start shows can check addresses without loading the sanitiser's library.
 
-/** `web`: an absolute http or https address, to download or to open in a window of its own. */
+/**
+ * `image`: a picture address from outside data, to bind to `src`; `web`: an absolute http or https
+ * address, to download or to open in a window of its own.
+ */
 export type UrlKind = 'link' | 'image' | 'web';
 
 const LINK_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
-const IMAGE_SCHEMES = new Set(['http', 'https', 'blob']);
 const WEB_SCHEMES = new Set(['http', 'https']);
 // Raster pictures only: an SVG document is active content wherever it is opened on its own.
 const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$/i;
 
 /**
  * The address, when it is safe to bind or open as this kind; otherwise null.
- * Allowed: http and https, relative paths of the app ("assets/img/splash.png"), tel: and mailto: links,
- * data: pictures (raster, base64) and blob: pictures for images. Everything else is refused:
- * javascript:, vbscript:, file:, other data:, and protocol-relative "//host" addresses.
+ * Links: http, https, tel:, mailto: and relative paths of the app ("./legal.html").
+ * Pictures: absolute http and https addresses and data: pictures (raster, base64) only. A back end
+ * that sends "1" or a bare file name would otherwise have the picture fetched from the app's own
+ * origin; the caller shows its placeholder instead. The app's own asset paths are not outside data
+ * and are bound without this check.
+ * Everything else is refused: javascript:, vbscript:, file:, other data:, and protocol-relative
+ * "//host" addresses.
  */
 export function safeUrl(url: unknown, kind: UrlKind = 'link'): string | null {
   if (typeof url !== 'string') return null;
@@ -24,13 +30,14 @@ export function safeUrl(url: unknown, kind: UrlKind = 'link'): string | null {
   if (!cleaned) return null;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
   if (scheme === undefined) {
-    if (kind === 'web') return null;
+    if (kind !== 'link') return null;
     // A relative address; "//host" and "\\host" would leave the app's origin.
     if (/^[/\\]{2}/.test(cleaned) || /^\/\\/.test(cleaned)) return null;
     // eslint-disable-next-line no-control-regex
     return /[\u0000-\u001f]/.test(cleaned) ? null : cleaned;
   }
   if (scheme === 'data') return kind === 'image' && DATA_IMAGE.test(cleaned) ? cleaned : null;
-  const schemes = kind === 'image' ? IMAGE_SCHEMES : kind === 'web' ? WEB_SCHEMES : LINK_SCHEMES;
-  return schemes.has(scheme) ? cleaned : null;
+  if (!(kind === 'link' ? LINK_SCHEMES : WEB_SCHEMES).has(scheme)) return null;
+  // "http:x.png" and "http:/x.png" are relative to the app's origin in a browser's eyes.
+  return kind === 'link' || /^[a-z]+:[/\\]{2}[^/\\]/i.test(cleaned) ? cleaned : null;
 }

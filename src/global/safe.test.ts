@@ -10,8 +10,6 @@ describe('safeUrl', () => {
     ['http://lorveda.example/a.png', 'image', 'http://lorveda.example/a.png'],
     ['HTTPS://LORVEDA.EXAMPLE/', 'link', 'HTTPS://LORVEDA.EXAMPLE/'],
     ['  https://lorveda.example/x  ', 'link', 'https://lorveda.example/x'],
-    ['assets/img/logoLV.png', 'image', 'assets/img/logoLV.png'],
-    ['assets/icon/icon_S0001.jpg', 'image', 'assets/icon/icon_S0001.jpg'],
     ['./legal.html', 'link', './legal.html'],
     ['/api/brochures/a.pdf', 'link', '/api/brochures/a.pdf'],
     ['#top', 'link', '#top'],
@@ -19,7 +17,6 @@ describe('safeUrl', () => {
     ['mailto:tienda@lorveda.example', 'link', 'mailto:tienda@lorveda.example'],
     ['data:image/jpeg;base64,/9j/4AAQ', 'image', 'data:image/jpeg;base64,/9j/4AAQ'],
     ['data:image/png;base64,iVBORw0KGgo=', 'image', 'data:image/png;base64,iVBORw0KGgo='],
-    ['blob:http://localhost/1234', 'image', 'blob:http://localhost/1234'],
     ['data:image/png;base64,iVBORw0KGgo=', 'link', null],
     ['data:image/svg+xml;base64,PHN2Zz4=', 'image', null],
     ['data:text/html;base64,PHNjcmlwdD4=', 'image', null],
@@ -43,6 +40,7 @@ describe('safeUrl', () => {
     ['https://lorveda.example/revista%20mayo.pdf', 'web', 'https://lorveda.example/revista%20mayo.pdf'],
     ['http://lorveda.example/a.pdf', 'web', 'http://lorveda.example/a.pdf'],
     ['/files/a.pdf', 'web', null],
+    ['http:a.pdf', 'web', null],
     ['mailto:tienda@lorveda.example', 'web', null],
     ['javascript:alert(1)', 'web', null],
     ['file:///sdcard/a.pdf', 'web', null],
@@ -53,6 +51,27 @@ describe('safeUrl', () => {
 
   it.each([null, undefined, 42, {}])('refuses a non-text value %j', (value) => {
     expect(safeUrl(value)).toBeNull();
+  });
+});
+
+// Outside data names a picture only by an absolute address or a picture data: address; anything
+// else would be fetched from the app's own origin, so the screen shows its placeholder.
+describe('the picture address rule', () => {
+  it.each([
+    ['absolute https', 'https://lorveda.example/p/8410.png', 'https://lorveda.example/p/8410.png'],
+    ['absolute http', 'http://127.0.0.1:8100/assets/img/a.png', 'http://127.0.0.1:8100/assets/img/a.png'],
+    ['a picture data address', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a relative path', 'assets/img/products/leche.png', null],
+    ['a root path', '/files/promotions/promo_1.png', null],
+    ['"1"', '1', null],
+    ['text that is no address', 'sin imagen', null],
+    ['http without its host', 'http:promo.png', null],
+    ['https with one slash', 'https:/promo.png', null],
+    ['javascript:', 'javascript:alert(1)', null],
+    ['a data address that is not a picture', 'data:text/html;base64,PHNjcmlwdD4=', null],
+    ['a blob address', 'blob:http://localhost/1234', null],
+  ])('%s', (_case, url, expected) => {
+    expect(safeUrl(url, 'image')).toBe(expected);
   });
 });
 
@@ -67,8 +86,21 @@ describe('safeFileName makes one plain entry of the folder from an outside name'
     ['percent escapes cannot turn into "../" later', '%2e%2e%2fsecret', '_2e_2e_2fsecret.pdf'],
     ['control characters', 'a\u0000b\tc\nd\u007fe\u0085f', 'a_b_c_d_e_f.pdf'],
     ['an empty name', '', '_.pdf'],
+    ['the characters phone and desktop storage refuse', 'a<b>c:d"e|f?g*h', 'a_b_c_d_e_f_g_h.pdf'],
+    ['a name that was safe before stays', 'revista mayo 2017 (2ª ed.)', 'revista mayo 2017 (2ª ed.).pdf'],
+    ['a blank before the extension stays: the whole name does not end in it', 'Revista ', 'Revista .pdf'],
   ])('%s: %j gives %j', (_rule, name, expected) => {
     expect(safeFileName(name, '.pdf')).toBe(expected);
+  });
+
+  it.each([
+    ['an ordinary picture name stays', 'IMG_20170301_120000.jpg', 'IMG_20170301_120000.jpg'],
+    ['trailing dots and blanks', 'foto. .', 'foto___'],
+    ['a trailing blank', 'foto.jpg ', 'foto.jpg_'],
+    ['a query left on an address segment', 'foto.jpg?v=2', 'foto.jpg_v=2'],
+    ['a control character', 'fo\u0007to.jpg', 'fo_to.jpg'],
+  ])('without an extension, %s: %j gives %j', (_rule, name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
   });
 });
 
@@ -84,9 +116,10 @@ describe('sanitizeHtml', () => {
     ['drops event handlers', '<b onclick="alert(1)">x</b>', '<b>x</b>'],
     [
       'drops a picture handler and keeps the picture',
-      '<img src="assets/img/a.png" onerror="alert(1)">',
-      '<img src="assets/img/a.png">',
+      '<img src="https://lorveda.example/a.png" onerror="alert(1)">',
+      '<img src="https://lorveda.example/a.png">',
     ],
+    ['drops a relative picture address', '<img src="a.png">', '<img>'],
     ['drops a javascript: link address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     [
       'drops an entity-encoded javascript: address',

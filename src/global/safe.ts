@@ -1,31 +1,15 @@
 // The one sanitiser for outside HTML (chat lines, store notices, product health texts), the one
 // check for outside addresses bound to href/src, opened or downloaded, and the one rule that makes
 // an outside name a file name. Nothing else in the app may bind outside markup or addresses, or
-// name a file after outside data. The address check itself is in safe-url.ts.
+// name a file after outside data. The address check itself is in safe-url.ts, the file-name rule in
+// file-name.ts, so that screens needing only those do not load the sanitiser's library.
 
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { safeUrl } from './safe-url';
 
 export { safeUrl, type UrlKind } from './safe-url';
-
-// Controls (C0, DEL, C1), both separators, and "%": a download's target travels as a file address,
-// where "%2e%2e%2f" would read as "../".
-// eslint-disable-next-line no-control-regex
-const FILE_NAME_UNSAFE = /[\u0000-\u001f\u007f-\u009f/\\%]/g;
-
-/**
- * A file name made from an outside name, with `extension` (".pdf") after it: one plain entry of
- * its folder. Every control character, "/", "\\" and "%" becomes "_", and so does every run of
- * dots that would make "..", also where the name meets the extension. Blanks and letters stay, so
- * an ordinary name keeps its look; an empty name becomes "_".
- */
-export function safeFileName(name: string, extension = ''): string {
-  let base = name.replace(FILE_NAME_UNSAFE, '_').replace(/\.{2,}/g, '_');
-  if (extension.startsWith('.')) base = base.replace(/\.$/, '_');
-  if (base === '' || base === '.') base = '_';
-  return base + extension;
-}
+export { safeFileName } from './file-name';
 
 const CONFIG: Config = {
   ALLOWED_TAGS: [

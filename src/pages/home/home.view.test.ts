@@ -99,8 +99,10 @@ describe('the carousels', () => {
     await settle();
     const sources = [...t.root.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(sources.filter((src) => /^javascript:/i.test(src ?? ''))).toEqual([]);
-    // The markup-looking address stays an inert attribute value.
-    expect(t.root.querySelectorAll('.home-promotions-main .lv-slide')).toHaveLength(2);
+    // The markup-looking text is no absolute address: only the one promotion with one shows.
+    expect(
+      [...t.root.querySelectorAll('.home-promotions-main .lv-slide img')].map((i) => i.getAttribute('src')),
+    ).toEqual(['https://img.example/ok.png']);
     expect(t.root.querySelectorAll('.home-promotions-secondary .home-slides')).toHaveLength(0);
     expect(t.root.querySelector('img[src="x"]')).toBeNull();
   });

@@ -10,7 +10,8 @@
 import { api } from '../../global/backend';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import { safeFileName, safeUrl } from '../../global/safe';
+import { safeFileName } from '../../global/file-name';
+import { safeUrl } from '../../global/safe-url';
 import type { Services } from '../../global/services';
 import { presentToast, reloadPage, restoreBanner, TOAST_SUCCESS, TOAST_WARNING } from '../../global/ui';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';

@@ -2,7 +2,7 @@
 // choosers of the two selects and of the birth date.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { safeUrl } from '../../global/safe';
+import { safeUrl } from '../../global/safe-url';
 import { BIRTH_DATE_PICKER, daysInMonth, isoToText, todayLocal, yearsOffered } from './birth-date';
 import type { SettingsPage } from './settings';
 import { records } from './selection';

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { safeUrl } from '../../global/safe';
+import { safeUrl } from '../../global/safe-url';
 import type { ShopsPage } from './shops';
 import './shops.css';
 
