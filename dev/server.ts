@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createDb, type Db } from './db';
 import { parseForm, Router, type FailRule, type StandInRequest } from './router';
 import { registerResources } from './resources';
+import { expiredToken } from './resources/account';
 
 // Pictures and files the sample data points at (promotion pictures, ...), served under /files/.
 const FIXTURE_FILES = { prefix: '/files/', dir: resolve(import.meta.dirname, 'fixtures', 'files') };
@@ -123,6 +124,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         at: Date.now(),
       });
       if (await failed(router.takeFailure(method, path), req, res)) return;
+      if (expiredToken(db, req.headers.token))
+        return send(res, 401, JSON.stringify({ error: 'Unauthorized' }), 'application/json');
       const hit = router.match(method, path);
       if (!hit) return send(res, 404, JSON.stringify({ error: 'Not Found' }), 'application/json');
       const sreq: StandInRequest = {

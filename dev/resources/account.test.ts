@@ -183,6 +183,25 @@ describe('the stand-in account service', () => {
   });
 });
 
+describe('tokens with a short life', () => {
+  it('are refused by every back-end resource once their life is over, and renewed with the refresh token', async () => {
+    standIn.db.account.expiresIn = 0;
+    const first = (await signIn()).body;
+    const search = (access: unknown) =>
+      fetch(`${standIn.url}/api/products/search/`, {
+        method: 'POST',
+        headers: { token: String(access), 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'search=leche',
+      });
+    expect((await search(first.access_token)).status).toBe(401);
+    standIn.db.account.expiresIn = 3600;
+    const renewed = await token({ grant_type: 'refresh_token', refresh_token: String(first.refresh_token) });
+    expect((await search(renewed.body.access_token)).status).toBe(200);
+    // A token it never issued is not its to refuse: the catalogue answers anyone.
+    expect((await search('null')).status).toBe(200);
+  });
+});
+
 describe('sign-out at the stand-in back end', () => {
   it('ends the access token it was sent', async () => {
     const access = String((await signIn()).body.access_token);

@@ -68,6 +68,18 @@ export function userIdForToken(db: Db, token: string | string[] | undefined): st
   return entry && entry.expiresAt > Date.now() ? entry.userId : undefined;
 }
 
+/**
+ * Whether the token is one this service issued and its life is over. Every back-end resource
+ * refuses such a token with 401, as the real back end does, also those that answer anyone.
+ */
+export function expiredToken(db: Db, token: string | string[] | undefined): boolean {
+  if (typeof token !== 'string') return false;
+  const entry = Object.prototype.hasOwnProperty.call(db.account.tokens, token)
+    ? db.account.tokens[token]
+    : undefined;
+  return entry !== undefined && entry.expiresAt <= Date.now();
+}
+
 const secret = () => randomBytes(32).toString('hex');
 
 function own<T>(record: Record<string, T>, key: string | null): T | undefined {

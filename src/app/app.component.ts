@@ -26,7 +26,7 @@ import {
   getUserListsInfo,
   updateUserInfo,
 } from './stores-load';
-import { checkToken, freeAccess, homeLogin, logout, refreshToken } from './tokens';
+import { checkToken, freeAccess, homeLogin, installRenewal, logout, refreshToken } from './tokens';
 import { getUserInfo, notificationHandler, setTokenFirebase } from './user-load';
 import * as wifi from './wifi';
 
@@ -78,6 +78,7 @@ export class MyApp {
     this.nav = s.nav;
     this.urlLoginLV = loginAddress(s.config);
     this.signIn = new SignIn(this);
+    installRenewal(this);
     registerDeepLinks(this);
     subscribeTopics(this);
     this.ready = s.device.ready().then(() => s.zone.run(() => platformReady(this)));
@@ -171,7 +172,7 @@ export class MyApp {
   }
 
   refreshToken(): void {
-    refreshToken(this);
+    void refreshToken(this);
   }
 
   /** Topic `logout`. */

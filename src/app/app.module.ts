@@ -3,6 +3,7 @@
 
 import { config as buildConfig, type Config } from '../global/config';
 import type { ScreenName } from '../global/screens';
+import { TokenRenewal } from '../global/renewal';
 import type { Devices, Services } from '../global/services';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import { ScreenKit } from '../platform/screen/kit';
@@ -46,6 +47,7 @@ export function buildServices<D extends Devices>(
     zone: kit.zone,
     backKey: kit.backKey,
     config: opts.config ?? buildConfig,
+    renewal: new TokenRenewal(),
   };
   holder.services = services;
   return { kit, devices, services };

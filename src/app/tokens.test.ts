@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, restoreInitialGlobal } from '../global/global';
+import { api } from '../global/backend';
 import { config } from '../global/config';
 import { TOAST_WARNING } from '../global/ui';
 import { FakeChannel } from '../platform/channel';
@@ -13,6 +14,7 @@ import {
   freeAccess,
   GUEST_ENTRY_TEXT,
   homeLogin,
+  installRenewal,
   logout,
   readTokenAnswer,
   refreshToken,
@@ -225,6 +227,100 @@ describe('the renewal', () => {
     expect(renewals(t)[0].url).toContain('refresh_token=&');
     await settle();
     expect(t.names()).toEqual(['LoginPage']);
+  });
+});
+
+describe('a request about to send an expired token', () => {
+  const NEW = { access_token: 'new-token', expires_in: 3600, refresh_token: 'rt-2' };
+
+  /** A signed-in phone whose stored token has expired, with the renewal installed. */
+  function expiredOnPhone(platform: 'android' | 'core' = 'android', refresh = true) {
+    const t = started(platform, 'expired', refresh, 1);
+    Global.login = true;
+    installRenewal(t.host);
+    return t;
+  }
+  const search = (t: ReturnType<typeof authHost>, text = 'leche') =>
+    api(t.services).post('/products/search/', { search: text });
+  const sentTo = (t: ReturnType<typeof authHost>, path: string) =>
+    t.devices.http.sent.filter((r) => r.url.includes(path));
+
+  it('waits for one renewal, which itself goes at once, and then goes with the new token', async () => {
+    const t = expiredOnPhone();
+    t.devices.http.reply('GET', '/account/getToken', { body: NEW, hold: true });
+    t.devices.http.reply('POST', '/products/search/', { body: [{ codigo: '1' }] });
+    const call = search(t);
+    expect(t.devices.http.sent.map((r) => r.url.split('?')[0])).toEqual([`${config.ACCOUNT_URL}/getToken`]);
+    t.devices.http.release();
+    const r = await call.result;
+    expect(r.ok && r.body).toEqual([{ codigo: '1' }]);
+    expect(sentTo(t, '/products/search/').map((r) => r.headers?.token)).toEqual(['new-token']);
+    expect(t.calls).toEqual(['getUserInfo', 'getInterestsInfo']);
+  });
+
+  it('renews once for three requests at once, and once for a token check that runs meanwhile', async () => {
+    const t = expiredOnPhone();
+    t.devices.http.reply('GET', '/account/getToken', { body: NEW, hold: true });
+    t.devices.http.reply('GET', '/lists/all/', { body: {} }, true);
+    const calls = [search(t), api(t.services).get('/lists/all/'), search(t, 'pan')];
+    checkToken(t.host);
+    expect(renewals(t)).toHaveLength(1);
+    t.devices.http.release();
+    await Promise.all(calls.map((c) => c.result));
+    expect(renewals(t)).toHaveLength(1);
+    expect(
+      t.devices.http.sent.filter((r) => !r.url.includes('/getToken')).map((r) => r.headers?.token),
+    ).toEqual(['new-token', 'new-token', 'new-token']);
+  });
+
+  it.each([
+    ['a refused renewal', true, 1],
+    ['no refresh key', false, 0],
+  ])('after %s sends none of them and lands on the welcome page, silently', async (_case, refresh, asks) => {
+    const t = expiredOnPhone('android', refresh);
+    t.devices.http.reply('GET', '/account/getToken', { status: 400, body: { error: 'invalid_grant' } });
+    const results = await Promise.all([search(t).result, api(t.services).get('/lists/all/').result]);
+    await settle();
+    expect(results.map((r) => r.aborted)).toEqual([true, true]);
+    expect(t.devices.http.sent).toHaveLength(asks);
+    expect(renewals(t)).toHaveLength(asks);
+    expect(Global.login).toBe(false);
+    expect(t.calls).toContain('setAccess -1');
+    expect(refresh ? t.names() : t.calls).toContain(refresh ? 'LoginPage' : 'openPage LoginPage');
+    expect(t.toasts()).toEqual([]);
+  });
+
+  it('aborted while it waits, it is never sent', async () => {
+    const t = expiredOnPhone();
+    t.devices.http.reply('GET', '/account/getToken', { body: NEW, hold: true });
+    const call = search(t);
+    call.abort();
+    expect((await call.result).aborted).toBe(true);
+    t.devices.http.release();
+    await settle();
+    expect(sentTo(t, '/products/search/')).toEqual([]);
+  });
+
+  it.each([
+    ['an unexpired token', 'android', VALID, true],
+    ['the browser mode, whose guest token never expires', 'core', EXPIRED, true],
+    ['a guest on a phone with keys left from before', 'android', EXPIRED, false],
+  ] as const)('goes at once with %s', (_case, platform, expiry, login) => {
+    const t = expiredOnPhone(platform);
+    t.devices.local.set('tokenExpiration', expiry);
+    Global.login = login;
+    search(t);
+    expect(t.devices.http.sent.map((r) => [r.url.replace(config.API_URL, ''), r.headers?.token])).toEqual([
+      ['/products/search/', 'user-token'],
+    ]);
+  });
+
+  it('the public requests carry no token and never wait', () => {
+    const t = expiredOnPhone();
+    api(t.services).get('/stores/all');
+    expect(t.devices.http.sent.map((r) => [r.url.replace(config.API_URL, ''), r.headers])).toEqual([
+      ['/stores/all', {}],
+    ]);
   });
 });
 

@@ -1,10 +1,12 @@
 // Keeps the sign-in alive across starts and ends it: the token check, the renewal with the refresh
 // token, sign-out, the guest entry and the way back to the welcome page, and what every fall to the
-// signed-out state clears. It runs on a host (the root component). Tokens and the client secret go
-// only into storage and the account service's query; they are never logged.
+// signed-out state clears, and the renewal that a back-end request waits for when it is about to
+// send an expired token on a phone. It runs on a host (the root component). Tokens and the client
+// secret go only into storage and the account service's query; they are never logged.
 
 import { api, STORAGE_KEYS } from '../global/backend';
 import { Global } from '../global/global';
+import { storedSignInValue, tokenExpired } from '../global/renewal';
 import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
 import { TOAST_WARNING } from '../global/ui';
@@ -24,7 +26,7 @@ export type ToastPosition = NonNullable<ToastOptions['position']>;
 
 /** What the token operations need of the root component. */
 export interface TokenHost {
-  readonly s: Pick<Services, 'http' | 'local' | 'session' | 'nav' | 'zone' | 'config' | 'device'>;
+  readonly s: Pick<Services, 'http' | 'local' | 'session' | 'nav' | 'zone' | 'config' | 'device' | 'renewal'>;
   /** True on a phone, false in the browser mode. */
   readonly isApp: boolean;
   setAccess(value: AccessState): void;
@@ -118,13 +120,6 @@ export function tokenRequest(
   return s.http.request({ method: 'GET', url: `${s.config.ACCOUNT_URL}/getToken?${query}` });
 }
 
-// A stored value counts only when it holds text; "undefined" and "null" were written from a
-// missing answer field.
-function storedValue(local: KeyValueStore, key: string): string | null {
-  const value = local.get(key);
-  return value === null || value === '' || value === 'undefined' || value === 'null' ? null : value;
-}
-
 /** Signs in silently with the guest access token: the browser mode's way in. */
 function browserSignIn(host: TokenHost, farExpiry: boolean): void {
   host.s.local.set(STORAGE_KEYS.token, Global.token);
@@ -137,8 +132,8 @@ function browserSignIn(host: TokenHost, farExpiry: boolean): void {
 /** At start and on the topic `checkToken`: what to do with the stored access token. */
 export function checkToken(host: TokenHost): void {
   const local = host.s.local;
-  const token = storedValue(local, STORAGE_KEYS.token);
-  const expiration = storedValue(local, STORAGE_KEYS.tokenExpiration);
+  const token = storedSignInValue(local, STORAGE_KEYS.token);
+  const expiration = storedSignInValue(local, STORAGE_KEYS.tokenExpiration);
   if (token === null || expiration === null) {
     if (host.isApp) {
       Global.login = false;
@@ -150,19 +145,9 @@ export function checkToken(host: TokenHost): void {
     return;
   }
   // An expiry that does not read as a number counts as expired, so it is renewed or signed in again.
-  const expired = !(parseInt(expiration, 10) > Date.now() / 1000);
-  if (expired) {
-    if (!host.isApp) {
-      browserSignIn(host, false);
-    } else if (local.get(STORAGE_KEYS.refreshToken) !== null) {
-      refreshToken(host);
-    } else {
-      // The stored sign-in is over: nothing of it may stay to open the home page or show its data.
-      Global.login = false;
-      signedOutCleanup(host);
-      host.setAccess(-1);
-      host.openPage('LoginPage');
-    }
+  if (tokenExpired(expiration, Date.now())) {
+    if (host.isApp) void renewExpired(host);
+    else browserSignIn(host, false);
     return;
   }
   if (Global.init !== 0) return;
@@ -176,8 +161,41 @@ export function checkToken(host: TokenHost): void {
   }
 }
 
-/** Renews an expired access token with the stored refresh token. A failure ends the sign-in silently. */
-export function refreshToken(host: TokenHost): void {
+/**
+ * On a phone, what an expired token leads to: the renewal with the refresh key when one is stored
+ * (whatever its value), else the welcome page. True once a new token is stored.
+ */
+function renewExpired(host: TokenHost): Promise<boolean> {
+  if (host.s.local.get(STORAGE_KEYS.refreshToken) !== null) return refreshToken(host);
+  return host.s.renewal.once(() => {
+    // The stored sign-in is over: nothing of it may stay to open the home page or show its data.
+    Global.login = false;
+    signedOutCleanup(host);
+    host.setAccess(-1);
+    host.openPage('LoginPage');
+    return Promise.resolve(false);
+  });
+}
+
+/**
+ * Lets back-end requests renew an expired token before they send it: on a phone, for a signed-in
+ * user. A guest keeps whatever keys were stored before and sends them as they are, and the browser
+ * mode's guest token never expires.
+ */
+export function installRenewal(host: TokenHost): void {
+  host.s.renewal.install(() => (host.isApp && Global.login ? renewExpired(host) : null));
+}
+
+/**
+ * Renews an expired access token with the stored refresh token; true once the new one is stored.
+ * A failure ends the sign-in silently. While one renewal runs, another ask joins it: a refresh
+ * token is good for one renewal only.
+ */
+export function refreshToken(host: TokenHost): Promise<boolean> {
+  return host.s.renewal.once(() => sendRefresh(host));
+}
+
+function sendRefresh(host: TokenHost): Promise<boolean> {
   const s = host.s;
   const call = tokenRequest(s, [
     ['grant_type', 'refresh_token'],
@@ -185,7 +203,7 @@ export function refreshToken(host: TokenHost): void {
     ['client_id', s.config.CLIENT_ID],
     ['client_secret', s.config.CLIENT_SECRET],
   ]);
-  void call.result.then((r) =>
+  return call.result.then((r) =>
     s.zone.run(() => {
       const answer = r.ok ? readTokenAnswer(r.body) : null;
       if (!answer) {
@@ -195,12 +213,13 @@ export function refreshToken(host: TokenHost): void {
         host.setAccess(-1);
         Global.login = false;
         void s.nav.setRoot('LoginPage');
-        return;
+        return false;
       }
       storeTokens(s.local, answer, Date.now(), 'renewal');
       Global.login = true;
       host.getUserInfo();
       host.getInterestsInfo();
+      return true;
     }),
   );
 }

@@ -12,6 +12,9 @@
 // - The `token` header is read from local storage at each request ("null" when none is stored)
 //   and sent on every request but the three public lists: the stores and the two home promotion
 //   lists.
+// - A request about to send a stored token that has expired first waits for its renewal (one for all
+//   requests waiting at that moment; see renewal.ts) and then goes with the new token; when the
+//   renewal fails, it is not sent and resolves as aborted: the user is on the welcome page by then.
 // - POST, PUT and DELETE carry their fields as a form body, in the record's field order.
 // - When the answer arrives the zone is marked dirty after the caller's first handler has run, so
 //   what that handler writes is shown.
@@ -19,6 +22,7 @@
 import type { Services } from './services';
 import type { HttpCall, HttpMethod, HttpResult } from '../platform/http';
 import { isRecord } from '../records/text';
+import type { TokenRenewal } from './renewal';
 
 /** The local-storage keys of the sign-in. A phone build may keep them in secure storage instead. */
 export const STORAGE_KEYS = {
@@ -34,7 +38,10 @@ const PUBLIC_GETS: ReadonlySet<string> = new Set([
   '/promotionsSecondary/all',
 ]);
 
-export type BackendServices = Pick<Services, 'http' | 'local' | 'zone' | 'config'>;
+export type BackendServices = Pick<Services, 'http' | 'local' | 'zone' | 'config'> & {
+  /** Absent where nothing renews tokens (the stand-in's own tests). */
+  renewal?: TokenRenewal;
+};
 
 export interface Backend {
   get(path: string): HttpCall;
@@ -70,25 +77,68 @@ function hasDotSegment(path: string): boolean {
 }
 
 const REFUSED: HttpResult = { ok: false, status: 0, statusText: 'invalid path', body: null, text: '' };
+const ABORTED: HttpResult = {
+  ok: false,
+  aborted: true,
+  status: 0,
+  statusText: 'aborted',
+  body: null,
+  text: '',
+};
 
 function request(s: BackendServices, method: HttpMethod, path: string, body?: object): HttpCall {
   if (hasDotSegment(path)) return { result: Promise.resolve(REFUSED), abort: () => {} };
-  const headers: Record<string, string> = {};
-  if (!(method === 'GET' && PUBLIC_GETS.has(path))) {
-    // Read at each request, never cached: sign-in and renewal change it under our feet.
-    headers.token = s.local.get(STORAGE_KEYS.token) ?? 'null';
-  }
-  let encoded: string | undefined;
-  if (method !== 'GET' && body !== undefined) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
-    encoded = encodeForm(body);
-  }
-  const call = s.http.request({ method, url: s.config.API_URL + path, headers, body: encoded });
+  const carriesToken = !(method === 'GET' && PUBLIC_GETS.has(path));
+  const renewal = carriesToken ? s.renewal?.before(s.local, Date.now()) : null;
+  const call = renewal
+    ? afterRenewal(renewal, () => send(s, method, path, body, carriesToken))
+    : send(s, method, path, body, carriesToken);
   // Registered before any caller can register theirs, so the render comes after their handler.
   void call.result.then((r) => {
     if (!r.aborted) s.zone.markDirty();
   });
   return call;
+}
+
+function send(
+  s: BackendServices,
+  method: HttpMethod,
+  path: string,
+  body: object | undefined,
+  carriesToken: boolean,
+): HttpCall {
+  const headers: Record<string, string> = {};
+  // Read at each request, never cached: sign-in and renewal change it under our feet.
+  if (carriesToken) headers.token = s.local.get(STORAGE_KEYS.token) ?? 'null';
+  let encoded: string | undefined;
+  if (method !== 'GET' && body !== undefined) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+    encoded = encodeForm(body);
+  }
+  return s.http.request({ method, url: s.config.API_URL + path, headers, body: encoded });
+}
+
+/** A call that is sent once the renewal has succeeded; aborting it meanwhile means it is never sent. */
+function afterRenewal(renewal: Promise<boolean>, start: () => HttpCall): HttpCall {
+  let sent: HttpCall | null = null;
+  let aborted = false;
+  let settle!: (r: HttpResult) => void;
+  const result = new Promise<HttpResult>((resolve) => (settle = resolve));
+  void renewal.then((renewed) => {
+    if (aborted) return;
+    if (!renewed) return settle(ABORTED);
+    sent = start();
+    void sent.result.then(settle);
+  });
+  return {
+    result,
+    abort: () => {
+      if (aborted) return;
+      aborted = true;
+      if (sent) sent.abort();
+      else settle(ABORTED);
+    },
+  };
 }
 
 /**

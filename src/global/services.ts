@@ -2,6 +2,7 @@
 // the fakes (see app/devices.ts).
 
 import type { Config } from './config';
+import type { TokenRenewal } from './renewal';
 import type { ScreenName } from './screens';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { Camera } from '../platform/camera';
@@ -78,4 +79,6 @@ export interface Services extends Devices {
   zone: Zone;
   backKey: BackKeyRegistry;
   config: Config;
+  /** The one renewal of an expired access token that back-end requests wait for. */
+  renewal: TokenRenewal;
 }
