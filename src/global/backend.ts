@@ -20,7 +20,7 @@
 //   what that handler writes is shown.
 
 import type { Services } from './services';
-import type { HttpCall, HttpMethod, HttpResult } from '../platform/http';
+import { ABORTED, type HttpCall, type HttpMethod, type HttpResult } from '../platform/http';
 import { isRecord } from '../records/text';
 import type { TokenRenewal } from './renewal';
 
@@ -77,14 +77,6 @@ function hasDotSegment(path: string): boolean {
 }
 
 const REFUSED: HttpResult = { ok: false, status: 0, statusText: 'invalid path', body: null, text: '' };
-const ABORTED: HttpResult = {
-  ok: false,
-  aborted: true,
-  status: 0,
-  statusText: 'aborted',
-  body: null,
-  text: '',
-};
 
 function request(s: BackendServices, method: HttpMethod, path: string, body?: object): HttpCall {
   if (hasDotSegment(path)) return { result: Promise.resolve(REFUSED), abort: () => {} };

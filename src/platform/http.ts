@@ -35,7 +35,7 @@ function parse(text: string): unknown {
   }
 }
 
-const ABORTED: HttpResult = {
+export const ABORTED: HttpResult = {
   ok: false,
   aborted: true,
   status: 0,
