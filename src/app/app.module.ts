@@ -11,6 +11,14 @@ import type { Timers } from '../platform/screen/overlays';
 import type { Screen } from '../platform/screen/screen';
 import { MyApp } from './app.component';
 import { loadScreen, screenClass } from './screens.registry';
+import { presentToast, TOAST_WARNING } from '../global/ui';
+
+/** A screen whose code did not arrive: the tap would otherwise seem to do nothing. */
+export const SCREEN_LOAD_FAILED_TEXT = 'No se ha podido abrir la pantalla. Compruebe su conexión.';
+
+function screenLoadFailed(s: Services): void {
+  s.zone.run(() => presentToast(s, SCREEN_LOAD_FAILED_TEXT, 4000, 'bottom', true, 'Ok', TOAST_WARNING));
+}
 
 export interface ServicesOptions<D extends Devices = Devices> {
   devices: (backKey: BackKeyRegistry) => D;
@@ -30,6 +38,7 @@ export function buildServices<D extends Devices>(
       return new cls(holder.services!, params, view);
     },
     prepare: (name) => loadScreen(name as ScreenName),
+    loadFailed: () => screenLoadFailed(holder.services!),
     timers: opts.timers,
   });
   const devices = opts.devices(kit.backKey);

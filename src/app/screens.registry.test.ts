@@ -4,23 +4,22 @@ import { loadAllScreens, loadScreen, screenClass } from './screens.registry';
 
 // This file does not import the test harness, so the registry starts as the app's start finds it.
 describe('screen registry', () => {
-  it('builds the start pages at once and loads the other pages on first use', async () => {
-    expect(screenClass('HomePage')?.pageName).toBe('HomePage');
-    expect(screenClass('LoginPage')?.pageName).toBe('LoginPage');
-    expect(loadScreen('HomePage')).toBeUndefined();
-
-    expect(screenClass('MenuPage')).toBeUndefined();
-    const load = loadScreen('MenuPage');
-    expect(load).toBeInstanceOf(Promise);
-    expect(loadScreen('MenuPage')).toBe(load);
-    await load;
-    expect(screenClass('MenuPage')?.pageName).toBe('MenuPage');
-    expect(loadScreen('MenuPage')).toBeUndefined();
+  it('builds nothing at once but the pages a start shows: every other page and every modal loads on first use', () => {
+    expect(SCREEN_NAMES.filter((name) => screenClass(name))).toEqual(['HomePage', 'LoginPage']);
+    expect(SCREEN_NAMES.filter((name) => !screenClass(name) && !loadScreen(name))).toEqual([]);
   });
 
-  it('builds every modal at once, as the modal controller needs', () => {
-    const modals = SCREEN_NAMES.filter((name) => name.startsWith('Modal'));
-    expect(modals.filter((name) => !screenClass(name))).toEqual([]);
+  it('loads a screen once, however many opens wait for it', async () => {
+    expect(screenClass('HomePage')?.pageName).toBe('HomePage');
+    expect(loadScreen('HomePage')).toBeUndefined();
+
+    expect(screenClass('ModalDeleteProduct')).toBeUndefined();
+    const load = loadScreen('ModalDeleteProduct');
+    expect(load).toBeInstanceOf(Promise);
+    expect(loadScreen('ModalDeleteProduct')).toBe(load);
+    await load;
+    expect(screenClass('ModalDeleteProduct')?.pageName).toBe('ModalDeleteProduct');
+    expect(loadScreen('ModalDeleteProduct')).toBeUndefined();
   });
 
   it('gives every registered name a class under its own name once loaded', async () => {

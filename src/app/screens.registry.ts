@@ -1,25 +1,18 @@
-// The screen registry: every registered name mapped to its class. The screens a start can show
-// (home, welcome) and the modals, which the modal controller builds at once, are built in; the
-// others load the first time they open, so the start fetches only what it shows. A name without a
-// built screen gets a placeholder, so every name can be opened from the start.
+// The screen registry: every registered name mapped to its class. Only the screens a start can
+// show (home, welcome) are built in; every other page and every modal loads the first time it opens,
+// so the start fetches only what it shows. A name without a built screen gets a placeholder, which
+// loads on first open as well.
 //
-// A new page goes into LAZY; into BUILT only when a start shows it.
+// A new page or modal goes into LAZY; into BUILT only when a start shows it.
 
 import { SCREEN_NAMES, type ScreenName } from '../global/screens';
 import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
-import { ModalSelectListPage } from '../pages/modal_select_list_page/modal_select_list_page';
-import { ModalDeleteProduct } from '../pages/modal_delete_product/modal_delete_product';
-import { ModalCreateProductListPage } from '../pages/modal_create_product_list_page/modal_create_product_list_page';
-import { placeholder } from './placeholder';
 import type { ScreenClass } from './screen-class';
 
 const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   HomePage,
   LoginPage,
-  ModalSelectListPage,
-  ModalDeleteProduct,
-  ModalCreateProductListPage,
 };
 
 const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
@@ -33,11 +26,23 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
   ProductSearchPage: () => import('../pages/product_search/product_search').then((m) => m.ProductSearchPage),
   ProductInfoPage: () => import('../pages/product_info/product_info').then((m) => m.ProductInfoPage),
   ProductListPage: () => import('../pages/product_list/product_list').then((m) => m.ProductListPage),
+  ModalSelectListPage: () =>
+    import('../pages/modal_select_list_page/modal_select_list_page').then((m) => m.ModalSelectListPage),
+  ModalDeleteProduct: () =>
+    import('../pages/modal_delete_product/modal_delete_product').then((m) => m.ModalDeleteProduct),
+  ModalCreateProductListPage: () =>
+    import('../pages/modal_create_product_list_page/modal_create_product_list_page').then(
+      (m) => m.ModalCreateProductListPage,
+    ),
 };
 
-const ready = new Map<ScreenName, ScreenClass>(
-  SCREEN_NAMES.filter((name) => !LAZY[name]).map((name) => [name, BUILT[name] ?? placeholder(name)]),
-);
+/** How a name loads: its own code, or the placeholder of a screen not built yet. */
+function loader(name: ScreenName): (() => Promise<ScreenClass>) | undefined {
+  if (BUILT[name]) return undefined;
+  return LAZY[name] ?? (() => import('./placeholder').then((m) => m.placeholder(name)));
+}
+
+const ready = new Map<ScreenName, ScreenClass>(Object.entries(BUILT) as Array<[ScreenName, ScreenClass]>);
 const loading = new Map<ScreenName, Promise<void>>();
 
 /** The class of a registered screen; undefined for a screen whose code has not loaded yet. */
@@ -51,7 +56,7 @@ export function screenClass(name: ScreenName): ScreenClass | undefined {
  */
 export function loadScreen(name: ScreenName): Promise<void> | undefined {
   if (ready.has(name)) return undefined;
-  const load = LAZY[name];
+  const load = loader(name);
   if (!load) return undefined;
   let pending = loading.get(name);
   if (!pending) {

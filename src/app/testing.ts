@@ -11,8 +11,11 @@ import { loadAllScreens } from './screens.registry';
 // Every screen is loaded before the first test, so tests open any screen at once, as written.
 await loadAllScreens();
 
+/** The services on fresh fakes; the overlay engine records every overlay shown, for the tests to read. */
 export function testServices(platform: PlatformName = 'android') {
-  return buildServices({ devices: (backKey) => fakeDevices(backKey, platform) });
+  const t = buildServices({ devices: (backKey) => fakeDevices(backKey, platform) });
+  t.kit.overlays.record();
+  return t;
 }
 
 /** Lets pending microtasks (fake HTTP answers, zone renders) run. */

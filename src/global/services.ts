@@ -68,7 +68,7 @@ export interface Devices {
 export interface Services extends Devices {
   nav: NavStack<ScreenName>;
   tabs: TabBar;
-  modals: ModalController;
+  modals: ModalController<ScreenName>;
   toasts: ToastController;
   alerts: AlertController;
   /** The select control's choice (the box itself is `selectBox` of the kit). */

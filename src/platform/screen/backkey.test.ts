@@ -127,7 +127,7 @@ describe('back key and open overlays', () => {
     const modal = kit.modals.create('ModalDeleteListPage');
     const closed = vi.fn();
     modal.onDismiss(closed);
-    void modal.present();
+    await modal.present();
     await kit.backKey.press();
     expect(closed).toHaveBeenCalledWith(undefined, undefined);
     expect(pageRule).not.toHaveBeenCalled();
@@ -135,7 +135,7 @@ describe('back key and open overlays', () => {
 
   it('the topmost of an alert over a modal closes first', async () => {
     const { kit } = kitWithPageRule();
-    void kit.modals.create('ModalSendListPage').present();
+    await kit.modals.create('ModalSendListPage').present();
     void kit.alerts.create({ buttons: ['Ok'] }).present();
     await kit.backKey.press();
     expect(kit.overlays.list().map((o) => o.kind)).toEqual(['modal']);

@@ -155,7 +155,7 @@ describe('DOM renderer', () => {
   it('a modal is drawn above the pages and removed when it closes', async () => {
     const { kit, root } = mounted();
     const modal = kit.modals.create('ModalEditListNamePage');
-    void modal.present();
+    await modal.present();
     await kit.zone.whenRendered();
     const host = root.querySelector<HTMLElement>('.lv-modal[data-page="ModalEditListNamePage"]')!;
     expect(host.textContent).toBe('ModalEditListNamePage');

@@ -21,8 +21,13 @@ import { Zone } from './zone';
 
 export interface KitOptions {
   factory: ScreenFactory;
-  /** For screens whose code loads on first use: navigations to them wait for it. */
+  /** For screens whose code loads on first use: navigations and modals wait for it. */
   prepare?: ScreenPreparer;
+  /**
+   * A screen's code did not arrive (the phone lost its network): called once for each failed load,
+   * however many opens waited for it. Nothing was opened.
+   */
+  loadFailed?: (name: string, err: unknown) => void;
   timers?: Timers;
   now?: () => number;
 }
@@ -36,17 +41,24 @@ export class ScreenKit<N extends string = string> {
   readonly toasts: ToastController;
   readonly alerts: AlertController;
   readonly loading: LoadingController;
-  readonly modals: ModalController;
+  readonly modals: ModalController<N>;
   readonly selects: SelectController;
   readonly backKey = new BackKeyRegistry();
 
   constructor(opts: KitOptions) {
+    const prepare = reportingFailures(opts.prepare, opts.loadFailed);
     this.overlays = new OverlayEngine(this.zone, opts.timers, opts.now);
-    this.nav = new NavStack<N>(opts.factory, this.topics, this.zone, opts.prepare);
+    this.nav = new NavStack<N>(opts.factory, this.topics, this.zone, prepare);
     this.toasts = new ToastController(this.overlays);
     this.alerts = new AlertController(this.overlays);
     this.loading = new LoadingController(this.overlays);
-    this.modals = new ModalController(this.overlays, opts.factory, this.topics, this.zone);
+    this.modals = new ModalController<N>(
+      this.overlays,
+      { factory: opts.factory, prepare, activePage: () => this.nav.getActive() },
+      this.topics,
+      this.zone,
+    );
+    this.nav.onChange(() => this.modals.pageChanged());
     this.selects = new SelectController(this.overlays);
     // An open alert, select or modal takes the back key first: an alert acts as if cancelled, a
     // select closes without a choice, a modal without a result. Toasts and loading notices do not
@@ -61,4 +73,21 @@ export class ScreenKit<N extends string = string> {
       else this.zone.run(() => this.overlays.remove(top, undefined, undefined));
     });
   }
+}
+
+/** Reports each failed load once, however many pages and modals waited for it. */
+function reportingFailures(
+  prepare: ScreenPreparer | undefined,
+  loadFailed: KitOptions['loadFailed'],
+): ScreenPreparer | undefined {
+  if (!prepare || !loadFailed) return prepare;
+  const watched = new WeakSet<Promise<unknown>>();
+  return (name) => {
+    const loading = prepare(name);
+    if (loading && !watched.has(loading)) {
+      watched.add(loading);
+      loading.catch((err: unknown) => loadFailed(name, err));
+    }
+    return loading;
+  };
 }

@@ -1,14 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenKit } from './kit';
-import type { AlertOverlay, LoadingOverlay, ToastOverlay } from './overlays';
+import type { AlertOverlay, LoadingOverlay, OverlayHandle, ToastOverlay } from './overlays';
 import type { Screen, ViewHandle } from './screen';
 
-/** A kit whose screens are plain objects; `Closer` is a modal that closes itself when asked. */
-function kitWithScreens() {
+/**
+ * A kit whose screens are plain objects. The screens named in `loads` have code that loads on
+ * first use: `arrive(name)` or `fail(name)` ends the load in progress, as the registry's one load
+ * per screen does.
+ */
+function kitWithScreens(loads: string[] = []) {
   const log: string[] = [];
   const views: Record<string, ViewHandle> = {};
+  const ready = new Set<string>();
+  const pending = new Map<
+    string,
+    { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void }
+  >();
+  const loadFailed = vi.fn();
+  const built: string[] = [];
   const kit = new ScreenKit({
+    prepare: (name) => {
+      if (!loads.includes(name) || ready.has(name)) return undefined;
+      let p = pending.get(name);
+      if (!p) {
+        let resolve!: () => void;
+        let reject!: (e: Error) => void;
+        const promise = new Promise<void>((res, rej) => {
+          resolve = res;
+          reject = rej;
+        });
+        p = { promise, resolve, reject };
+        pending.set(name, p);
+      }
+      return p.promise;
+    },
+    loadFailed,
     factory: (name, _params, view) => {
+      if (loads.includes(name) && !ready.has(name)) throw new Error(`${name} built before its code arrived`);
+      built.push(name);
       views[name] = view;
       const screen: Screen = {
         template: () => null,
@@ -22,16 +51,31 @@ function kitWithScreens() {
       return screen;
     },
   });
-  return { kit, log, views };
+  /** Lets the promise callbacks run. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const arrive = async (name: string) => {
+    ready.add(name);
+    pending.get(name)!.resolve();
+    pending.delete(name);
+    await settle();
+  };
+  const fail = async (name: string) => {
+    pending.get(name)!.reject(new Error('offline'));
+    pending.delete(name);
+    await settle();
+  };
+  return { kit, log, views, built, loadFailed, arrive, fail, settle };
 }
 
 describe('modals', () => {
-  it('a modal closed with a flag and a value hands both to its opener', () => {
+  it('a modal closed with a flag and a value hands both to its opener', async () => {
     const { kit, log, views } = kitWithScreens();
     const received: unknown[][] = [];
     const modal = kit.modals.create('ModalSelectListPage', { listId: 'l1' });
     modal.onDismiss((flag, value) => received.push([flag, value]));
-    void modal.present();
+    await modal.present();
     expect(kit.overlays.list('modal')).toHaveLength(1);
 
     views.ModalSelectListPage.dismiss(true, { _id: 'l1', name: 'Casa' });
@@ -48,10 +92,10 @@ describe('modals', () => {
     ]);
   });
 
-  it('a closed modal ends its topic subscriptions', () => {
+  it('a closed modal ends its topic subscriptions', async () => {
     const { kit, views } = kitWithScreens();
     const heard = vi.fn();
-    void kit.modals.create('ModalShareListPage').present();
+    await kit.modals.create('ModalShareListPage').present();
     views.ModalShareListPage.subscribe('user:change', heard);
     views.ModalShareListPage.dismiss(false, null);
     kit.topics.publish('user:change');
@@ -62,6 +106,183 @@ describe('modals', () => {
     const { kit, views } = kitWithScreens();
     void kit.nav.setRoot('HomePage');
     expect(() => views.HomePage.dismiss(true)).toThrow(/not an open modal/);
+  });
+});
+
+describe('modals whose code loads on first open', () => {
+  const modalHooks = (name: string) =>
+    ['onLoad', 'onWillEnter', 'onDidEnter'].map((hook) => `${name}.${hook}`);
+
+  it('waits for the code, then builds the modal and runs its hooks in the same order', async () => {
+    const { kit, log, built, arrive } = kitWithScreens(['ModalDeleteProduct']);
+    const modal = kit.modals.create('ModalDeleteProduct', { product: { codigo: '1' } });
+    let shown = false;
+    const presented = modal.present().then(() => (shown = true));
+    await Promise.resolve();
+    expect([built, kit.overlays.list(), shown]).toEqual([[], [], false]);
+
+    await arrive('ModalDeleteProduct');
+    await presented;
+    expect(built).toEqual(['ModalDeleteProduct']);
+    expect(kit.overlays.list('modal')).toHaveLength(1);
+    expect(modal.overlay?.params.get('product')).toEqual({ codigo: '1' });
+    expect(log).toEqual(modalHooks('ModalDeleteProduct'));
+  });
+
+  it.each([
+    {
+      name: 'a modal dismissed before its code arrives',
+      close: (kit: ScreenKit, modal: OverlayHandle) => void modal.dismiss(true, 'ignored'),
+    },
+    {
+      name: "a modal whose opener's page is left before its code arrives",
+      close: (kit: ScreenKit) => void kit.nav.push('Other'),
+    },
+  ])('$name is never built, and its opener hears a close without flag or value', async ({ close }) => {
+    const { kit, built, log, arrive } = kitWithScreens(['ModalSelectListPage']);
+    await kit.nav.setRoot('Opener');
+    const closed = vi.fn();
+    const modal = kit.modals.create('ModalSelectListPage');
+    modal.onDismiss(closed);
+    const presented = modal.present();
+    close(kit, modal);
+    await Promise.resolve();
+    expect(closed.mock.calls).toEqual([[undefined, undefined]]);
+
+    await arrive('ModalSelectListPage');
+    await presented;
+    expect(built).not.toContain('ModalSelectListPage');
+    expect(log.filter((l) => l.startsWith('Modal'))).toEqual([]);
+    expect(kit.overlays.list()).toEqual([]);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(await modal.dismiss(true)).toBe(false);
+  });
+
+  it('a failed load is reported once, opens nothing, and the next open tries again', async () => {
+    const { kit, loadFailed, fail, arrive } = kitWithScreens(['ModalCreateProductListPage']);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await kit.nav.setRoot('Opener');
+    const closed = vi.fn();
+    const modal = kit.modals.create('ModalCreateProductListPage');
+    modal.onDismiss(closed);
+    const presented = modal.present();
+    await fail('ModalCreateProductListPage');
+    await presented;
+    expect(loadFailed).toHaveBeenCalledTimes(1);
+    expect(loadFailed).toHaveBeenCalledWith('ModalCreateProductListPage', expect.any(Error));
+    expect(kit.overlays.list()).toEqual([]);
+    expect(closed.mock.calls).toEqual([[undefined, undefined]]);
+    expect(kit.nav.getViews().map((e) => e.name)).toEqual(['Opener']);
+
+    const again = kit.modals.create('ModalCreateProductListPage');
+    const reopened = again.present();
+    await arrive('ModalCreateProductListPage');
+    await reopened;
+    expect(kit.overlays.list('modal')).toHaveLength(1);
+    expect(loadFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('two opens while the code loads give one modal; its result goes to the first opener only', async () => {
+    const { kit, built, views, arrive } = kitWithScreens(['ModalSelectListPage']);
+    const first = vi.fn();
+    const second = vi.fn();
+    const a = kit.modals.create('ModalSelectListPage');
+    a.onDismiss(first);
+    const b = kit.modals.create('ModalSelectListPage');
+    b.onDismiss(second);
+    const shown = Promise.all([a.present(), b.present()]);
+    await arrive('ModalSelectListPage');
+    await shown;
+    expect(built).toEqual(['ModalSelectListPage']);
+    expect(kit.overlays.list('modal')).toHaveLength(1);
+    expect(b.overlay).toBe(a.overlay);
+
+    views.ModalSelectListPage.dismiss(true, 'l1');
+    expect(first.mock.calls).toEqual([[true, 'l1']]);
+    expect(second.mock.calls).toEqual([[undefined, undefined]]);
+    expect(kit.overlays.list()).toEqual([]);
+  });
+
+  it('the second open closes the one modal when its opener dismisses it', async () => {
+    const { kit, arrive } = kitWithScreens(['ModalSelectListPage']);
+    const a = kit.modals.create('ModalSelectListPage');
+    const b = kit.modals.create('ModalSelectListPage');
+    const shown = Promise.all([a.present(), b.present()]);
+    await arrive('ModalSelectListPage');
+    await shown;
+    expect(await b.dismiss()).toBe(true);
+    expect(kit.overlays.list()).toEqual([]);
+  });
+
+  it('a modal whose code has arrived opens at once, as before', () => {
+    const { kit } = kitWithScreens([]);
+    void kit.modals.create('ModalDeleteProduct').present();
+    expect(kit.overlays.list('modal')).toHaveLength(1);
+  });
+});
+
+describe('pages whose code does not arrive', () => {
+  it('are reported once, change nothing on the stack, and the next navigation loads them', async () => {
+    const { kit, loadFailed, fail, arrive } = kitWithScreens(['SettingsPage']);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await kit.nav.setRoot('HomePage');
+    const twice = [kit.nav.push('SettingsPage'), kit.nav.push('SettingsPage')];
+    await fail('SettingsPage');
+    expect(await Promise.all(twice)).toEqual([false, false]);
+    expect(loadFailed).toHaveBeenCalledTimes(1);
+    expect(kit.nav.getViews().map((e) => e.name)).toEqual(['HomePage']);
+    expect(kit.overlays.list()).toEqual([]);
+
+    const again = kit.nav.push('SettingsPage');
+    await arrive('SettingsPage');
+    expect(await again).toBe(true);
+    expect(kit.nav.getViews().map((e) => e.name)).toEqual(['HomePage', 'SettingsPage']);
+  });
+});
+
+describe('closed overlays', () => {
+  /** Whether `target` can be reached from `root` through fields, arrays, maps and sets. */
+  function reaches(root: unknown, targets: Set<object>): boolean {
+    const seen = new Set<object>();
+    const walk = (v: unknown): boolean => {
+      if (typeof v !== 'object' || v === null || seen.has(v)) return false;
+      if (targets.has(v)) return true;
+      seen.add(v);
+      const children =
+        v instanceof Map ? [...v.keys(), ...v.values()] : v instanceof Set ? [...v] : Object.values(v);
+      return children.some(walk);
+    };
+    return walk(root);
+  }
+
+  it('are not kept by the engine', async () => {
+    const { kit, arrive } = kitWithScreens(['ModalSelectListPage']);
+    const closed = new Set<object>();
+    for (let i = 0; i < 50; i++) {
+      const toast = kit.toasts.create({ message: `line ${i}`, duration: 3000 });
+      void toast.present();
+      closed.add(toast.overlay!);
+      void toast.dismiss();
+    }
+    const modal = kit.modals.create('ModalSelectListPage', { big: new Array(1000).fill('x') });
+    const shown = modal.present();
+    await arrive('ModalSelectListPage');
+    await shown;
+    closed.add(modal.overlay!);
+    closed.add(modal.overlay!.instance);
+    void modal.dismiss(true);
+    expect(kit.overlays.list()).toEqual([]);
+    expect(reaches(kit, closed)).toBe(false);
+    expect(() => kit.overlays.history).toThrow(/no recorder/);
+  });
+
+  it('are kept for a test that installs a recorder', () => {
+    const { kit } = kitWithScreens();
+    const recorded = kit.overlays.record();
+    void kit.toasts.create({ message: 'a' }).present();
+    void kit.alerts.create({ message: 'b' }).present();
+    expect(recorded.map((o) => o.kind)).toEqual(['toast', 'alert']);
+    expect(reaches(kit, new Set(recorded))).toBe(true);
   });
 });
 
@@ -183,6 +404,7 @@ describe('toasts and loading notices', () => {
 
   it('a self-closing loading notice closes after its duration', () => {
     const { kit } = kitWithScreens();
+    kit.overlays.record();
     void kit.loading.create({ content: 'Guardado correctamente', spinner: 'hide', duration: 2000 }).present();
     const [notice] = kit.overlays.list('loading') as LoadingOverlay[];
     expect(notice.options.content).toBe('Guardado correctamente');

@@ -2,7 +2,14 @@
 // controller with a flat options record. Stacking order comes from one counter. A button handler
 // that throws is logged and the overlay still closes.
 
-import { callHook, PageParams, ViewHandle, type Screen, type ScreenFactory } from './screen';
+import {
+  callHook,
+  PageParams,
+  ViewHandle,
+  type Screen,
+  type ScreenFactory,
+  type ScreenPreparer,
+} from './screen';
 import type { TopicBus } from './topics';
 import type { Zone } from './zone';
 
@@ -124,26 +131,97 @@ const browserTimers: Timers = {
   clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
 };
 
-/** A handle on one overlay, as the controllers return it. */
+/**
+ * The steps of one overlay, as its controller gives them to the handle: get its code ready (modals
+ * whose code loads on first use), build it, and run what follows its showing (a modal's hooks).
+ */
+export interface OverlaySteps<T extends Overlay> {
+  /** A promise while the overlay's code loads; undefined when it can be built at once. */
+  load?(): Promise<unknown> | undefined;
+  /** Another open of the same overlay that is still loading, which this one joins. */
+  joins?(): OverlayHandle<T> | undefined;
+  build(): T;
+  shown?(overlay: T): void;
+  /** Its code did not arrive. */
+  failed?(err: unknown): void;
+}
+
+type HandleState = 'new' | 'loading' | 'open' | 'closed';
+
+/**
+ * A handle on one overlay, as the controllers return it. One present/dismiss path for every kind:
+ * present() waits for the overlay's code when it is still loading; a handle dismissed before then
+ * builds nothing, and its opener hears a close without flag or value, as it does when the code
+ * fails to arrive.
+ */
 export class OverlayHandle<T extends Overlay = Overlay> {
   private dismissCbs: Array<(flag: unknown, value: unknown) => void> = [];
-  overlay: T | null = null;
+  private state: HandleState = 'new';
+  private own: T | null = null;
+  /** The open this one joined (a second tap while the code loads), and those that joined this one. */
+  private lead: OverlayHandle<T> | null = null;
+  private followers: OverlayHandle<T>[] = [];
+  private presenting: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly engine: OverlayEngine,
-    private readonly make: () => T,
+    private readonly steps: OverlaySteps<T>,
   ) {}
 
+  /** The overlay, once built. */
+  get overlay(): T | null {
+    return this.lead ? this.lead.overlay : this.own;
+  }
+
+  /** Whether the overlay's code is still loading. */
+  get isLoading(): boolean {
+    return this.state === 'loading';
+  }
+
   present(): Promise<void> {
-    if (this.overlay) throw new Error('OverlayHandle.present: already presented');
-    this.overlay = this.make();
-    this.engine.add(this.overlay, this);
-    return Promise.resolve();
+    if (this.state !== 'new') throw new Error('OverlayHandle.present: already presented');
+    const lead = this.steps.joins?.();
+    if (lead) {
+      this.state = 'loading';
+      this.lead = lead;
+      lead.followers.push(this);
+      return lead.presenting;
+    }
+    const loading = this.steps.load?.();
+    if (!loading) {
+      this.show();
+      return Promise.resolve();
+    }
+    this.state = 'loading';
+    this.presenting = loading.then(
+      () => {
+        if (this.state === 'loading') this.show();
+      },
+      (err: unknown) => {
+        if (this.state !== 'loading') return;
+        this.steps.failed?.(err);
+        this.closed(undefined, undefined);
+      },
+    );
+    return this.presenting;
+  }
+
+  private show(): void {
+    const overlay = this.steps.build();
+    this.own = overlay;
+    this.state = 'open';
+    this.engine.add(overlay, this);
+    this.steps.shown?.(overlay);
   }
 
   dismiss(flag?: unknown, value?: unknown): Promise<boolean> {
-    if (!this.overlay || this.overlay.dismissed) return Promise.resolve(false);
-    this.engine.remove(this.overlay, flag, value);
+    if (this.lead) return this.lead.dismiss(flag, value);
+    if (this.state === 'loading') {
+      this.closed(undefined, undefined);
+      return Promise.resolve(true);
+    }
+    if (this.state !== 'open' || !this.own || this.own.dismissed) return Promise.resolve(false);
+    this.engine.remove(this.own, flag, value);
     return Promise.resolve(true);
   }
 
@@ -159,6 +237,11 @@ export class OverlayHandle<T extends Overlay = Overlay> {
 
   /** Called by the engine. */
   notifyDismissed(flag: unknown, value: unknown): void {
+    this.closed(flag, value);
+  }
+
+  private closed(flag: unknown, value: unknown): void {
+    this.state = 'closed';
     for (const cb of this.dismissCbs) {
       try {
         cb(flag, value);
@@ -166,6 +249,10 @@ export class OverlayHandle<T extends Overlay = Overlay> {
         console.error('overlay dismiss handler failed', err);
       }
     }
+    // Those that joined this open showed nothing of their own: they close without a result.
+    const followers = this.followers;
+    this.followers = [];
+    for (const f of followers) f.closed(undefined, undefined);
   }
 }
 
@@ -174,8 +261,9 @@ export class OverlayEngine {
   private z = 1000;
   private nextId = 1;
   private timers = new Map<number, unknown>();
-  /** Every overlay ever presented, in order, for tests and diagnostics. */
-  readonly history: Overlay[] = [];
+  // The engine keeps no closed overlay: a long session shows toasts without end. Tests that read
+  // every overlay shown install a recorder.
+  private recorded: Overlay[] | null = null;
 
   constructor(
     private readonly zone: Zone,
@@ -185,6 +273,18 @@ export class OverlayEngine {
 
   base(): { id: number; z: number; presentedAt: number; dismissed: boolean } {
     return { id: this.nextId++, z: this.z++, presentedAt: this.now(), dismissed: false };
+  }
+
+  /** Keeps every overlay presented from now on, in order, for tests. Never called by the app. */
+  record(): Overlay[] {
+    this.recorded ??= [];
+    return this.recorded;
+  }
+
+  /** Every overlay presented since record() was called. */
+  get history(): readonly Overlay[] {
+    if (!this.recorded) throw new Error('OverlayEngine.history: no recorder installed (call record())');
+    return this.recorded;
   }
 
   list(kind?: OverlayKind): Overlay[] {
@@ -198,7 +298,7 @@ export class OverlayEngine {
 
   add(overlay: Overlay, handle: OverlayHandle): void {
     this.items.push({ overlay, handle });
-    this.history.push(overlay);
+    this.recorded?.push(overlay);
     const duration =
       overlay.kind === 'toast' || overlay.kind === 'loading' ? overlay.options.duration : undefined;
     if (duration && duration > 0) {
@@ -312,26 +412,26 @@ function normaliseButtons(buttons: AlertOptions['buttons']): AlertButton[] {
 export class ToastController {
   constructor(private readonly engine: OverlayEngine) {}
   create(options: ToastOptions): OverlayHandle<ToastOverlay> {
-    return new OverlayHandle(this.engine, () => ({
-      ...this.engine.base(),
-      kind: 'toast',
-      options: { ...options },
-    }));
+    return new OverlayHandle(this.engine, {
+      build: () => ({ ...this.engine.base(), kind: 'toast', options: { ...options } }),
+    });
   }
 }
 
 export class AlertController {
   constructor(private readonly engine: OverlayEngine) {}
   create(options: AlertOptions): OverlayHandle<AlertOverlay> {
-    return new OverlayHandle(this.engine, () => {
-      const values: Record<string, string> = {};
-      for (const input of options.inputs ?? []) values[input.name] = input.value ?? '';
-      return {
-        ...this.engine.base(),
-        kind: 'alert',
-        options: { ...options, buttons: normaliseButtons(options.buttons) },
-        values,
-      };
+    return new OverlayHandle(this.engine, {
+      build: () => {
+        const values: Record<string, string> = {};
+        for (const input of options.inputs ?? []) values[input.name] = input.value ?? '';
+        return {
+          ...this.engine.base(),
+          kind: 'alert',
+          options: { ...options, buttons: normaliseButtons(options.buttons) },
+          values,
+        };
+      },
     });
   }
 }
@@ -339,48 +439,88 @@ export class AlertController {
 export class LoadingController {
   constructor(private readonly engine: OverlayEngine) {}
   create(options: LoadingOptions = {}): OverlayHandle<LoadingOverlay> {
-    return new OverlayHandle(this.engine, () => ({
-      ...this.engine.base(),
-      kind: 'loading',
-      options: { ...options },
-    }));
+    return new OverlayHandle(this.engine, {
+      build: () => ({ ...this.engine.base(), kind: 'loading', options: { ...options } }),
+    });
   }
 }
 
-export class ModalController {
+export interface ModalHost {
+  factory: ScreenFactory;
+  /** Gets a screen's code ready: a promise while it loads, undefined when it can be built at once. */
+  prepare?: ScreenPreparer;
+  /** The page shown now: a modal whose opener's page is left while its code loads is never built. */
+  activePage?: () => unknown;
+}
+
+/**
+ * Modals are screens over the stack. Their code may load on first open: present() waits for it,
+ * then builds the screen and runs its hooks (load, first draw, view initialised, will and did
+ * enter). While it loads, a second open of the same modal joins the first, and leaving the
+ * opener's page closes it unbuilt.
+ */
+export class ModalController<N extends string = string> {
   /** Set by a renderer that must draw a modal before its view-initialised hook. */
   renderSync: ((modal: ModalOverlay) => void) | null = null;
+  private loading: Array<{ name: N; handle: OverlayHandle<ModalOverlay>; opener: unknown }> = [];
 
   constructor(
     private readonly engine: OverlayEngine,
-    private readonly factory: ScreenFactory,
+    private readonly host: ModalHost,
     private readonly topics: TopicBus,
     private readonly zone: Zone,
   ) {}
 
   create(
-    name: string,
+    name: N,
     params: Record<string, unknown> = {},
     options: ModalOptions = {},
   ): OverlayHandle<ModalOverlay> {
-    const handle: OverlayHandle<ModalOverlay> = new OverlayHandle(this.engine, () => {
-      const view = new ViewHandle(name, this.topics, this.zone, true);
-      view.dismissHandler = (flag, value) => void handle.dismiss(flag, value);
-      const p = new PageParams(params);
-      const instance = this.factory(name, p, view);
-      return { ...this.engine.base(), kind: 'modal', name, instance, params: p, view, options };
+    const handle: OverlayHandle<ModalOverlay> = new OverlayHandle(this.engine, {
+      joins: () => this.loading.find((l) => l.name === name && l.handle.isLoading)?.handle,
+      load: () => this.load(name, handle),
+      build: () => {
+        const view = new ViewHandle(name, this.topics, this.zone, true);
+        view.dismissHandler = (flag, value) => void handle.dismiss(flag, value);
+        const p = new PageParams(params);
+        const instance = this.host.factory(name, p, view);
+        return { ...this.engine.base(), kind: 'modal', name, instance, params: p, view, options };
+      },
+      shown: (m) => {
+        callHook(m.instance, 'onLoad');
+        this.renderSync?.(m);
+        callHook(m.instance, 'onViewInit');
+        callHook(m.instance, 'onWillEnter');
+        callHook(m.instance, 'onDidEnter');
+      },
+      failed: (err) => {
+        console.error(`modal "${name}" could not be opened: its code could not be loaded`, err);
+      },
     });
-    const present = handle.present.bind(handle);
-    handle.present = () => {
-      const r = present();
-      const m = handle.overlay!;
-      callHook(m.instance, 'onLoad');
-      this.renderSync?.(m);
-      callHook(m.instance, 'onViewInit');
-      callHook(m.instance, 'onWillEnter');
-      callHook(m.instance, 'onDidEnter');
-      return r;
-    };
     return handle;
+  }
+
+  private load(name: N, handle: OverlayHandle<ModalOverlay>): Promise<unknown> | undefined {
+    const loading = this.host.prepare?.(name);
+    if (!loading) return undefined;
+    const entry = { name, handle, opener: this.host.activePage?.() };
+    this.loading.push(entry);
+    const done = () => {
+      this.loading = this.loading.filter((l) => l !== entry);
+      // The code came in while no zone turn ran: what follows shows in the next render.
+      this.zone.markDirty();
+    };
+    return loading.then(done, (err: unknown) => {
+      done();
+      throw err;
+    });
+  }
+
+  /** The stack changed: modals still loading for a page no longer shown close unbuilt. */
+  pageChanged(): void {
+    const active = this.host.activePage?.();
+    for (const l of [...this.loading]) {
+      if (l.handle.isLoading && l.opener !== undefined && l.opener !== active) void l.handle.dismiss();
+    }
   }
 }

@@ -22,18 +22,20 @@ export class SelectController {
    * a cancel, or the same value chosen again, reports nothing.
    */
   open(options: SelectOptions, onChange?: (value: string) => void): OverlayHandle<SelectOverlay> {
-    const handle = new OverlayHandle<SelectOverlay>(this.engine, () => ({
-      ...this.engine.base(),
-      kind: 'select',
-      options: {
-        ...options,
-        choices: [...options.choices],
-        interface: options.interface ?? 'alert',
-        cancelText: options.cancelText ?? 'Cancelar',
-        okText: options.okText ?? 'Guardar',
-      },
-      picked: options.choices.some((c) => c.value === options.value) ? options.value : undefined,
-    }));
+    const handle = new OverlayHandle<SelectOverlay>(this.engine, {
+      build: () => ({
+        ...this.engine.base(),
+        kind: 'select',
+        options: {
+          ...options,
+          choices: [...options.choices],
+          interface: options.interface ?? 'alert',
+          cancelText: options.cancelText ?? 'Cancelar',
+          okText: options.okText ?? 'Guardar',
+        },
+        picked: options.choices.some((c) => c.value === options.value) ? options.value : undefined,
+      }),
+    });
     handle.onDidDismiss((chosen, value) => {
       if (chosen === true && typeof value === 'string' && value !== options.value) onChange?.(value);
     });
