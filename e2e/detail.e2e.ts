@@ -1,6 +1,7 @@
 // The product detail page in the browser mode, opened from the search tab against the sample catalogue.
 
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const detail = (page: Page) => page.locator('[data-page="ProductInfoPage"]:not([hidden])');
@@ -28,8 +29,9 @@ test('a product opened from the search shows its nutrition table and allergens',
   await expect(d.locator('.lv-allergen')).toHaveText(['Leche']);
   // The section titles and the name stand in capitals.
   await expect(d.locator('.lv-detail-section-title').first()).toHaveCSS('text-transform', 'uppercase');
+  await expectAccessible(page, 'product detail');
 
-  await d.getByRole('button', { name: 'back' }).click();
+  await d.getByRole('button', { name: 'Volver' }).click();
   await expect(page.locator('[data-page="SearchBarcodePage"]:not([hidden])')).toBeVisible();
   await expect(page.locator('[data-page="ProductInfoPage"]')).toHaveCount(0);
 });
@@ -65,15 +67,17 @@ test('from the detail, the product goes on a list chosen in the list choice, and
 }) => {
   await openWholeMilk(page);
   const d = detail(page);
-  await d.getByRole('button', { name: 'add to list' }).click();
+  await d.getByRole('button', { name: 'Añadir a una lista' }).click();
   const choice = page.locator('.lv-modal[data-page="ModalSelectListPage"]');
   await choice.locator('.lv-dialog-list', { hasText: 'Compra semanal' }).locator('input').check();
+  await expectAccessible(page, 'list choice over the product detail');
   await choice.locator('.lv-dialog-accept').click();
   await expect(page.locator('.lv-toast .toast-message', { hasText: 'Añadido correctamente' })).toBeVisible();
+  await expectAccessible(page, 'product detail with its success toast');
   const held = standIn.db.lists.find((l) => l.name === 'Compra semanal')!.products as Array<
     Record<string, unknown>
   >;
   const shown = await d.locator('.lv-detail-name').textContent();
   expect(held).toEqual([expect.objectContaining({ name: shown, qty: 1, bought: false })]);
-  await expect(d.getByRole('button', { name: 'add to list' })).toBeVisible();
+  await expect(d.getByRole('button', { name: 'Añadir a una lista' })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../dev/server';
 import { NEW_CUSTOMER_ID, NO_STORES_CUSTOMER_ID } from '../dev/fixtures/users';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const SIGN_IN = 'INICIAR SESIÓN / REGISTRARME';
@@ -29,10 +30,13 @@ test('a customer without favourite stores gets the store choice and keeps it wha
   await signInAs(page, standIn, NO_STORES_CUSTOMER_ID);
   await expect(storeChoice(page)).toBeVisible();
   await expect(page.locator('.lv-tabbar')).toHaveCount(0);
+  await expectAccessible(page, 'first-run store choice, its introduction');
   await storeChoice(page).getByRole('button', { name: '¡ADELANTE!' }).click();
 
   // The back key offers to leave the app; staying keeps the store choice.
   await page.evaluate(() => window.lvDevice!.pressBack());
+  await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await expectAccessible(page, 'exit dialog over the store choice');
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await expect(storeChoice(page)).toBeVisible();
   // Starting again with the stored sign-in brings the store choice back, not the home page.
@@ -47,6 +51,7 @@ test('a customer without favourite stores gets the store choice and keeps it wha
   await page.locator('.standin-marker[title="LORVEDA Aravaca"]').click();
   await expect(page.locator('.standin-info-window')).toContainText('LORVEDA Aravaca');
   await expect(heart(page, 'LORVEDA Aravaca')).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'first-run store choice, its map');
   await next.click();
 
   // With interests already chosen, the store save takes the customer straight home.
@@ -67,6 +72,7 @@ test('a new customer chooses two stores and then interests, ends on the home scr
 
   const interests = page.locator('.lv-page[data-page="InterestsSelectPage"]');
   await expect(interests.getByText('¡Ya acabamos!')).toBeVisible();
+  await expectAccessible(page, 'first-run interests');
   await interests.getByLabel('Sin gluten').check();
   await interests.getByLabel('Gourmet').check();
   await interests.locator('input[name=adultInput]').fill('2');

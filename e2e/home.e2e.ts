@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { promotionFixture } from '../dev/resources/promotions';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 // The browser mode signs in silently with the build's access token and shows the home tab.
@@ -41,6 +42,7 @@ test('the home page shows only the current promotions, and the first carousel mo
   await expect
     .poll(() => pictures(page, '.home-promotions-secondary'))
     .toEqual(currentPictures(standIn.url, promotionFixture.secondary));
+  await expectAccessible(page, 'home');
 
   const activeDot = () =>
     page
@@ -82,6 +84,8 @@ test('typing "leche" and Enter opens the product search with that text', async (
       standIn.router.recorded.filter((r) => r.path === '/products/search/').map((r) => r.body.search),
     )
     .toContain('leche');
+  await expect(search.locator('.lv-product-row').first()).toBeVisible();
+  await expectAccessible(page, 'search results');
 });
 
 test('the menu tab shows its seven entries, the shop and the legal notice, with the banner hidden', async ({
@@ -105,4 +109,5 @@ test('the menu tab shows its seven entries, the shop and the legal notice, with 
     'Logout',
   ]);
   expect(await bannerOnTop(page)).toBe(false);
+  await expectAccessible(page, 'menu');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { searchProducts } from '../dev/fixtures/catalogue';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 // The browser mode's customer owns "Compra semanal" (empty) among the sample lists.
@@ -48,6 +49,7 @@ test('a searched product goes on a list chosen in the list choice, and a second 
 
   await addFirstTo(page, search, LIST);
   await expect(toast(page, 'La lista ya tiene el producto')).toBeVisible();
+  await expectAccessible(page, 'search results with the list controls and a warning toast');
   expect(held()).toHaveLength(1);
   expect(
     standIn.router.recorded.filter((r) => r.method === 'PUT' && r.path.startsWith('/lists/product/')),

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { GUEST_TOKEN } from '../dev/resources/account';
 import type { StandIn } from '../dev/server';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const hook = (standIn: StandIn, path: string, body?: unknown) =>
@@ -20,6 +21,7 @@ test('the browser mode signs in silently, hides the overlay and opens home with 
   await expect(page.locator('.lv-tabbar')).toBeVisible();
   await expect(page.locator('.lv-tabbar .lv-tab-selected')).toHaveAttribute('data-tab', '1');
   await expect(home(page)).toBeVisible();
+  await expectAccessible(page, 'home');
   // The guest token's customer has two favourite stores, 3019 and 3021.
   await expect
     .poll(() => hook(standIn, 'chat/connections'))
@@ -78,6 +80,7 @@ test('a simulated phone signs in from the welcome page: tokens stored, home and 
   await expect(dialog).toContainText('¿Está seguro que quiere salir de la aplicación?');
   await expect(dialog.getByRole('button', { name: 'Aceptar' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await expectAccessible(page, 'exit dialog over home');
 });
 
 test('a simulated phone goes on as a guest: the warning toast, and the lists tab refused', async ({
@@ -92,6 +95,10 @@ test('a simulated phone goes on as a guest: the warning toast, and the lists tab
   await page.locator('.lv-tabbar [data-tab="3"]').click();
   await expect(toast(page, 'Debe estar registrado para acceder a esta funcionalidad')).toBeVisible();
   await expect(home(page)).toBeVisible();
+  // The refused tab is not highlighted: the home tab still is.
+  await expect(page.locator('.lv-tabbar .lv-tab-selected')).toHaveAttribute('data-tab', '1');
+  await expect(page.locator('.lv-tabbar [aria-selected="true"]')).toHaveAttribute('data-tab', '1');
+  await expectAccessible(page, "guest's home with the refusal toast");
 });
 
 test('a refused token on the user load sends the user to the welcome page with "Error de acceso"', async ({
@@ -105,6 +112,7 @@ test('a refused token on the user load sends the user to the welcome page with "
   await expect(page.locator('.lv-toast.error_loguin')).toHaveText(/^\s*Error de acceso\s*(Ok)?\s*$/);
   await expect(page.locator('.lv-tabbar')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  await expectAccessible(page, 'welcome with the access error toast');
 });
 
 test('a start whose stores fail offers a retry on the overlay; once the stand-in recovers it reaches home', async ({
@@ -117,6 +125,7 @@ test('a start whose stores fail offers a retry on the overlay; once the stand-in
   const retry = page.locator('#loading-home').getByRole('button', { name: 'Reintentar' });
   await expect(retry).toBeVisible();
   await expect(page.locator('#loading-home')).toBeVisible();
+  await expectAccessible(page, 'loading overlay with its retry');
   await hook(standIn, 'heal', {});
   await retry.click();
   await expect(page.locator('#loading-home')).toBeHidden();

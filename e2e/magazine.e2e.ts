@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the menu\'s "LA REVISTA" lists the brochures, and one opens its PDF address in a new window', async ({
@@ -15,6 +16,7 @@ test('the menu\'s "LA REVISTA" lists the brochures, and one opens its PDF addres
     'Recetas de verano',
   ]);
   await expect(magazine.locator('.lv-magazine-title .lv-spinner')).toHaveCount(0);
+  await expectAccessible(page, 'magazine');
 
   const opened = context.waitForEvent('page');
   await magazine.getByRole('button', { name: 'Descargar Revista Mayo 2017' }).click();

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 // Our own 750 x 400 artwork: a picture wider than high.
@@ -30,7 +31,10 @@ test('a profile edited from the menu is saved, and shows again after the app is 
 }) => {
   await page.goto('/');
   let profile = await openProfile(page);
+  await expectAccessible(page, 'profile');
   await profile.locator('.settings-edit').click();
+  await expect(profile.locator('input[name=nameInput]')).toBeVisible();
+  await expectAccessible(page, "profile's form");
   await profile.locator('input[name=nameInput]').fill('Eva');
   await profile.locator('input[name=cpInput]').fill('08001');
   await profile.locator('.settings-form-save').click();

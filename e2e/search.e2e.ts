@@ -2,6 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import type { Recorded } from '../dev/router';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const screen = (page: Page) => page.locator('[data-page="SearchBarcodePage"]:not([hidden])');
@@ -12,6 +13,7 @@ async function openSearchTab(page: Page) {
   await page.locator('.lv-tabbar [data-tab="4"]').click();
   await expect(screen(page)).toBeVisible();
   await expect(screen(page).locator('.lv-category-1').first()).toBeVisible();
+  await expectAccessible(page, 'search tab, its categories');
 }
 
 async function requests(page: Page, base: string, path: string): Promise<Recorded[]> {
@@ -32,6 +34,7 @@ test('typing "leche" shows the first 20 results, and scrolling to their end load
     .locator('.lv-content')
     .evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(rows).toHaveCount(40);
+  await expectAccessible(page, 'search results');
   // The shorter texts' requests were aborted as the next letter came; they may not have arrived.
   const windows = (await requests(page, standIn.url, '/products/search/'))
     .filter((r) => r.body.search === 'leche')
@@ -48,6 +51,7 @@ test('a text with no result says "NO HAY RESULTADOS :(" and the categories show 
   await expect(page.locator('.lv-toast')).toContainText('NO HAY RESULTADOS :(');
   await expect(screen(page).locator('.lv-product-row')).toHaveCount(0);
   await expect(screen(page).locator('.lv-category-1').first()).toBeVisible();
+  await expectAccessible(page, 'search tab with its not-found toast');
 });
 
 test('the category tree opens to level 4, and tapping a product opens its detail with its record', async ({
@@ -61,6 +65,7 @@ test('the category tree opens to level 4, and tapping a product opens its detail
   }
   const card = tree.locator('.lv-product-card').first();
   await expect(card).toBeVisible();
+  await expectAccessible(page, 'category tree at level 4');
   const ean = await card.getAttribute('data-ean');
   await card.locator('.lv-product-name').click();
   await expect(page.locator('[data-page="ProductInfoPage"]:not([hidden])')).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 /** Holds the start before the user is loaded, so the overlay stays over the app. */
@@ -21,6 +22,7 @@ test('the page shell shows the loading overlay and mounts the root component', a
   await expect(page.locator('#error-home')).toBeHidden();
   await expect(page.locator('#app-root')).toHaveAttribute('data-mounted', 'MyApp');
   expect(failed).toEqual([]);
+  await expectAccessible(page, 'loading overlay');
 });
 
 test('the loading overlay covers the whole screen above the app, with the splash picture', async ({

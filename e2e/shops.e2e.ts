@@ -1,6 +1,7 @@
 // The store locator in the browser mode, with the real map code on the stand-in's map script.
 
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 interface StoreRow {
@@ -38,10 +39,12 @@ test.describe('with location granted and a position set', () => {
     await expect(page.locator('.shops-band-name')).toHaveText(store.nombre);
     await expect(page.locator('.standin-info-window')).toHaveText(store.nombre);
     await expect(page.locator('.shops-services h3')).toHaveText('Servicios');
+    await expectAccessible(page, 'store locator with a store chosen');
 
     await page.getByRole('button', { name: 'Cómo llegar' }).click();
     await expect(page.locator('.shops-travel')).toHaveText(/Distancia:\s*12,4 km\s*Duración:\s*18 min/);
     await expect(page.locator('.standin-route')).toBeVisible();
+    await expectAccessible(page, 'store locator with a route');
     // The map made again for the route still has every store, and its markers still answer.
     await expect(page.locator('.standin-marker')).toHaveCount(stores.length);
     await page.locator(`.standin-marker[title="${stores[0].nombre}"]`).click();
@@ -87,4 +90,5 @@ test('without the map script the locator shows its notice and nothing fails', as
   await expect(page.locator('.shops-band')).toHaveText('Escoge una tienda');
   await expect(page.locator('.standin-marker')).toHaveCount(0);
   expect(errors).toEqual([]);
+  await expectAccessible(page, 'store locator without its map');
 });

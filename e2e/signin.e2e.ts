@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const SIGN_IN = 'INICIAR SESIÓN / REGISTRARME';
@@ -11,11 +12,13 @@ test('a simulated phone without a stored sign-in shows the welcome page; sign-in
   await expect(welcome.getByRole('heading', { name: '¡Bienvenido!' })).toBeVisible();
   await expect(page.locator('#loading-home')).toBeHidden();
   await expect(page.locator('.lv-tabbar')).toHaveCount(0);
+  await expectAccessible(page, 'welcome');
 
   await welcome.getByRole('button', { name: SIGN_IN }).click();
   await expect(welcome.locator('.lv-spinner')).toBeVisible();
   const frame = page.frameLocator('.lv-inappbrowser iframe');
   await expect(frame.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+  await expectAccessible(page, "account service's sign-in in the frame");
   const asked = (await (await fetch(`${standIn.url}/__test/requests`)).json()) as Array<{
     path: string;
     query: string;

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('a simulated Android phone without a token starts on the welcome page with its device controls, and back there asks to exit', async ({
@@ -31,6 +32,7 @@ test('a simulated Android phone without a token starts on the welcome page with 
   await expect(page.locator('.lv-alert .alert-message')).toHaveText(
     '¿Está seguro que quiere salir de la aplicación?',
   );
+  await expectAccessible(page, 'exit dialog over the welcome page, with a push toast');
 });
 
 test('the browser mode decides the browser platform', async ({ page }) => {

@@ -237,6 +237,8 @@
     this.anchor = opts.anchor || null;
     this.map = opts.map || (this.anchor && this.anchor.map) || null;
     this.el.replaceChildren();
+    // Named, as a dialog must be, by the marker it opens on.
+    this.el.setAttribute('aria-label', (this.anchor && this.anchor.title) || 'Información');
     if (typeof this.content === 'string') this.el.innerHTML = this.content;
     else if (this.content) this.el.appendChild(this.content);
     if (this.map) this.map.attach(this);

@@ -101,8 +101,9 @@ export class MyApp {
     changeAccess(this, from, value);
   }
 
-  openPage(page: ScreenName): void {
-    openPage(this, page);
+  /** False when the gate refused the page to a guest. */
+  openPage(page: ScreenName): boolean {
+    return openPage(this, page);
   }
 
   // The back key and the exit dialog

@@ -29,6 +29,13 @@ describe('the root template', () => {
       'assets/icon/icon_menu.png',
     ]);
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['', '', '', '', '']);
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Inicio',
+      'Acceso Wifi',
+      'Mis listas',
+      'Productos',
+      'Menú',
+    ]);
     expect(buttons[0].getAttribute('aria-selected')).toBe('true');
     app.s.tabs.hide();
     await settle();
@@ -41,7 +48,7 @@ describe('the root template', () => {
     expect(bar()).toBeNull();
   });
 
-  it('a guest tapping the lists tab sees the refusal and stays on the home page', async () => {
+  it('a guest tapping the lists tab sees the refusal and stays on the home page, its tab highlighted', async () => {
     Global.login = false;
     const { app, kit } = await testApp();
     const mount = document.createElement('div');
@@ -55,5 +62,8 @@ describe('the root template', () => {
       'Debe estar registrado para acceder a esta funcionalidad',
     );
     expect(mount.querySelector('.lv-page:not([hidden])')?.getAttribute('data-page')).toBe('HomePage');
+    const selected = [...mount.querySelectorAll('.lv-tab[aria-selected="true"]')];
+    expect(selected.map((b) => b.getAttribute('data-tab'))).toEqual(['1']);
+    expect(mount.querySelector('.lv-tab-selected')?.getAttribute('data-tab')).toBe('1');
   });
 });

@@ -8,18 +8,22 @@ import type { MyApp } from './app.component';
 export function appView(app: MyApp): unknown {
   const tabs = app.s.tabs;
   if (!tabs.exists || !tabs.visible) return nothing;
-  return html`<nav class="lv-tabbar" role="tablist">
-    ${tabs.list().map(
-      (t, i) =>
-        html`<button
-          class="lv-tab ${i === tabs.selectedIndex ? 'lv-tab-selected' : ''}"
-          role="tab"
-          aria-selected=${i === tabs.selectedIndex ? 'true' : 'false'}
-          data-tab=${i + 1}
-          @click=${() => tabs.select(i)}
-        >
-          <img src=${t.icon} alt="" />
-        </button>`,
-    )}
+  // A landmark of its own, so that a screen reader can jump to the tabs from any page.
+  return html`<nav class="lv-tabbar">
+    <div class="lv-tabbar-tabs" role="tablist">
+      ${tabs.list().map(
+        (t, i) =>
+          html`<button
+            class="lv-tab ${i === tabs.selectedIndex ? 'lv-tab-selected' : ''}"
+            role="tab"
+            aria-selected=${i === tabs.selectedIndex ? 'true' : 'false'}
+            aria-label=${t.label}
+            data-tab=${i + 1}
+            @click=${() => tabs.select(i)}
+          >
+            <img src=${t.icon} alt="" />
+          </button>`,
+      )}
+    </div>
   </nav>`;
 }

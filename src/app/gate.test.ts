@@ -179,15 +179,15 @@ describe('openPage by access state', () => {
 });
 
 describe('the tab bar', () => {
-  it('has five icon tabs, each opening its page through the gate', async () => {
+  it("has five icon tabs named by their page's title, each opening its page through the gate", async () => {
     const { services } = await appAt(1);
     const tabs = services.tabs.list();
-    expect(tabs.map((t) => [t.icon, t.title])).toEqual([
-      ['assets/icon/icon_home.png', undefined],
-      ['assets/icon/icon_wifi.png', undefined],
-      ['assets/icon/icon_lists.png', undefined],
-      ['assets/icon/icon_products.png', undefined],
-      ['assets/icon/icon_menu.png', undefined],
+    expect(tabs.map((t) => [t.icon, t.label])).toEqual([
+      ['assets/icon/icon_home.png', 'Inicio'],
+      ['assets/icon/icon_wifi.png', 'Acceso Wifi'],
+      ['assets/icon/icon_lists.png', 'Mis listas'],
+      ['assets/icon/icon_products.png', 'Productos'],
+      ['assets/icon/icon_menu.png', 'Menú'],
     ]);
     const opened: string[] = [];
     for (let i = 0; i < tabs.length; i++) {

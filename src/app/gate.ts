@@ -2,6 +2,7 @@
 // and openPage, which sets the asked page, a substitute or nothing as the navigation root.
 
 import { Global } from '../global/global';
+import { Language, type TextKey } from '../global/language/language';
 import type { ScreenName } from '../global/screens';
 import type { TabDef } from '../platform/screen/tabs';
 import type { MyApp } from './app.component';
@@ -9,12 +10,13 @@ import type { MyApp } from './app.component';
 /** -1 signed out, 1 in (signed in or guest), 2 signed in without a favourite store yet. */
 export type AccessState = -1 | 1 | 2;
 
-export const TABS: ReadonlyArray<{ icon: string; page: ScreenName }> = [
-  { icon: 'assets/icon/icon_home.png', page: 'HomePage' },
-  { icon: 'assets/icon/icon_wifi.png', page: 'AccessWifiPage' },
-  { icon: 'assets/icon/icon_lists.png', page: 'ShoppingListsPage' },
-  { icon: 'assets/icon/icon_products.png', page: 'SearchBarcodePage' },
-  { icon: 'assets/icon/icon_menu.png', page: 'MenuPage' },
+// Each tab shows only its icon; screen readers announce the title of the tab's page.
+export const TABS: ReadonlyArray<{ icon: string; page: ScreenName; label: TextKey }> = [
+  { icon: 'assets/icon/icon_home.png', page: 'HomePage', label: 'menuHome' },
+  { icon: 'assets/icon/icon_wifi.png', page: 'AccessWifiPage', label: 'menuAccessWifi' },
+  { icon: 'assets/icon/icon_lists.png', page: 'ShoppingListsPage', label: 'shoppingListsTxt' },
+  { icon: 'assets/icon/icon_products.png', page: 'SearchBarcodePage', label: 'menuProduct' },
+  { icon: 'assets/icon/icon_menu.png', page: 'MenuPage', label: 'menu' },
 ];
 
 /** Pages a guest is refused, with the guest refusal toast. */
@@ -28,7 +30,11 @@ export const GUEST_REFUSED: readonly ScreenName[] = ['AccessWifiPage', 'Shopping
 export function changeAccess(app: MyApp, from: AccessState, to: AccessState): void {
   if (from === to) return;
   if (to === 1) {
-    const tabs: TabDef[] = TABS.map((t) => ({ icon: t.icon, action: () => app.openPage(t.page) }));
+    const tabs: TabDef[] = TABS.map((t) => ({
+      icon: t.icon,
+      label: Language[t.label][Global.lang],
+      action: () => app.openPage(t.page),
+    }));
     app.s.tabs.create(tabs);
     app.s.tabs.select(0);
   } else if (from === 1) {
@@ -36,11 +42,12 @@ export function changeAccess(app: MyApp, from: AccessState, to: AccessState): vo
   }
 }
 
-export function openPage(app: MyApp, page: ScreenName): void {
+/** Returns false when the page is refused to a guest, true when a page is set as root. */
+export function openPage(app: MyApp, page: ScreenName): boolean {
   if (app.access === 1) {
     if (!Global.login && GUEST_REFUSED.includes(page)) {
       app.accesNoLogin();
-      return;
+      return false;
     }
     void app.nav.setRoot(page);
   } else if (app.access === 2) {
@@ -48,4 +55,5 @@ export function openPage(app: MyApp, page: ScreenName): void {
   } else {
     void app.nav.setRoot('LoginPage');
   }
+  return true;
 }

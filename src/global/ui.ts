@@ -2,6 +2,7 @@
 // hooks, the barcode opener and the binding refresh. Screens and the root component call these
 // rather than building toasts or touching the banner themselves.
 
+import { nothing } from 'lit-html';
 import type { ToastOptions } from '../platform/screen/overlays';
 import type { Services } from './services';
 
@@ -20,6 +21,12 @@ export const GUEST_REFUSAL = 'Debe estar registrado para acceder a esta funciona
 
 /** The class that draws a control at 40 % opacity for a guest. */
 export const GUEST_CLASS = 'lv-guest';
+
+/**
+ * The aria-disabled of a control greyed for a guest: announced as unavailable, while a tap still
+ * shows the refusal. Bind it beside GUEST_CLASS.
+ */
+export const guestDisabled = (open: boolean): 'true' | typeof nothing => (open ? nothing : 'true');
 
 /** Builds a toast from exactly these six values and shows it at once. */
 export function presentToast(

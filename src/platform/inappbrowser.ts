@@ -63,6 +63,15 @@ export function readFrameAddress(frame: Pick<HTMLIFrameElement, 'contentWindow'>
   }
 }
 
+/** The frame's page title, or '' when the page is of another origin. */
+function readFrameTitle(frame: HTMLIFrameElement): string {
+  try {
+    return frame.contentDocument?.title ?? '';
+  } catch {
+    return '';
+  }
+}
+
 export interface FrameBrowserOptions {
   document?: Document;
   /** While a window is shown the back key closes it, as a phone's browser window takes the key. */
@@ -71,6 +80,8 @@ export interface FrameBrowserOptions {
   createFrame?: (doc: Document) => HTMLIFrameElement;
   /** The close button's label for assistive technology. */
   closeLabel?: string;
+  /** The window's name for assistive technology, until its page tells its own title. */
+  windowLabel?: string;
 }
 
 const HOST_STYLE = 'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;background:#fff;';
@@ -99,6 +110,10 @@ class FrameWindow implements InAppWindow {
     this.host = doc.createElement('div');
     this.host.className = 'lv-inappbrowser';
     this.host.setAttribute('style', HOST_STYLE);
+    const label = opts.windowLabel ?? 'Navegador';
+    this.host.setAttribute('role', 'dialog');
+    this.host.setAttribute('aria-modal', 'true');
+    this.host.setAttribute('aria-label', label);
     const bar = doc.createElement('div');
     bar.setAttribute('style', BAR_STYLE);
     // A web page has no key that always reaches the frame, so the window always offers its close.
@@ -117,10 +132,12 @@ class FrameWindow implements InAppWindow {
     bar.appendChild(closeButton);
     const frame = (opts.createFrame ?? ((d: Document) => d.createElement('iframe')))(doc);
     frame.setAttribute('style', FRAME_STYLE);
+    frame.title = label;
     frame.addEventListener('load', () => {
       if (this.closed) return;
       const href = readFrameAddress(frame);
       if (href === null) return;
+      frame.title = readFrameTitle(frame) || label;
       if (this.address && href) this.address.textContent = href;
       // Told even without its address, so a window opened hidden on a foreign page shows itself
       // when the app shows it at each load, and the user can close it.

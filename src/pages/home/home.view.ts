@@ -3,7 +3,8 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { GUEST_CLASS } from '../../global/ui';
+import { LABELS } from '../../global/labels';
+import { GUEST_CLASS, guestDisabled } from '../../global/ui';
 import { safeUrl } from '../../global/safe-url';
 import { slides, type SlidesOptions } from '../../platform/screen/slides';
 import type { Promotion } from '../../records/promotion';
@@ -12,6 +13,7 @@ import './home.css';
 
 const MAIN_SLIDES: SlidesOptions = {
   pager: true,
+  pagerLabel: LABELS.slide,
   autoplay: 4000,
   loop: true,
   spaceBetween: 20,
@@ -52,6 +54,7 @@ function carousel(p: HomePage, cls: string, title: string, list: Promotion[], op
 function shortcut(p: HomePage, cls: string, icon: string, title: string, text: string, action: () => void) {
   return html`<button
     class="home-shortcut ${cls} ${p.login ? '' : GUEST_CLASS}"
+    aria-disabled=${guestDisabled(p.login)}
     @click=${p.login ? action : () => p.accesNoLogin()}
   >
     <img class="home-shortcut-icon" src=${icon} alt="" />
@@ -65,7 +68,12 @@ export function homeView(p: HomePage): TemplateResult {
   return html`<div class="lv-content home-page">
     <header class="home-header">
       <img class="home-header-picture" src="assets/img/home_01.jpg" alt="" />
-      <button class="home-barcode ${guest}" @click=${barcode}>
+      <button
+        class="home-barcode ${guest}"
+        aria-label=${LABELS.barcode}
+        aria-disabled=${guestDisabled(p.login)}
+        @click=${barcode}
+      >
         <img src="assets/icon/icon_barcode.png" alt="" />
       </button>
       <h1 class="home-title">${p.titleHeaderHome}</h1>

@@ -1,7 +1,8 @@
 // The menu page's template: the chain's name banner, then one row per grid entry and the fixed rows.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { GUEST_CLASS } from '../../global/ui';
+import { LABELS } from '../../global/labels';
+import { GUEST_CLASS, guestDisabled } from '../../global/ui';
 import type { MenuEntry, MenuPage } from './menu';
 import './menu.css';
 
@@ -11,6 +12,7 @@ function entryRow(p: MenuPage, entry: MenuEntry): TemplateResult {
   const open = p.login || entry.access;
   return html`<button
     class="menu-row ${open ? '' : GUEST_CLASS}"
+    aria-disabled=${guestDisabled(open)}
     data-id=${entry.id}
     @click=${open ? () => p.openPage(entry) : () => p.accesNoLogin()}
   >
@@ -38,6 +40,8 @@ export function menuView(p: MenuPage): TemplateResult {
       <div class="header-lv">LORVEDA</div>
       <button
         class="menu-barcode ${p.login ? '' : GUEST_CLASS}"
+        aria-label=${LABELS.barcode}
+        aria-disabled=${guestDisabled(p.login)}
         @click=${p.login ? () => p.clickBarcode() : () => p.accesNoLogin()}
       >
         <img src="assets/icon/icon_barcode_dark.png" alt="" />

@@ -4,7 +4,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { pictureFallback } from '../../global/picture';
 import { safeHtml } from '../../global/safe';
-import { GUEST_CLASS } from '../../global/ui';
+import { LABELS } from '../../global/labels';
+import { GUEST_CLASS, guestDisabled } from '../../global/ui';
 import type { ProductInfoPage } from './product_info';
 import type { NutrientCells } from './sections';
 
@@ -28,14 +29,14 @@ function listControl(p: ProductInfoPage): TemplateResult {
   return p.existInList
     ? html`<button
         class="lv-detail-list-control lv-detail-remove"
-        aria-label="remove from list"
+        aria-label=${LABELS.removeFromList}
         @click=${() => p.removeProductFromListConfirm()}
       >
         <img src="assets/icon/icon_lists_green_on.png" alt="" />
       </button>`
     : html`<button
         class="lv-detail-list-control lv-detail-add"
-        aria-label="add to list"
+        aria-label=${LABELS.addToList}
         @click=${() => p.addProductToList()}
       >
         <img src="assets/icon/icon_lists_green.png" alt="" />
@@ -51,14 +52,15 @@ export function productInfoView(p: ProductInfoPage): TemplateResult {
         LORVEDA
         <button
           class="lv-barcode-button ${p.login ? '' : GUEST_CLASS}"
-          aria-label="barcode"
+          aria-label=${LABELS.barcode}
+          aria-disabled=${guestDisabled(p.login)}
           @click=${() => p.clickBarcode()}
         >
           <img src="assets/icon/icon_barcode_dark.png" alt="" />
         </button>
       </div>
       <div class="lv-detail-title-bar">
-        <button class="lv-detail-back" aria-label="back" @click=${() => p.backPage()}>‹</button>
+        <button class="lv-detail-back" aria-label=${LABELS.back} @click=${() => p.backPage()}>‹</button>
         <span class="lv-title">${p.title}</span>
       </div>
     </header>

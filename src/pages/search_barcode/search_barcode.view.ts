@@ -4,23 +4,30 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { pictureFallback, pictureSrc } from '../../global/picture';
-import { GUEST_CLASS } from '../../global/ui';
+import { LABELS } from '../../global/labels';
+import { GUEST_CLASS, guestDisabled } from '../../global/ui';
 import type { CategoryNode, ListItem, ProductSummary } from '../../records/product';
 import { isProduct } from './category_tree';
 import { hasCodigo } from './list_actions';
 import type { SearchBarcodePage } from './search_barcode';
 
-const icon = (cls: string, label: string, src: string, tap: () => void) =>
-  html`<button class="lv-row-control ${cls}" aria-label=${label} @click=${tap}>
+/** An icon-only control; a toggle (bought, favourite) says whether it is on. */
+const icon = (cls: string, label: string, src: string, tap: () => void, pressed?: boolean) =>
+  html`<button
+    class="lv-row-control ${cls}"
+    aria-label=${label}
+    aria-pressed=${pressed === undefined ? nothing : String(pressed)}
+    @click=${tap}
+  >
     <img src=${src} alt="" />
   </button>`;
 
 /** The quantity column of a list entry's row: up, "N u", down. */
 function stepperView(page: SearchBarcodePage, row: ListItem, i: number): TemplateResult {
   return html`<div class="lv-qty">
-    ${icon('lv-qty-up', 'more', 'assets/icon/icon_arrow_up.png', () => page.addProduct(row, i))}
+    ${icon('lv-qty-up', LABELS.more, 'assets/icon/icon_arrow_up.png', () => page.addProduct(row, i))}
     <span class="lv-qty-value">${row.qty} u</span>
-    ${icon('lv-qty-down', 'less', 'assets/icon/icon_arrow_down.png', () => page.removeProduct(row, i))}
+    ${icon('lv-qty-down', LABELS.less, 'assets/icon/icon_arrow_down.png', () => page.removeProduct(row, i))}
   </div>`;
 }
 
@@ -28,32 +35,50 @@ function stepperView(page: SearchBarcodePage, row: ListItem, i: number): Templat
 function controlsView(page: SearchBarcodePage, record: ListItem | ProductSummary): TemplateResult {
   if (!page.isInArray(record)) {
     return html`<div class="lv-row-controls">
-      ${icon('lv-list-add', 'add to list', 'assets/icon/icon_lists_green.png', () => page.addProductToList(record))}
+      ${icon('lv-list-add', LABELS.addToList, 'assets/icon/icon_lists_green.png', () => page.addProductToList(record))}
     </div>`;
   }
   const row = record as ListItem;
   const direct = hasCodigo(row);
   const favourite = page.isInArrayFavorite(row);
   return html`<div class="lv-row-controls">
-    ${icon('lv-list-remove', 'remove from list', 'assets/icon/icon_lists_green_on.png', () =>
+    ${icon('lv-list-remove', LABELS.removeFromList, 'assets/icon/icon_lists_green_on.png', () =>
       direct ? page.removeProductFromList(row) : page.removeProductFromListConfirm(row),
     )}
     ${
       row.bought
-        ? icon('lv-bought lv-bought-on', 'bought', 'assets/icon/icon_basket_green.png', () =>
-            page.buyProduct(row, false),
+        ? icon(
+            'lv-bought lv-bought-on',
+            LABELS.bought,
+            'assets/icon/icon_basket_green.png',
+            () => page.buyProduct(row, false),
+            true,
           )
-        : icon('lv-bought', 'not bought', 'assets/icon/icon_basket.png', () => page.buyProduct(row, true))
+        : icon(
+            'lv-bought',
+            LABELS.bought,
+            'assets/icon/icon_basket.png',
+            () => page.buyProduct(row, true),
+            false,
+          )
     }
     ${
       !direct
         ? nothing
         : favourite
-          ? icon('lv-favorite lv-favorite-on', 'favourite', 'assets/icon/icon_hearth_green.png', () =>
-              page.removeFavoriteProuct(row),
+          ? icon(
+              'lv-favorite lv-favorite-on',
+              LABELS.favourite,
+              'assets/icon/icon_hearth_green.png',
+              () => page.removeFavoriteProuct(row),
+              true,
             )
-          : icon('lv-favorite', 'not favourite', 'assets/icon/icon_hearth.png', () =>
-              page.addFavoriteProuct(row),
+          : icon(
+              'lv-favorite',
+              LABELS.favourite,
+              'assets/icon/icon_hearth.png',
+              () => page.addFavoriteProuct(row),
+              false,
             )
     }
   </div>`;
@@ -144,7 +169,8 @@ export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
         LORVEDA
         <button
           class="lv-barcode-button ${page.login ? '' : GUEST_CLASS}"
-          aria-label="barcode"
+          aria-label=${LABELS.barcode}
+          aria-disabled=${guestDisabled(page.login)}
           @click=${() => {
             if (page.login) page.clickBarcode();
           }}
@@ -164,7 +190,7 @@ export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
         }
       </div>
       <div class="lv-search-line">
-        <button class="lv-search-icon" aria-label="search" @click=${() => page.search(page.myInput)}>
+        <button class="lv-search-icon" aria-label=${LABELS.search} @click=${() => page.search(page.myInput)}>
           <img src="assets/icon/icon_search.png" alt="" />
         </button>
         <input
@@ -181,7 +207,11 @@ export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
         />
         ${
           page.myInput
-            ? html`<button class="lv-search-clear" aria-label="clear" @click=${() => page.clearSearch()}>
+            ? html`<button
+                class="lv-search-clear"
+                aria-label=${LABELS.clear}
+                @click=${() => page.clearSearch()}
+              >
                 ×
               </button>`
             : nothing
@@ -190,7 +220,7 @@ export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
           page.productListId
             ? html`<button
                 class="lv-free-text"
-                aria-label="add your own"
+                aria-label=${LABELS.addOwn}
                 @click=${() => page.modalCreateProductList()}
               >
                 <img src="assets/icon/icon_add.png" alt="" />

@@ -2,6 +2,7 @@
 // choosers of the two selects and of the birth date.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { LABELS } from '../../global/labels';
 import { safeUrl } from '../../global/safe-url';
 import { BIRTH_DATE_PICKER, daysInMonth, isoToText, todayLocal, yearsOffered } from './birth-date';
 import type { SettingsPage } from './settings';
@@ -190,6 +191,7 @@ function chooser(p: SettingsPage): TemplateResult | typeof nothing {
     class="settings-sheet settings-chooser settings-chooser-${c.kind}"
     role="dialog"
     aria-modal="true"
+    aria-label=${c.kind === 'shops' ? p.texts.shops : p.texts.interests}
   >
     <div class="lv-backdrop" @click=${() => p.dismissChooser()}></div>
     <div class="alert-wrapper settings-sheet-body">
@@ -244,7 +246,12 @@ function picker(p: SettingsPage): TemplateResult | typeof nothing {
   ]);
   const months = BIRTH_DATE_PICKER.monthNames.map((name, i): [number, string] => [i + 1, name]);
   const years = yearsOffered(todayLocal().year, p.birthdayInput).map((y): [number, string] => [y, String(y)]);
-  return html`<div class="settings-sheet settings-picker" role="dialog" aria-modal="true">
+  return html`<div
+    class="settings-sheet settings-picker"
+    role="dialog"
+    aria-modal="true"
+    aria-label=${LABELS.birthDate}
+  >
     <div class="lv-backdrop" @click=${() => p.dismissPicker()}></div>
     <div class="alert-wrapper settings-sheet-body">
       <div class="alert-button-group settings-sheet-buttons settings-picker-toolbar">

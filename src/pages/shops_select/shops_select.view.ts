@@ -6,8 +6,16 @@ const HEART = 'assets/icon/icon_hearth.png';
 const HEART_GREEN = 'assets/icon/icon_hearth_green.png';
 
 function intro(p: ShopsSelectPage): TemplateResult {
-  return html`<div class="shops-select-intro" role="dialog" aria-modal="true">
-    <p>Selecciona tus tiendas favoritas para que te podamos ofrecer información exclusiva de cada una</p>
+  return html`<div
+    class="shops-select-intro"
+    role="dialog"
+    aria-modal="true"
+    aria-describedby="shops-select-intro-text"
+    aria-label="LORVEDA"
+  >
+    <p id="shops-select-intro-text">
+      Selecciona tus tiendas favoritas para que te podamos ofrecer información exclusiva de cada una
+    </p>
     <button type="button" class="shops-select-go" @click=${() => p.hideInfo()}>¡ADELANTE!</button>
   </div>`;
 }

@@ -39,6 +39,8 @@ export class DomRenderer<N extends string = string> {
   ) {
     mount.classList.add('lv-app');
     this.navHost = this.child('lv-nav');
+    // The shown page is the screen's main landmark; the tab bar and the overlays sit beside it.
+    this.navHost.setAttribute('role', 'main');
     this.rootHost = this.child('lv-root');
     this.overlayHost = this.child('lv-overlays');
     this.modalLayer = this.child('lv-modals');
@@ -111,10 +113,13 @@ export class DomRenderer<N extends string = string> {
       host = document.createElement('div');
       host.className = 'lv-modal';
       host.dataset.page = modal.name;
+      host.setAttribute('role', 'dialog');
+      host.setAttribute('aria-modal', 'true');
       modal.view.element = host;
       this.modalHosts.set(modal, host);
     }
     this.draw(modal.name, () => modal.instance.template(), host);
+    nameByHeading(host, `lv-modal-${modal.id}-title`);
     return host;
   }
 
@@ -174,17 +179,21 @@ export class DomRenderer<N extends string = string> {
 
   private alertView(a: AlertOverlay): TemplateResult {
     const o = a.options;
+    // A dialog is named by its title, or by its message when it has none.
+    const id = `lv-alert-${a.id}`;
+    const named = o.title ? `${id}-title` : o.message ? `${id}-message` : nothing;
     return html`<div
       class="lv-alert ${o.cssClass ?? ''}"
       role="dialog"
       aria-modal="true"
+      aria-labelledby=${named}
       style="z-index:${a.z}"
     >
       <div class="lv-backdrop" @click=${() => this.kit.overlays.tapAlertBackdrop(a)}></div>
       <div class="alert-wrapper">
-        ${o.title ? html`<h2 class="alert-title">${o.title}</h2>` : nothing}
+        ${o.title ? html`<h2 class="alert-title" id="${id}-title">${o.title}</h2>` : nothing}
         ${o.subTitle ? html`<h3 class="alert-sub-title">${o.subTitle}</h3>` : nothing}
-        ${o.message ? html`<div class="alert-message">${o.message}</div>` : nothing}
+        ${o.message ? html`<div class="alert-message" id="${id}-message">${o.message}</div>` : nothing}
         ${(o.inputs ?? []).map(
           (input) =>
             html`<input
@@ -279,4 +288,15 @@ export class DomRenderer<N extends string = string> {
       </div>
     </div>`;
   }
+}
+
+/** A modal screen is named, for screen readers, by its first heading. */
+function nameByHeading(host: HTMLElement, id: string): void {
+  const heading = host.querySelector('h1, h2, h3');
+  if (!heading) {
+    host.removeAttribute('aria-labelledby');
+    return;
+  }
+  if (!heading.id) heading.id = id;
+  host.setAttribute('aria-labelledby', heading.id);
 }

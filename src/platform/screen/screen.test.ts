@@ -114,13 +114,18 @@ describe('tab bar', () => {
     const opened: string[] = [];
     expect(kit.tabs.exists).toBe(false);
     kit.tabs.create([
-      { icon: 'assets/icon/icon_home.png', action: () => void opened.push('HomePage') },
-      { icon: 'assets/icon/icon_menu.png', action: () => void opened.push('MenuPage') },
+      { icon: 'assets/icon/icon_home.png', label: 'Inicio', action: () => void opened.push('HomePage') },
+      { icon: 'assets/icon/icon_menu.png', label: 'Menú', action: () => void opened.push('MenuPage') },
+      { icon: 'assets/icon/icon_lists.png', label: 'Mis listas', action: () => opened.push('refused') < 0 },
     ]);
     kit.tabs.select(0);
     kit.tabs.select(0);
     kit.tabs.select(1);
     expect(opened).toEqual(['HomePage', 'HomePage', 'MenuPage']);
+    expect(kit.tabs.selectedIndex).toBe(1);
+    // A refused tap runs its action and leaves the highlight on the tab before.
+    kit.tabs.select(2);
+    expect(opened.at(-1)).toBe('refused');
     expect(kit.tabs.selectedIndex).toBe(1);
     kit.tabs.remove();
     expect(kit.tabs.exists).toBe(false);
@@ -135,7 +140,7 @@ describe('tab bar', () => {
     kit.tabs.hide(second);
     kit.tabs.show(first);
     expect(kit.tabs.visible).toBe(false);
-    kit.tabs.create([{ icon: 'assets/icon/icon_home.png', action: () => {} }]);
+    kit.tabs.create([{ icon: 'assets/icon/icon_home.png', label: 'Inicio', action: () => {} }]);
     expect(kit.tabs.visible).toBe(false);
     kit.tabs.show(second);
     kit.tabs.show(second);

@@ -23,6 +23,8 @@ import {
 export interface SlidesOptions {
   /** A row of dots, one per stop, that also moves to the stop tapped. */
   pager?: boolean;
+  /** What a screen reader announces for the pager's dot n (from 1) of `of`; by default "n". */
+  pagerLabel?: (n: number, of: number) => string;
   /** Advances automatically every so many ms, and goes on after the user touches the slides. */
   autoplay?: number;
   /** Endless: after the last slide comes the first. */
@@ -206,11 +208,16 @@ class SlidesDirective extends AsyncDirective {
       const index = pager.children.length;
       dot.type = 'button';
       dot.className = 'lv-slides-dot';
-      dot.setAttribute('aria-label', String(index + 1));
       dot.addEventListener('click', () => this.embla?.scrollTo(index));
       pager.appendChild(dot);
     }
-    [...pager.children].forEach((dot, i) => dot.classList.toggle('lv-slides-dot-active', i === active));
+    const label = this.options.pagerLabel ?? ((n: number) => String(n));
+    [...pager.children].forEach((dot, i) => {
+      dot.classList.toggle('lv-slides-dot-active', i === active);
+      dot.setAttribute('aria-label', label(i + 1, stops));
+      if (i === active) dot.setAttribute('aria-current', 'true');
+      else dot.removeAttribute('aria-current');
+    });
   }
 }
 

@@ -5,8 +5,10 @@
 
 export interface TabDef {
   icon: string;
-  title?: string;
-  action: () => void;
+  /** The tab's accessible name: read out by screen readers, never drawn. */
+  label: string;
+  /** Runs on a tap; false when the tap was refused, which leaves the highlight where it was. */
+  action: () => boolean | void;
 }
 
 export class TabBar {
@@ -62,13 +64,17 @@ export class TabBar {
     this.markDirty();
   }
 
-  /** Selects a tab as a tap would: runs its action, whichever tab is selected now. */
+  /**
+   * Selects a tab as a tap would: runs its action, whichever tab is selected now. A refused tap
+   * leaves the tab that was selected before highlighted, since its page stays shown.
+   */
   select(index: number): void {
     if (!this.tabs) throw new Error('TabBar.select: no tab bar');
     const tab = this.tabs[index];
     if (!tab) throw new Error(`TabBar.select: no tab ${index}`);
+    const before = this.selected;
     this.selected = index;
-    tab.action();
+    if (tab.action() === false) this.selected = before;
     this.markDirty();
   }
 }

@@ -1,0 +1,20 @@
+// What a screen reader announces for a control that shows only a picture or a sign. The app's
+// customers hear Spanish whatever the text table's language, as the visible texts are mostly Spanish.
+
+export const LABELS = {
+  barcode: 'Escanear código de barras',
+  back: 'Volver',
+  search: 'Buscar',
+  clear: 'Borrar el texto',
+  addToList: 'Añadir a una lista',
+  removeFromList: 'Quitar de la lista',
+  bought: 'Comprado',
+  favourite: 'Producto favorito',
+  more: 'Una unidad más',
+  less: 'Una unidad menos',
+  addOwn: 'Añadir un producto propio',
+  home: 'Volver al inicio',
+  close: 'Cerrar',
+  birthDate: 'Fecha de nacimiento',
+  slide: (n: number, of: number) => `Promoción ${n} de ${of}`,
+} as const;
