@@ -12,9 +12,10 @@
 // quantity_stepper.ts). Leaving the page ends list mode for the app, unless it is left for the
 // detail page its own lookup opened.
 
-import { api, seg } from '../../global/backend';
+import { api } from '../../global/backend';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
+import { lookUpProduct, RequestSlot } from '../../global/product-lookup';
 import type { Services } from '../../global/services';
 import {
   GUEST_REFUSAL,
@@ -25,7 +26,6 @@ import {
   TOAST_NOT_FOUND,
   TOAST_WARNING,
 } from '../../global/ui';
-import type { HttpCall } from '../../platform/http';
 import { ScreenContent, type ScrollMetrics } from '../../platform/screen/content';
 import type { OverlayHandle } from '../../platform/screen/overlays';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
@@ -83,7 +83,7 @@ export class SearchBarcodePage implements Screen {
   inInfoProduct = false;
   login: boolean;
   /** The request slot: the one search or lookup that may be running. */
-  currentRequestSearchByText: HttpCall | null = null;
+  readonly currentRequestSearchByText = new RequestSlot();
   /** The last modal this page opened. */
   modal: OverlayHandle | null = null;
   readonly searchTxt: string;
@@ -261,9 +261,9 @@ export class SearchBarcodePage implements Screen {
       init,
       end,
     };
-    const call = this.takeSlot(() => api(this.s).post('/products/search/', body));
+    const call = this.currentRequestSearchByText.take(() => api(this.s).post('/products/search/', body));
     void call.result.then((r) => {
-      if (r.aborted || call !== this.currentRequestSearchByText) return;
+      if (r.aborted || !this.currentRequestSearchByText.holds(call)) return;
       this.loading = false;
       if (!r.ok || !Array.isArray(r.body)) {
         console.log('product search failed', r.status, r.statusText);
@@ -297,7 +297,7 @@ export class SearchBarcodePage implements Screen {
     this.products = [];
     this.resultsOf = null;
     if (Global.productListId) this.getProductsList(Global.productListId);
-    this.currentRequestSearchByText?.abort();
+    this.currentRequestSearchByText.abort();
     this.loading = false;
   }
 
@@ -309,14 +309,6 @@ export class SearchBarcodePage implements Screen {
     this.products = this.userLists.products.filter(isShownItem);
     this.resultsOf = null;
     this.loading = false;
-  }
-
-  /** Aborts what the slot still holds, then puts the new request in it. */
-  private takeSlot(send: () => HttpCall): HttpCall {
-    this.currentRequestSearchByText?.abort();
-    const call = send();
-    this.currentRequestSearchByText = call;
-    return call;
   }
 
   // ---- barcode lookup
@@ -361,16 +353,14 @@ export class SearchBarcodePage implements Screen {
     }
     if (!this.canAddOrRemoveProduct) return;
     this.canAddOrRemoveProduct = false;
-    // A scanned code is one path segment whatever it holds ("/", "..", "?").
-    const call = this.takeSlot(() => api(this.s).get(`/products/detail/${seg(code)}`));
-    void call.result.then((r) => {
+    lookUpProduct(this.s, this.currentRequestSearchByText, code, (outcome) => {
       this.canAddOrRemoveProduct = true;
-      if (r.aborted || call !== this.currentRequestSearchByText) return;
-      if (r.ok && isRecord(r.body)) {
+      if (outcome.kind === 'cancelled') return;
+      if (outcome.kind === 'found') {
         this.inInfoProduct = true;
-        void this.s.nav.push('ProductInfoPage', { productDetails: r.body }, { animate: false });
+        void this.s.nav.push('ProductInfoPage', { productDetails: outcome.product }, { animate: false });
       } else {
-        console.log('product lookup failed', r.status, r.statusText);
+        console.log('product lookup failed', outcome.status, outcome.statusText);
         presentToast(this.s, 'No hay resultado con el código.', 4000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
       }
       this.loading = false;
