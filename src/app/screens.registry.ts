@@ -34,6 +34,9 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
     import('../pages/modal_create_product_list_page/modal_create_product_list_page').then(
       (m) => m.ModalCreateProductListPage,
     ),
+  ShoppingTicketsPage: () =>
+    import('../pages/shopping_tickets/shopping_tickets').then((m) => m.ShoppingTicketsPage),
+  ModalTicketPage: () => import('../pages/modal_ticket/modal_ticket').then((m) => m.ModalTicketPage),
 };
 
 /** How a name loads: its own code, or the placeholder of a screen not built yet. */

@@ -8,3 +8,10 @@ export const asText = (v: unknown): string =>
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The day/month/year text the app sends dates as, in the phone's local time: "01/03/2017". */
+export function dayText(d: Date): string {
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+}
