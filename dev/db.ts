@@ -4,6 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { sampleTickets } from './fixtures/tickets';
 import { sampleUsers } from './fixtures/users';
 import { newAccountData, type AccountData } from './resources/account';
 
@@ -30,6 +31,8 @@ export interface Db {
   userImages: Record<string, { type: string; base64: string; version: number }>;
   /** The account service's codes and tokens, and whom each token stands for. */
   account: AccountData;
+  /** Purchase tickets by customer code (`codigoCliente`); a test may set any value for one. */
+  tickets: Record<string, unknown>;
   [collection: string]: unknown;
 }
 
@@ -48,5 +51,6 @@ export function createDb(): Db {
     lists,
     invitations,
     wifi: fixture<JsonRecord[]>('wifi.json'),
+    tickets: sampleTickets(),
   };
 }

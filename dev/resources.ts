@@ -11,6 +11,7 @@ import { registerUserImage } from './resources/user-image';
 import { registerUsers } from './resources/users';
 import type { Router } from './router';
 import { registerMaps } from './resources/maps';
+import { registerTickets } from './resources/tickets';
 
 export function registerResources(router: Router, db: Db): void {
   router.get('/health', () => ({ json: { ok: true } }));
@@ -23,4 +24,5 @@ export function registerResources(router: Router, db: Db): void {
   registerUsers(router, db);
   registerLists(router, db);
   registerBrochures(router);
+  registerTickets(router, db);
 }
