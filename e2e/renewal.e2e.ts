@@ -1,6 +1,7 @@
 // A session on the simulated phone that outlives its access token: the next request renews it.
 
 import type { Recorded } from '../dev/router';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('past the access token’s life, typing "leche" on the products tab renews the token once and shows the rows', async ({
@@ -29,6 +30,7 @@ test('past the access token’s life, typing "leche" on the products tab renews 
   const screen = page.locator('[data-page="SearchBarcodePage"]:not([hidden])');
   await screen.locator('.lv-searchbar').pressSequentially('leche');
   await expect(screen.locator('.lv-product-row').first()).toContainText('Leche entera');
+  await expectAccessible(page, 'product search after a renewal');
 
   const recorded = (await (await page.request.get(`${standIn.url}/__test/requests`)).json()) as Recorded[];
   const renewals = recorded.filter(

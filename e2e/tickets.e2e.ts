@@ -2,6 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../dev/server';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const EMPTY = 'En esta sección encontrarás tus compras realizadas en la tienda online';
@@ -33,6 +34,7 @@ test('"Mis compras" shows the spinner, then one box per ticket of a loaded store
     'LORVEDA Pozuelo Centro - 01/02/2017',
   ]);
   await expect(list(page).locator('.lv-tickets-title .lv-spinner')).toHaveCount(0);
+  await expectAccessible(page, 'purchase tickets');
 });
 
 test("a ticket shows its lines; a line opens its product's detail, whose back control returns to the lines", async ({
@@ -56,11 +58,13 @@ test("a ticket shows its lines; a line opens its product's detail, whose back co
   await expect
     .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toEqual([true, true, true]);
+  await expectAccessible(page, 'ticket lines');
 
   // The second line carries its barcode as EAN.
   await rows.nth(1).locator('.lv-ticket-line-name').click();
   const detail = page.locator('.lv-page[data-page="ProductInfoPage"]:not([hidden])');
   await expect(detail.locator('.lv-detail-name')).toHaveText('Pan integral Lorveda unidad');
+  await expectAccessible(page, 'product detail from a ticket');
   await detail.locator('.lv-detail-back').click();
   await expect(lines(page).locator('.lv-ticket-label')).toHaveText('LORVEDA Aravaca - 02/03/2017');
   await expect(page.locator('.lv-page[data-page="ProductInfoPage"]')).toHaveCount(0);
@@ -75,6 +79,7 @@ test('a failed request says "Error al recibir tickets", and an empty answer "No 
   await expect(page.locator('.lv-toast')).toContainText('Error al recibir tickets');
   await expect(list(page).locator('.lv-tickets-empty')).toHaveText(EMPTY);
   await expect(list(page).locator('.lv-tickets-title .lv-spinner')).toHaveCount(0);
+  await expectAccessible(page, 'purchase tickets, failed, with its toast');
 
   standIn.db.tickets['7000201'] = [];
   await page.locator('.lv-tab[data-tab="5"]').click();

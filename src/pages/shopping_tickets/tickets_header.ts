@@ -2,6 +2,7 @@
 // "Mis compras" and the spinner; the ticket's lines add a back control. Their styles come with it.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { LABELS } from '../../global/labels';
 import './shopping_tickets.css';
 
 /** The header; `back` draws the back control that runs it. */
@@ -9,7 +10,7 @@ export function ticketsHeader(title: string, loading: boolean, back?: () => void
   return html`<header class="lv-tickets-header">
     <div class="header-lv">LORVEDA</div>
     <div class="lv-tickets-title">
-      ${back ? html`<button class="lv-tickets-back" aria-label="Volver" @click=${back}>‹</button>` : nothing}
+      ${back ? html`<button class="lv-tickets-back" aria-label=${LABELS.back} @click=${back}>‹</button>` : nothing}
       <img class="lv-tickets-icon" src="assets/icon/icon_ticket.png" alt="" />
       <span class="lv-title">${title}</span>
       ${loading ? html`<span class="lv-spinner" role="status" aria-label="Cargando"></span>` : nothing}
