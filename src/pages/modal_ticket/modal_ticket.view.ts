@@ -22,7 +22,7 @@ function line(p: ModalTicketPage, l: TicketLine, placeholder: string): TemplateR
 
 export function modalTicketView(p: ModalTicketPage): TemplateResult {
   const placeholder = p.s.config.PRODUCT_PLACEHOLDER;
-  return html`<div class="lv-tickets-page">
+  return html`<div class="lv-tickets-page lv-column-page">
     ${ticketsHeader(p.title, p.loading, () => p.back())}
     <div class="lv-content">
       ${p.ticket ? html`<h1 class="lv-ticket-label">${ticketLabel(p.ticket)}</h1>` : ''}

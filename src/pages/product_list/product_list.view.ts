@@ -5,10 +5,10 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ProductListPage } from './product_list';
 
 export function productListView(p: ProductListPage): TemplateResult {
-  return html`<div class="lv-magazine-page">
+  return html`<div class="lv-magazine-page lv-column-page">
     <header class="lv-magazine-header">
       <div class="header-lv">LORVEDA</div>
-      <div class="lv-magazine-title">
+      <div class="lv-magazine-title lv-title-bar">
         ${p.loading ? html`<span class="lv-spinner"></span>` : nothing}
         <img src="assets/icon/icon_magazine_white.png" alt="" />
         <span class="lv-title">${p.title}</span>

@@ -7,7 +7,7 @@ import { EMPTY_TICKETS_TEXT, type ShoppingTicketsPage } from './shopping_tickets
 import { ticketsHeader } from './tickets_header';
 
 export function shoppingTicketsView(p: ShoppingTicketsPage): TemplateResult {
-  return html`<div class="lv-tickets-page">
+  return html`<div class="lv-tickets-page lv-column-page">
     ${ticketsHeader(p.title, p.loading)}
     <div class="lv-content">
       ${

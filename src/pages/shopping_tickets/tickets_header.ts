@@ -9,7 +9,7 @@ import './shopping_tickets.css';
 export function ticketsHeader(title: string, loading: boolean, back?: () => void): TemplateResult {
   return html`<header class="lv-tickets-header">
     <div class="header-lv">LORVEDA</div>
-    <div class="lv-tickets-title">
+    <div class="lv-tickets-title lv-title-bar">
       ${back ? html`<button class="lv-tickets-back" aria-label=${LABELS.back} @click=${back}>‹</button>` : nothing}
       <img class="lv-tickets-icon" src="assets/icon/icon_ticket.png" alt="" />
       <span class="lv-title">${title}</span>
