@@ -37,5 +37,6 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['src/app/testing.setup.ts'],
   },
 }));

@@ -4,7 +4,7 @@
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { attachStoreHandlers, errorSocket, newStoreLoad, type ChannelHost } from '../src/app/channels';
-import { testServices } from '../src/app/testing';
+import { testServices } from '../src/global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../src/global/global';
 import { SocketIoChannel, type Channel, type ChannelOptions } from '../src/platform/channel';
 import { nextEvent, nodeEnvironment } from '../src/platform/channel/testing';

@@ -2,7 +2,7 @@
 
 import './theme/global.css';
 import { AppModule, type ServicesOptions } from './app/app.module';
-import { browserDevices } from './app/devices';
+import { browserDevices } from './platform/devices';
 import { Global } from './global/global';
 import { DomRenderer } from './platform/screen/dom';
 

@@ -81,7 +81,7 @@ export class MyApp {
     installRenewal(this);
     registerDeepLinks(this);
     subscribeTopics(this);
-    this.ready = s.device.ready().then(() => s.zone.run(() => platformReady(this)));
+    this.ready = s.device.ready().then(() => platformReady(this));
   }
 
   template(): unknown {

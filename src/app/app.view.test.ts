@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, restoreInitialGlobal } from '../global/global';
 import { DomRenderer } from '../platform/screen/dom';
-import { settle, testApp } from './testing';
+import { settle } from '../global/testing';
+import { testApp } from './testing';
 
 beforeEach(() => {
   restoreInitialGlobal();

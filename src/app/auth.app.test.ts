@@ -5,7 +5,8 @@ import { config } from '../global/config';
 import { Global, restoreInitialGlobal } from '../global/global';
 import type { FakeInAppWindow } from '../platform/inappbrowser';
 import type { LoginPage } from '../pages/login/login';
-import { settle, testApp } from './testing';
+import { settle } from '../global/testing';
+import { testApp } from './testing';
 
 beforeEach(() => {
   restoreInitialGlobal();

@@ -9,7 +9,7 @@ import type { ToastOverlay } from '../platform/screen/overlays';
 import type { StoreConnection } from '../records/channel';
 import type { SignInHost } from './signin';
 import { loginAddress } from './signin';
-import { testServices } from './testing';
+import { testServices } from '../global/testing';
 import type { AccessState } from './gate';
 import type { TokenHost } from './tokens';
 

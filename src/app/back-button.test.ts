@@ -3,7 +3,8 @@ import { Global, restoreInitialGlobal, defaultUserProfile } from '../global/glob
 import type { ScreenName } from '../global/screens';
 import type { AlertOverlay } from '../platform/screen/overlays';
 import { backAction, backContext, type BackAction, type BackContext } from './back-button';
-import { settle, skipTokenCheck, testApp } from './testing';
+import { settle } from '../global/testing';
+import { skipTokenCheck, testApp } from './testing';
 
 const base: BackContext = {
   active: undefined,

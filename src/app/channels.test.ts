@@ -6,7 +6,7 @@ import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import type { ChatRecord, NoticeRecord } from '../records/channel';
 import type { Store } from '../records/store';
 import { attachStoreHandlers, errorSocket, newStoreLoad, type ChannelHost } from './channels';
-import { settle, testServices } from './testing';
+import { settle, testServices } from '../global/testing';
 
 const ARAVACA = { centro: '3019', nombre: 'LORVEDA Aravaca' } as Store;
 const POZUELO = { centro: '3021', nombre: 'LORVEDA Pozuelo Centro' } as Store;

@@ -33,7 +33,7 @@ import { sameStoreCode, type Store } from '../records/store';
 
 /** What the handlers need of the root component. */
 export interface ChannelHost {
-  readonly s: Pick<Services, 'nav' | 'topics' | 'alerts' | 'toasts' | 'zone'>;
+  readonly s: Pick<Services, 'nav' | 'topics' | 'alerts' | 'toasts' | 'zone' | 'timers'>;
   /** The load counter of the start-up, and its target. */
   connected: number;
   max_loads: number;
@@ -175,7 +175,7 @@ function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: 
     presentToast(host.s, 'Chat recibido de ' + chat.store_name, 3000, 'bottom', true, 'Ok', TOAST_SUCCESS);
   } else {
     if (!openOnThis) chat.pending += 1;
-    setTimeout(() => host.s.topics.publish('scrollDown'), SCROLL_DELAY);
+    host.s.timers.setTimeout(() => host.s.topics.publish('scrollDown'), SCROLL_DELAY);
   }
 
   chat.chat.push(line);
@@ -214,7 +214,7 @@ function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void 
     box.lastModify = date;
     const reader = activePage(host) === 'MessagePage' ? Global.shops[Global.shop_id] : undefined;
     if (reader && sameStoreCode(reader.centro, store.centro)) {
-      setTimeout(() => host.s.topics.publish('scrollDownMessage'), NOTICE_SCROLL_DELAY);
+      host.s.timers.setTimeout(() => host.s.topics.publish('scrollDownMessage'), NOTICE_SCROLL_DELAY);
     } else {
       box.pending += 1;
     }

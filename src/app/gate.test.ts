@@ -5,7 +5,8 @@ import { GUEST_REFUSAL, TOAST_WARNING } from '../global/ui';
 import type { ToastOverlay } from '../platform/screen/overlays';
 import type { MyApp } from './app.component';
 import type { AccessState } from './gate';
-import { settle, skipTokenCheck, testApp } from './testing';
+import { settle } from '../global/testing';
+import { skipTokenCheck, testApp } from './testing';
 
 beforeEach(() => {
   restoreInitialGlobal();

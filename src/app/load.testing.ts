@@ -8,7 +8,8 @@ import type { FakeRoute } from '../platform/http';
 import type { Store } from '../records/store';
 import type { UserProfile } from '../records/user';
 import { MyApp } from './app.component';
-import { settle, testApp, type TestServices } from './testing';
+import { settle, type TestServices } from '../global/testing';
+import { testApp } from './testing';
 
 export function store(centro: string): Store {
   return {

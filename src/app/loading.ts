@@ -26,9 +26,7 @@ const retryAlertOpen = new WeakSet<MyApp>();
  */
 export function offerStartRetry(app: MyApp): void {
   if (loadingOverlayShown(app)) {
-    app.s.shell.overlayAction.show(START_FAILED_TEXT, START_RETRY_TEXT, () =>
-      app.s.zone.run(() => retryStart(app)),
-    );
+    app.s.shell.overlayAction.show(START_FAILED_TEXT, START_RETRY_TEXT, () => retryStart(app));
     return;
   }
   if (app.access !== -1 || retryAlertOpen.has(app)) return;

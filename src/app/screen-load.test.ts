@@ -3,7 +3,7 @@ import type { ScreenName } from '../global/screens';
 import { TOAST_WARNING } from '../global/ui';
 import type { ToastOverlay } from '../platform/screen/overlays';
 import { SCREEN_LOAD_FAILED_TEXT } from './app.module';
-import { settle, testServices, type TestServices } from './testing';
+import { settle, testServices, type TestServices } from '../global/testing';
 
 // The network drops while a screen's code loads: the registry's load of the next screen asked for fails.
 const failing = new Set<string>();

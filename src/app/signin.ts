@@ -26,7 +26,7 @@ const BACK_TO_WELCOME_MS = 3000;
 export interface SignInHost extends Pick<TokenHost, 'presentToast' | 'getUserInfo' | 'getInterestsInfo'> {
   readonly s: Pick<
     Services,
-    'inappbrowser' | 'shell' | 'http' | 'local' | 'config' | 'zone' | 'topics' | 'nav'
+    'inappbrowser' | 'shell' | 'http' | 'local' | 'config' | 'zone' | 'topics' | 'nav' | 'timers'
   >;
   /** The sign-in browser is open. */
   browserOpen: boolean;
@@ -138,8 +138,8 @@ export class SignIn {
       `&code_challenge=${key.challenge}&code_challenge_method=S256`;
     const w = s.inappbrowser.open(url, '_blank', SIGNIN_OPTIONS);
     this.current = w;
-    w.onExit(() => s.zone.run(() => this.exit(w)));
-    w.onLoadStart((address) => s.zone.run(() => this.loadStart(w, address, state, key)));
+    w.onExit(() => this.exit(w));
+    w.onLoadStart((address) => this.loadStart(w, address, state, key));
   }
 
   /** This window no longer stands for the sign-in under way. */
@@ -241,6 +241,6 @@ export class SignIn {
       return;
     }
     void host.s.nav.setRoot('LoginPage');
-    setTimeout(() => host.s.zone.run(() => host.s.topics.publish('backPopLogin')), BACK_TO_WELCOME_MS);
+    host.s.timers.setTimeout(() => host.s.topics.publish('backPopLogin'), BACK_TO_WELCOME_MS);
   }
 }

@@ -8,7 +8,7 @@ import { SCREEN_NAMES, type ScreenName } from '../global/screens';
 import type { Devices, Services } from '../global/services';
 import type { ConnectionType } from '../platform/network';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
-import { browserDevices, fakeDevices, type FakeDevices } from './devices';
+import { browserDevices, fakeDevices, type FakeDevices } from '../platform/devices';
 
 export type PhonePlatform = 'android' | 'ios';
 

@@ -5,7 +5,8 @@ import { FakeDevice } from '../platform/device';
 import { PlatformError } from '../platform/errors';
 import { MyApp } from './app.component';
 import { decidePlatform } from './startup';
-import { settle, skipTokenCheck, testApp, testServices, type TestServices } from './testing';
+import { settle, testServices, type TestServices } from '../global/testing';
+import { skipTokenCheck, testApp } from './testing';
 
 beforeEach(() => {
   restoreInitialGlobal();

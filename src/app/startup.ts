@@ -56,7 +56,7 @@ export function platformReady(app: MyApp): void {
     followPushToken(app);
     if (typeApp === 'ios') {
       s.diagnostics.isLocationEnabled().then(
-        (enabled) => s.zone.run(() => app.locationEnabledCallback(enabled)),
+        (enabled) => app.locationEnabledCallback(enabled),
         (err) => console.error('location enabled question failed', err),
       );
     }
@@ -82,18 +82,14 @@ function followPushToken(app: MyApp): void {
   );
 }
 
-/** The phone's event handlers, in this order. Each runs in the zone, so what it changes is shown. */
+/** The phone's event handlers, in this order. The device modules call them inside the zone. */
 function registerPhoneHandlers(app: MyApp): void {
   const s = app.s;
-  s.diagnostics.registerBluetoothStateChangeHandler((state) =>
-    s.zone.run(() => app.bluetoothStateHandler(state)),
-  );
+  s.diagnostics.registerBluetoothStateChangeHandler((state) => app.bluetoothStateHandler(state));
   s.push.onNotification(
-    (notification) => s.zone.run(() => app.notificationHandler(notification)),
+    (notification) => app.notificationHandler(notification),
     (err) => console.error('Error in notification', err),
   );
-  Global.disconnectSubscription = s.network.onDisconnect(() =>
-    s.zone.run(() => app.networkDisconnectHandler()),
-  );
-  Global.connectSubscription = s.network.onConnect(() => s.zone.run(() => app.networkConnectHandler()));
+  Global.disconnectSubscription = s.network.onDisconnect(() => app.networkDisconnectHandler());
+  Global.connectSubscription = s.network.onConnect(() => app.networkConnectHandler());
 }

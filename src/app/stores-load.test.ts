@@ -3,7 +3,7 @@ import { defaultUserProfile, Global, restoreInitialGlobal } from '../global/glob
 import type { FakeChannel } from '../platform/channel';
 import type { ShoppingList } from '../records/list';
 import { customer, loadUser, started, store, STORES, type Started } from './load.testing';
-import { settle } from './testing';
+import { settle } from '../global/testing';
 
 beforeEach(() => {
   restoreInitialGlobal();

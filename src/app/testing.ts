@@ -1,29 +1,9 @@
-// Test harness: the real kit and registry on fresh fakes, with no root component running.
-// Screens under test are opened by name, exactly as the app opens them.
+// Test harness of the root component: `MyApp` started on the services bag's test harness.
 
 import { vi } from 'vitest';
 import type { PlatformName } from '../platform/device';
+import { testServices, type TestServices } from '../global/testing';
 import { MyApp } from './app.component';
-import { buildServices } from './app.module';
-import { fakeDevices } from './devices';
-import { loadAllScreens } from './screens.registry';
-
-// Every screen is loaded before the first test, so tests open any screen at once, as written.
-await loadAllScreens();
-
-/** The services on fresh fakes; the overlay engine records every overlay shown, for the tests to read. */
-export function testServices(platform: PlatformName = 'android') {
-  const t = buildServices({ devices: (backKey) => fakeDevices(backKey, platform) });
-  t.kit.overlays.record();
-  return t;
-}
-
-/** Lets pending microtasks (fake HTTP answers, zone renders) run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0));
-}
-
-export type TestServices = ReturnType<typeof testServices>;
 
 /**
  * The root component started on fresh fakes, once its platform-ready sequence has run. `before`

@@ -6,7 +6,7 @@ import { TOAST_WARNING } from '../global/ui';
 import { FakeChannel } from '../platform/channel';
 import type { ListInvitation, ShoppingList } from '../records/list';
 import { authHost } from './auth.testing';
-import { settle } from './testing';
+import { settle } from '../global/testing';
 import {
   BROWSER_LOGOUT_TEXT,
   checkToken,

@@ -233,16 +233,15 @@ export function logout(host: TokenHost): void {
   }
   void api(s)
     .get('/user/logout')
-    .result.then(() =>
-      s.zone.run(() => {
-        s.local.clear();
-        s.session.clear();
-        signedOutCleanup(host);
-        host.setAccess(-1);
-        Global.login = false;
-        void s.nav.setRoot('LoginPage');
-      }),
-    );
+    .result.then(() => {
+      // The request helper draws after this handler.
+      s.local.clear();
+      s.session.clear();
+      signedOutCleanup(host);
+      host.setAccess(-1);
+      Global.login = false;
+      void s.nav.setRoot('LoginPage');
+    });
 }
 
 /** Topic `freeAccess`: in as a guest. Stored keys stay as they are. */

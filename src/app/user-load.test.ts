@@ -6,7 +6,7 @@ import type { ConnectionType } from '../platform/network';
 import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import { customer, loadUser, started } from './load.testing';
 import { START_FAILED_TEXT, START_RETRY_TEXT } from './loading';
-import { settle } from './testing';
+import { settle } from '../global/testing';
 
 beforeEach(() => {
   restoreInitialGlobal();

@@ -4,7 +4,7 @@ import type { PlatformName } from '../platform/device';
 import type { AlertOverlay } from '../platform/screen/overlays';
 import type { StoreWifi } from '../records/wifi';
 import { customer, loadUser, started, STORES, type Started } from './load.testing';
-import { settle } from './testing';
+import { settle } from '../global/testing';
 import { CREDENTIALS_ERROR, OFFER_TEXT, OFFER_TITLE, RECONNECT_DELAY } from './wifi';
 
 let logged: unknown[][];

@@ -75,16 +75,14 @@ export function getWifiCredentials(app: MyApp): void {
 function readNetwork(app: MyApp, caller: string, then: (read: boolean) => void): void {
   app.scanNetworks();
   app.s.wifi.getCurrentSSID().then(
-    (name) =>
-      app.s.zone.run(() => {
-        takeNetworkName(app, name);
-        then(true);
-      }),
-    (err) =>
-      app.s.zone.run(() => {
-        console.log(`ERROR ${caller}: the network name could not be read`, err);
-        then(false);
-      }),
+    (name) => {
+      takeNetworkName(app, name);
+      then(true);
+    },
+    (err) => {
+      console.log(`ERROR ${caller}: the network name could not be read`, err);
+      then(false);
+    },
   );
 }
 
@@ -110,12 +108,11 @@ export function getWifiCredentialsGlobal(app: MyApp): void {
       const name = app.s.wifi.getCurrentSSID();
       Global.wifiStore = undefined;
       name.then(
-        (current) => app.s.zone.run(() => offerFavouriteNetwork(app, current)),
-        (err) =>
-          app.s.zone.run(() => {
-            console.log('ERROR getWifiCredentialsGlobal: the network name could not be read', err);
-            app.setAccess(1);
-          }),
+        (current) => offerFavouriteNetwork(app, current),
+        (err) => {
+          console.log('ERROR getWifiCredentialsGlobal: the network name could not be read', err);
+          app.setAccess(1);
+        },
       );
     }),
   );
@@ -166,26 +163,23 @@ export function conectoWifi(app: MyApp, wifi: StoreWifi): void {
   s.wifi.addNetwork(wpaConfig(ssid, String(wifi.password ?? ''))).then(
     () =>
       s.wifi.connectNetwork(ssid).then(
-        () =>
-          s.zone.run(() => {
-            Global.wifiSSID = withoutQuotes(ssid);
-            Global.applianceWifi.state = true;
-            app.setAccess(1);
-            s.topics.publish('getPromotionsMain');
-            app.getStoresInfo();
-          }),
-        () =>
-          s.zone.run(() => {
-            console.log('ERROR conectoWifi: could not join the network', ssid);
-            app.setAccess(1);
-            app.getStoresInfo();
-          }),
+        () => {
+          Global.wifiSSID = withoutQuotes(ssid);
+          Global.applianceWifi.state = true;
+          app.setAccess(1);
+          s.topics.publish('getPromotionsMain');
+          app.getStoresInfo();
+        },
+        () => {
+          console.log('ERROR conectoWifi: could not join the network', ssid);
+          app.setAccess(1);
+          app.getStoresInfo();
+        },
       ),
-    () =>
-      s.zone.run(() => {
-        console.log('ERROR conectoWifi: could not add the network', ssid);
-        app.setAccess(1);
-      }),
+    () => {
+      console.log('ERROR conectoWifi: could not add the network', ssid);
+      app.setAccess(1);
+    },
   );
 }
 
@@ -201,19 +195,15 @@ export function networkConnectHandler(app: MyApp): void {
   if (app.reconectNum !== 0) return;
   Global.wifiStore = undefined;
   app.reconectNum = 1;
-  setTimeout(
-    () =>
-      app.s.zone.run(() => {
-        app.s.shell.errorBox.style.display = 'none';
-        if (app.s.network.type === 'wifi') {
-          app.reconnect();
-          Global.changeWifi = false;
-        } else {
-          app.reconectNum = 0;
-        }
-      }),
-    RECONNECT_DELAY,
-  );
+  app.s.timers.setTimeout(() => {
+    app.s.shell.errorBox.style.display = 'none';
+    if (app.s.network.type === 'wifi') {
+      app.reconnect();
+      Global.changeWifi = false;
+    } else {
+      app.reconectNum = 0;
+    }
+  }, RECONNECT_DELAY);
 }
 
 /**
@@ -242,22 +232,20 @@ export function reconnect(app: MyApp): void {
 /** The current network's name, kept as the control gives it. */
 export function getSsidName(app: MyApp): void {
   app.s.wifi.getCurrentSSID().then(
-    (name) =>
-      app.s.zone.run(() => {
-        Global.wifiSSID = String(name);
-        if (onWifiPage(app)) app.s.topics.publish('changeWifi');
-      }),
+    (name) => {
+      Global.wifiSSID = String(name);
+      if (onWifiPage(app)) app.s.topics.publish('changeWifi');
+    },
     (err) => app.errorHandler(err),
   );
 }
 
 export function scanNetworks(app: MyApp): void {
   app.s.wifi.getScanResults({ numLevels: 2 }).then(
-    (list) =>
-      app.s.zone.run(() => {
-        if (!Array.isArray(list)) return app.errorHandler('the scan results are not a list');
-        Global.wifiList = [...list] as ScannedNetwork[];
-      }),
+    (list) => {
+      if (!Array.isArray(list)) return app.errorHandler('the scan results are not a list');
+      Global.wifiList = [...list] as ScannedNetwork[];
+    },
     (err) => app.errorHandler(err),
   );
 }

@@ -1,28 +1,13 @@
-// Everything a screen may use, in one bag. Screens take what they need; tests build the bag with
-// the fakes (see app/devices.ts).
+// Everything a screen may use, in one bag, and the one way to build it. Screens take what they
+// need; tests build the bag with the fakes (see global/testing.ts). The device modules in the bag
+// answer inside the zone, and its clock runs its callbacks there too, so what a device answer or a
+// timer changes is drawn without a hand-placed `zone.run`.
 
-import type { Config } from './config';
-import type { TokenRenewal } from './renewal';
+import { config as buildConfig, type Config } from './config';
+import { TokenRenewal } from './renewal';
 import type { ScreenName } from './screens';
-import type { BarcodeScanner } from '../platform/barcode';
-import type { Camera } from '../platform/camera';
-import type { BrowserWindow } from '../platform/browserwindow';
-import type { ChannelFactory } from '../platform/channel';
-import type { Device } from '../platform/device';
-import type { Diagnostics } from '../platform/diagnostics';
-import type { FileOpener } from '../platform/fileopener';
-import type { Files } from '../platform/files';
-import type { Http } from '../platform/http';
-import type { Imaging } from '../platform/imaging';
-import type { InAppBrowser } from '../platform/inappbrowser';
-import type { Maps } from '../platform/maps';
-import type { DevicePosition } from '../platform/position';
-import type { DeepLinks } from '../platform/deeplinks';
-import type { Network } from '../platform/network';
-import type { Push } from '../platform/push';
-import type { PageShell } from '../platform/shell';
-import type { KeyValueStore } from '../platform/storage';
-import type { Wifi } from '../platform/wifi';
+import { presentToast, TOAST_WARNING } from './ui';
+import { zoneBoundDevices, type Devices } from '../platform/devices';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import type { NavStack } from '../platform/screen/nav';
 import type {
@@ -33,37 +18,18 @@ import type {
   ToastController,
 } from '../platform/screen/overlays';
 import type { SelectController } from '../platform/screen/select';
+import { ScreenKit } from '../platform/screen/kit';
+import type {
+  PageParams,
+  Screen,
+  ScreenFactory,
+  ScreenPreparer,
+  ViewHandle,
+} from '../platform/screen/screen';
 import type { TabBar } from '../platform/screen/tabs';
+import type { Timers } from '../platform/screen/timers';
 import type { TopicBus } from '../platform/screen/topics';
 import type { Zone } from '../platform/screen/zone';
-
-/** The device modules: browser implementations in the app, fakes in tests and on the simulated phone. */
-export interface Devices {
-  http: Http;
-  local: KeyValueStore;
-  session: KeyValueStore;
-  device: Device;
-  barcode: BarcodeScanner;
-  shell: PageShell;
-  camera: Camera;
-  imaging: Imaging;
-  maps: Maps;
-  position: DevicePosition;
-  diagnostics: Diagnostics;
-  /** Opens the real-time store connections. */
-  channel: ChannelFactory;
-  push: Push;
-  network: Network;
-  deeplinks: DeepLinks;
-  browserWindow: BrowserWindow;
-  /** The window over the app for the account service's sign-in and the chain's own pages. */
-  inappbrowser: InAppBrowser;
-  /** Wi-Fi control: scan results, the current network, joining a store's network. */
-  wifi: Wifi;
-  /** The app's own folders: brochure and chat picture files. */
-  files: Files;
-  fileopener: FileOpener;
-}
 
 export interface Services extends Devices {
   nav: NavStack<ScreenName>;
@@ -81,4 +47,80 @@ export interface Services extends Devices {
   config: Config;
   /** The one renewal of an expired access token that back-end requests wait for. */
   renewal: TokenRenewal;
+  /**
+   * The one clock of screens and the root component's concerns: its callbacks run inside the
+   * zone. A screen uses its view's timers (`view.setTimeout`), which also end with the screen.
+   */
+  timers: Timers;
+}
+
+export type { Devices };
+
+/** How the app builds a screen: every screen class takes the services, its parameters and its view. */
+export interface ScreenClass {
+  new (s: Services, params: PageParams, view: ViewHandle): Screen;
+  /** The registered name; class names do not survive minification. */
+  readonly pageName: string;
+}
+
+/** How screens are built by name: the app passes its registry. */
+export interface ScreenSource {
+  /** The class of a registered screen; undefined while its code has not loaded. */
+  screenClass(name: ScreenName): ScreenClass | undefined;
+  /** Loads a screen's code: a promise while it loads, undefined once it can be built. */
+  loadScreen(name: ScreenName): Promise<void> | undefined;
+}
+
+export interface ServicesOptions<D extends Devices = Devices> {
+  devices: (backKey: BackKeyRegistry) => D;
+  screens: ScreenSource;
+  config?: Config;
+  /** The clock; the browser's unless a test gives a fake one. */
+  timers?: Timers;
+}
+
+/** A screen whose code did not arrive: the tap would otherwise seem to do nothing. */
+export const SCREEN_LOAD_FAILED_TEXT = 'No se ha podido abrir la pantalla. Compruebe su conexión.';
+
+function screenLoadFailed(s: Services): void {
+  s.zone.run(() => presentToast(s, SCREEN_LOAD_FAILED_TEXT, 4000, 'bottom', true, 'Ok', TOAST_WARNING));
+}
+
+/** The kit and the services bag, with screens built from the source by name. No root component. */
+export function buildServices<D extends Devices>(
+  opts: ServicesOptions<D>,
+): { kit: ScreenKit<ScreenName>; devices: D; services: Services } {
+  const holder: { services?: Services } = {};
+  const factory: ScreenFactory = (name, params, view) => {
+    const cls = opts.screens.screenClass(name as ScreenName);
+    if (!cls) throw new Error(`no screen registered as "${name}", or its code has not loaded`);
+    return new cls(holder.services!, params, view);
+  };
+  const prepare: ScreenPreparer = (name) => opts.screens.loadScreen(name as ScreenName);
+  const kit = new ScreenKit<ScreenName>({
+    factory,
+    prepare,
+    loadFailed: () => screenLoadFailed(holder.services!),
+    timers: opts.timers,
+  });
+  const devices = opts.devices(kit.backKey);
+  const services: Services = {
+    ...zoneBoundDevices(devices, kit.zone),
+    nav: kit.nav,
+    tabs: kit.tabs,
+    modals: kit.modals,
+    toasts: kit.toasts,
+    alerts: kit.alerts,
+    selects: kit.selects,
+    loading: kit.loading,
+    overlays: kit.overlays,
+    topics: kit.topics,
+    zone: kit.zone,
+    backKey: kit.backKey,
+    config: opts.config ?? buildConfig,
+    renewal: new TokenRenewal(),
+    timers: kit.timers,
+  };
+  holder.services = services;
+  return { kit, devices, services };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, testServices } from '../app/testing';
+import { settle, testServices } from '../global/testing';
 import type { ToastOverlay } from '../platform/screen/overlays';
 import {
   accesNoLogin,

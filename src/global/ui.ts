@@ -84,12 +84,11 @@ export function restoreBanner(s: Pick<Services, 'shell'>): void {
 }
 
 /** Scans a code and opens the product search on it; an empty text opens nothing. */
-export function clickBarcode(s: Pick<Services, 'barcode' | 'nav' | 'zone'>): Promise<void> {
+export function clickBarcode(s: Pick<Services, 'barcode' | 'nav'>): Promise<void> {
   return s.barcode.scan().then(
-    (result) =>
-      s.zone.run(() => {
-        if (result.text) void s.nav.push('SearchBarcodePage', { searchCode: result.text });
-      }),
+    (result) => {
+      if (result.text) void s.nav.push('SearchBarcodePage', { searchCode: result.text });
+    },
     (err: unknown) => console.log('ERROR BARCODE', err),
   );
 }

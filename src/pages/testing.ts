@@ -2,7 +2,7 @@
 // and the guest refusal as the user sees it. Used by view tests only.
 
 import { expect, vi } from 'vitest';
-import { testServices } from '../app/testing';
+import { testServices } from '../global/testing';
 import { Global } from '../global/global';
 import type { ScreenName } from '../global/screens';
 import { GUEST_REFUSAL } from '../global/ui';

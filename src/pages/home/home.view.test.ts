@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { restoreInitialGlobal } from '../../global/global';
 import { dayNumber } from '../../records/promotion';
 import { expectGuestRefusal, mountScreen, type Mounted } from '../testing';

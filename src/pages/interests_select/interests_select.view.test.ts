@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import { interests, NEW_ID, newCustomer, pairs } from '../shops_select/first-run.fixture';
 import { mountScreen } from '../testing';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { restoreInitialGlobal } from '../../global/global';
 import type { LoginPage } from './login';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { restoreInitialGlobal } from '../../global/global';
 import { DomRenderer } from '../../platform/screen/dom';
 

@@ -2,7 +2,7 @@
 // document, for the detail page's tests. Each call gives a fresh record, since the page completes
 // the record it is given.
 
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { DomRenderer } from '../../platform/screen/dom';
 import type { ProductDetail } from '../../records/product';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { restoreInitialGlobal } from '../../global/global';
 import { mountScreen } from '../testing';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import type { ProductSearchPage } from './product_search';
 
 it('the products page is titled with the products title of the text table', async () => {

@@ -8,6 +8,7 @@ import { listItems } from '../../global/list-items';
 import type { Services } from '../../global/services';
 import { presentToast, TOAST_WARNING } from '../../global/ui';
 import type { ViewHandle } from '../../platform/screen/screen';
+import type { TimerId } from '../../platform/screen/timers';
 import { productCodeOf, type ListItem } from '../../records/product';
 import type { CurrentList } from './list_actions';
 
@@ -16,7 +17,7 @@ export const MIN_QTY = 0;
 /** The pause after a tap before the quantity is sent. */
 export const QTY_PAUSE_MS = 1000;
 
-type Timer = ReturnType<typeof setTimeout>;
+type Timer = TimerId;
 
 /** What the stepper reads and writes on its page. */
 export interface StepperHost {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, testServices } from '../../app/testing';
+import { settle, testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { PlatformName } from '../../platform/device';
 import type { HttpCall, HttpRequest } from '../../platform/http';

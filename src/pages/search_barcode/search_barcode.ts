@@ -29,6 +29,7 @@ import {
 import { ScreenContent, type ScrollMetrics } from '../../platform/screen/content';
 import type { OverlayHandle } from '../../platform/screen/overlays';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import type { TimerId } from '../../platform/screen/timers';
 import {
   searchRow,
   type CategoryNode,
@@ -78,7 +79,7 @@ export class SearchBarcodePage implements Screen {
   /** Rows whose quantity waits to be sent. */
   lastIndex: number[] = [];
   /** The quantity pause started last. */
-  intervalAdd: ReturnType<typeof setTimeout> | null = null;
+  intervalAdd: TimerId | null = null;
   /** Set when this page's own lookup opens the detail page, so that leaving for it keeps list mode. */
   inInfoProduct = false;
   login: boolean;
@@ -324,12 +325,11 @@ export class SearchBarcodePage implements Screen {
       return;
     }
     this.s.barcode.scan().then(
-      (result) => this.s.zone.run(() => this.getProductByEAN(result.text)),
-      (err: unknown) =>
-        this.s.zone.run(() => {
-          console.log('ERROR BARCODE', err);
-          this.loading = false;
-        }),
+      (result) => this.getProductByEAN(result.text),
+      (err: unknown) => {
+        console.log('ERROR BARCODE', err);
+        this.loading = false;
+      },
     );
   }
 

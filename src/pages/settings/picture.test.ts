@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { PlatformError } from '../../platform/errors';
 import { SAMPLE_JPEG } from '../../platform/imaging';
 import type { AlertOverlay } from '../../platform/screen/overlays';

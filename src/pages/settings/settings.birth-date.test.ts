@@ -2,7 +2,7 @@
 // their own under a time zone west and one east of UTC (settings.zones.test.ts), where a date
 // taken through midnight UTC would come out a day off.
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { Global } from '../../global/global';
 import { ANA_ID, openSettings } from './settings.fixture';
 

@@ -1,7 +1,7 @@
 // A signed-in customer, three stores and three interests, and the profile page opened on them as
 // the menu opens it. Shared by the profile page's tests.
 
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { PlatformName } from '../../platform/device';
 import type { LoadingOverlay } from '../../platform/screen/overlays';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { Global } from '../../global/global';
 import type { UserProfile } from '../../records/user';
 import type { SettingsPage } from './settings';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { Global } from '../../global/global';
 import type { ScreenName } from '../../global/screens';
 import { DomRenderer } from '../../platform/screen/dom';

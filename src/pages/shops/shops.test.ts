@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, testServices } from '../../app/testing';
+import { settle, testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { PlatformName } from '../../platform/device';
 import { PlatformError } from '../../platform/errors';

@@ -179,16 +179,15 @@ export class ShopsPage implements Screen {
     const d = this.s.diagnostics;
     d.isLocationAvailable().then(
       (available) => {
-        if (available) return this.zone(() => this.startRoute());
+        if (available) return this.startRoute();
         return d.requestLocationAuthorization('when_in_use').then(
-          (status) =>
-            this.zone(() => {
-              if (status === 'denied_always') {
-                presentToast(this.s, LOCATION_REFUSED, 4000, 'bottom', true, 'Ok', TOAST_WARNING);
-                return;
-              }
-              this.startRoute();
-            }),
+          (status) => {
+            if (status === 'denied_always') {
+              presentToast(this.s, LOCATION_REFUSED, 4000, 'bottom', true, 'Ok', TOAST_WARNING);
+              return;
+            }
+            this.startRoute();
+          },
           (err: unknown) => console.error('location authorisation failed', err),
         );
       },
@@ -207,8 +206,8 @@ export class ShopsPage implements Screen {
       ? this.s.position.webViewPosition()
       : this.s.position.getCurrentPosition({ ...DEVICE_POSITION_OPTIONS });
     position.then(
-      (here) => this.zone(() => this.routeFrom(here)),
-      (err: unknown) => this.zone(() => this.noPosition(err)),
+      (here) => this.routeFrom(here),
+      (err: unknown) => this.noPosition(err),
     );
   }
 
@@ -231,20 +230,18 @@ export class ShopsPage implements Screen {
         travelMode: 'DRIVING',
         drivingOptions: { departureTime: new Date(), trafficModel: 'bestguess' },
       })
-      .then((answer) =>
-        this.zone(() => {
-          if (round !== this.round || this.view.isDestroyed) return;
-          const leg = answer.status === 'OK' ? answer.result?.routes?.[0]?.legs?.[0] : undefined;
-          if (!leg) {
-            // No route to draw: show the stores again rather than an empty map.
-            if (bounds) fitToStores(map, bounds);
-            return;
-          }
-          display.setDirections(answer);
-          this.travelDuration = asText(leg.duration?.text);
-          this.travelDistance = asText(leg.distance?.text);
-        }),
-      );
+      .then((answer) => {
+        if (round !== this.round || this.view.isDestroyed) return;
+        const leg = answer.status === 'OK' ? answer.result?.routes?.[0]?.legs?.[0] : undefined;
+        if (!leg) {
+          // No route to draw: show the stores again rather than an empty map.
+          if (bounds) fitToStores(map, bounds);
+          return;
+        }
+        display.setDirections(answer);
+        this.travelDuration = asText(leg.duration?.text);
+        this.travelDistance = asText(leg.distance?.text);
+      });
     this.showloading = false;
   }
 

@@ -1,7 +1,7 @@
 // A new customer without favourite stores, three stores and three interests: shared by the tests
 // of the two first-run pages.
 
-import type { TestServices } from '../../app/testing';
+import type { TestServices } from '../../global/testing';
 import { defaultUserProfile } from '../../global/global';
 import type { Interest } from '../../records/interest';
 import type { Store } from '../../records/store';

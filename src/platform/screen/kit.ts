@@ -11,11 +11,11 @@ import {
   ToastController,
   type AlertOverlay,
   type SelectOverlay,
-  type Timers,
 } from './overlays';
 import { SelectController } from './select';
 import type { ScreenFactory, ScreenPreparer } from './screen';
 import { TabBar } from './tabs';
+import { browserTimers, runningThrough, type Timers } from './timers';
 import { TopicBus } from './topics';
 import { Zone } from './zone';
 
@@ -28,6 +28,7 @@ export interface KitOptions {
    * however many opens waited for it. Nothing was opened.
    */
   loadFailed?: (name: string, err: unknown) => void;
+  /** The clock (the browser's unless a test gives a fake one). */
   timers?: Timers;
   now?: () => number;
 }
@@ -44,11 +45,15 @@ export class ScreenKit<N extends string = string> {
   readonly modals: ModalController<N>;
   readonly selects: SelectController;
   readonly backKey = new BackKeyRegistry();
+  /** The clock screens and the app use: every callback runs inside the zone. */
+  readonly timers: Timers;
 
   constructor(opts: KitOptions) {
     const prepare = reportingFailures(opts.prepare, opts.loadFailed);
-    this.overlays = new OverlayEngine(this.zone, opts.timers, opts.now);
-    this.nav = new NavStack<N>(opts.factory, this.topics, this.zone, prepare);
+    const clock = opts.timers ?? browserTimers;
+    this.timers = runningThrough(clock, (fn) => this.zone.run(fn));
+    this.overlays = new OverlayEngine(this.zone, clock, opts.now);
+    this.nav = new NavStack<N>(opts.factory, this.topics, this.zone, prepare, this.timers);
     this.toasts = new ToastController(this.overlays);
     this.alerts = new AlertController(this.overlays);
     this.loading = new LoadingController(this.overlays);
@@ -57,6 +62,7 @@ export class ScreenKit<N extends string = string> {
       { factory: opts.factory, prepare, activePage: () => this.nav.getActive() },
       this.topics,
       this.zone,
+      this.timers,
     );
     this.nav.onChange(() => this.modals.pageChanged());
     this.selects = new SelectController(this.overlays);

@@ -11,6 +11,7 @@ import {
   type ScreenFactory,
   type ScreenPreparer,
 } from './screen';
+import type { Timers } from './timers';
 import type { TopicBus } from './topics';
 import type { Zone } from './zone';
 
@@ -48,6 +49,7 @@ export class NavStack<N extends string = string> {
     private readonly topics: TopicBus,
     private readonly zone: Zone,
     private readonly prepare?: ScreenPreparer,
+    private readonly timers?: Timers,
   ) {}
 
   onChange(fn: () => void): () => void {
@@ -115,7 +117,7 @@ export class NavStack<N extends string = string> {
   }
 
   private build(name: N, params: Record<string, unknown>): NavEntry<N> {
-    const view = new ViewHandle(name, this.topics, this.zone);
+    const view = new ViewHandle(name, this.topics, this.zone, false, this.timers);
     const p = new PageParams(params);
     const instance = this.factory(name, p, view);
     const entry: NavEntry<N> = { name, instance, params: p, view };

@@ -10,6 +10,7 @@ import {
   type ScreenFactory,
   type ScreenPreparer,
 } from './screen';
+import { browserTimers, type TimerId, type Timers } from './timers';
 import type { TopicBus } from './topics';
 import type { Zone } from './zone';
 
@@ -120,16 +121,6 @@ export interface SelectOverlay extends OverlayBase {
   picked: string | undefined;
 }
 export type Overlay = ToastOverlay | AlertOverlay | LoadingOverlay | ModalOverlay | SelectOverlay;
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
-
-const browserTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The steps of one overlay, as its controller gives them to the handle: get its code ready (modals
@@ -260,14 +251,14 @@ export class OverlayEngine {
   private items: Array<{ overlay: Overlay; handle: OverlayHandle }> = [];
   private z = 1000;
   private nextId = 1;
-  private timers = new Map<number, unknown>();
+  private timers = new Map<number, TimerId>();
   // The engine keeps no closed overlay: a long session shows toasts without end. Tests that read
   // every overlay shown install a recorder.
   private recorded: Overlay[] | null = null;
 
   constructor(
     private readonly zone: Zone,
-    private readonly clock: Timers = browserTimers,
+    private readonly clock: Pick<Timers, 'setTimeout' | 'clearTimeout'> = browserTimers,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
@@ -469,6 +460,7 @@ export class ModalController<N extends string = string> {
     private readonly host: ModalHost,
     private readonly topics: TopicBus,
     private readonly zone: Zone,
+    private readonly timers?: Timers,
   ) {}
 
   create(
@@ -480,7 +472,7 @@ export class ModalController<N extends string = string> {
       joins: () => this.loading.find((l) => l.name === name && l.handle.isLoading)?.handle,
       load: () => this.load(name, handle),
       build: () => {
-        const view = new ViewHandle(name, this.topics, this.zone, true);
+        const view = new ViewHandle(name, this.topics, this.zone, true, this.timers);
         view.dismissHandler = (flag, value) => void handle.dismiss(flag, value);
         const p = new PageParams(params);
         const instance = this.host.factory(name, p, view);

@@ -1,8 +1,12 @@
 // What a screen is to the kit: a template plus optional lifecycle hooks, built by a factory by name.
 // The kit never imports screens; it knows them only through the factory it is given.
 
+import { browserTimers, runningThrough, type TimerId, type Timers } from './timers';
 import type { TopicBus, TopicHandler } from './topics';
 import type { Zone } from './zone';
+
+/** The id a destroyed screen gets for a timer it can no longer start. */
+const SPENT = { __timer: true } as unknown as TimerId;
 
 export interface Screen {
   /** Built and first shown (the view is loaded). */
@@ -31,13 +35,6 @@ export class PageParams {
   }
 }
 
-/** A timer id that was never left running, for callers that keep ids. */
-function spentTimer(): ReturnType<typeof setTimeout> {
-  const id = setTimeout(() => {}, 0);
-  clearTimeout(id);
-  return id;
-}
-
 export type DismissHandler = (flag: unknown, value: unknown) => void;
 
 /**
@@ -51,12 +48,18 @@ export class ViewHandle {
   element: HTMLElement | null = null;
   dismissHandler: ((flag: unknown, value: unknown) => void) | null = null;
 
+  private readonly timers: Timers;
+
   constructor(
     readonly name: string,
     private readonly topics: TopicBus,
-    private readonly zone: Zone,
+    zone: Zone,
     readonly isModal = false,
-  ) {}
+    /** The kit's clock, whose callbacks already run inside the zone. */
+    timers?: Timers,
+  ) {
+    this.timers = timers ?? runningThrough(browserTimers, (fn) => zone.run(fn));
+  }
 
   get isDestroyed(): boolean {
     return this.destroyed;
@@ -70,26 +73,26 @@ export class ViewHandle {
     this.disposers.push(this.topics.subscribe(topic, handler));
   }
 
-  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
-    if (this.destroyed) return spentTimer();
-    const id = setTimeout(() => this.zone.run(fn), ms);
-    this.disposers.push(() => clearTimeout(id));
+  setTimeout(fn: () => void, ms: number): TimerId {
+    if (this.destroyed) return SPENT;
+    const id = this.timers.setTimeout(fn, ms);
+    this.disposers.push(() => this.timers.clearTimeout(id));
     return id;
   }
 
-  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
-    if (this.destroyed) return spentTimer();
-    const id = setInterval(() => this.zone.run(fn), ms);
-    this.disposers.push(() => clearInterval(id));
+  setInterval(fn: () => void, ms: number): TimerId {
+    if (this.destroyed) return SPENT;
+    const id = this.timers.setInterval(fn, ms);
+    this.disposers.push(() => this.timers.clearInterval(id));
     return id;
   }
 
-  clearTimeout(id: ReturnType<typeof setTimeout> | undefined | null): void {
-    if (id != null) clearTimeout(id);
+  clearTimeout(id: TimerId | undefined | null): void {
+    if (id != null && id !== SPENT) this.timers.clearTimeout(id);
   }
 
-  clearInterval(id: ReturnType<typeof setInterval> | undefined | null): void {
-    if (id != null) clearInterval(id);
+  clearInterval(id: TimerId | undefined | null): void {
+    if (id != null && id !== SPENT) this.timers.clearInterval(id);
   }
 
   /** Runs when the screen is destroyed; at once when it already is. */
