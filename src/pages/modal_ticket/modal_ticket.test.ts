@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, testServices } from '../../app/testing';
+import { settle, testServices } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import type { ToastOverlay } from '../../platform/screen/overlays';
 import { lineBarcode, type TicketEntry, type TicketLine } from '../../records/ticket';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { config } from '../../global/config';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import type { Store } from '../../records/store';
