@@ -7,6 +7,7 @@ import { BrowserCamera, FakeCamera, type Camera } from './camera';
 import { FakeChannelFactory, SocketIoChannelFactory, type ChannelFactory } from './channel';
 import { BrowserDeepLinks, FakeDeepLinks, type DeepLinks } from './deeplinks';
 import { BrowserDevice, FakeDevice, type Device, type PlatformName } from './device';
+import { BrowserDialler, FakeDialler, type Dialler } from './dialler';
 import { BrowserDiagnostics, FakeDiagnostics, type Diagnostics } from './diagnostics';
 import { BrowserFileOpener, FakeFileOpener, type FileOpener } from './fileopener';
 import { BrowserFiles, FakeFiles, type Files } from './files';
@@ -50,6 +51,8 @@ export interface Devices {
   /** The app's own folders: brochure and chat picture files. */
   files: Files;
   fileopener: FileOpener;
+  /** The phone's dialler, for "tel:" addresses. */
+  dialler: Dialler;
 }
 
 // The request helper marks the zone itself, and storage answers at once. The store connections are
@@ -92,6 +95,7 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     wifi: new BrowserWifi(),
     files: new BrowserFiles(),
     fileopener: new BrowserFileOpener(),
+    dialler: new BrowserDialler(),
   };
 }
 
@@ -116,6 +120,7 @@ export interface FakeDevices extends Devices {
   wifi: FakeWifi;
   files: FakeFiles;
   fileopener: FakeFileOpener;
+  dialler: FakeDialler;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -141,5 +146,6 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     wifi: new FakeWifi(),
     files: new FakeFiles(),
     fileopener: new FakeFileOpener(),
+    dialler: new FakeDialler(),
   };
 }

@@ -5,7 +5,7 @@ import type { FakeRoute } from '../../platform/http';
 import type { StoreConnection } from '../../records/channel';
 import { emptyStoreChat } from '../../records/chat';
 import type { Promotion } from '../../records/promotion';
-import { HomePage, slidesHeight } from './home';
+import { HomePage } from './home';
 
 const TODAY = new Date(2024, 5, 15, 12, 0);
 const promo = (url: string, initDate: number | string, endDate: number | string): Promotion => ({
@@ -140,17 +140,6 @@ describe('fetching the promotions', () => {
     const next = open({ main: { body: [endsToday, running] } });
     await settle();
     expect(next.page.promotionsMain).toEqual([running]);
-  });
-});
-
-describe('the height rule', () => {
-  it.each([
-    [390, 163], // 162.5: a half rounds up
-    [360, 150],
-    [341, 142],
-    [343, 143],
-  ])('a first carousel %i px wide makes the carousels %i px high', (width, height) => {
-    expect(slidesHeight(width)).toBe(height);
   });
 });
 

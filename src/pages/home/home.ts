@@ -8,17 +8,10 @@ import { Global } from '../../global/global';
 import { Language, type TextKey } from '../../global/language/language';
 import type { Services } from '../../global/services';
 import { accesNoLogin, clickBarcode, homeHideBanner, homeShowBanner, reloadPage } from '../../global/ui';
+import { SlidesHeightRule } from '../../global/slides-height';
 import { currentPromotions, dayNumber, type Promotion } from '../../records/promotion';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import { homeView } from './home.view';
-
-/** Carousel containers keep this height until the height rule has measured their width. */
-export const SLIDES_START_HEIGHT = 146;
-
-/** The carousels' height for the width of the first one: width / 2.40, halves rounded up. */
-export function slidesHeight(width: number): number {
-  return Math.round(width / 2.4);
-}
 
 type PromotionList = 'promotionsMain' | 'promotionsSecondary';
 
@@ -31,9 +24,8 @@ export class HomePage implements Screen {
   promotionsSecondary: Promotion[];
   readonly login: boolean;
   myInput = '';
-  slidesHeight = SLIDES_START_HEIGHT;
-  /** Waits for the browser's layout of the first carousel, for the height rule. */
-  private sizing: ResizeObserver | null = null;
+  /** Both carousels take the height measured on the first one. */
+  readonly slidesRule: SlidesHeightRule;
 
   readonly titleHeaderHome: string;
   readonly searchTxt: string;
@@ -62,6 +54,7 @@ export class HomePage implements Screen {
     this.promotionsMain = Global.promotionsMain;
     this.promotionsSecondary = Global.promotionsSecondary;
     this.today = dayNumber(new Date());
+    this.slidesRule = new SlidesHeightRule(s, view, '.home-slides');
     view.subscribe('getPromotionsMain', () => {
       this.getPromotionsMain();
       this.getPromotionsSecondary();
@@ -70,9 +63,9 @@ export class HomePage implements Screen {
 
   onWillEnter(): void {
     if (this.promotionsMain.length === 0) this.getPromotionsMain();
-    else this.heightRule();
+    else this.slidesRule.measure();
     if (this.promotionsSecondary.length === 0) this.getPromotionsSecondary();
-    else this.heightRule();
+    else this.slidesRule.measure();
     homeHideBanner(this.s);
   }
 
@@ -88,7 +81,7 @@ export class HomePage implements Screen {
   }
 
   onDestroy(): void {
-    this.sizing?.disconnect();
+    this.slidesRule.stop();
   }
 
   getPromotionsMain(): void {
@@ -153,43 +146,8 @@ export class HomePage implements Screen {
         const current = currentPromotions(res.body as Promotion[], this.today);
         this[list] = current;
         Global[list] = [...current];
-        this.heightRule();
+        this.slidesRule.measure();
         reloadPage(this.s);
       });
-  }
-
-  /**
-   * Gives every carousel container the height for the first one's width. Measured after the next
-   * render (a carousel that was hidden has no container before it), once the browser has laid the
-   * container out for its next frame: measuring at once would lay the page out an extra time while
-   * the start is still busy. The new height is drawn in that same frame.
-   */
-  private heightRule(): void {
-    this.s.zone.markDirty();
-    void this.s.zone.whenRendered().then(() => {
-      this.sizing?.disconnect();
-      this.sizing = null;
-      const first = this.view.element?.querySelector<HTMLElement>('.home-slides');
-      if (!first || this.view.isDestroyed) return;
-      const apply = () => {
-        const width = first.getBoundingClientRect().width;
-        // A page not on screen measures 0; it keeps its height until it is measured for real.
-        if (width <= 0) return;
-        const height = slidesHeight(width);
-        if (height !== this.slidesHeight) {
-          this.slidesHeight = height;
-          this.s.zone.markDirty();
-        }
-      };
-      if (typeof ResizeObserver === 'undefined') return apply();
-      // Reports once the container is laid out; a page not on screen, once it shows.
-      const sizing = new ResizeObserver(() => {
-        sizing.disconnect();
-        if (this.sizing === sizing) this.sizing = null;
-        apply();
-      });
-      this.sizing = sizing;
-      sizing.observe(first);
-    });
   }
 }

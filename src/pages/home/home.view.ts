@@ -40,7 +40,7 @@ function carousel(p: HomePage, cls: string, title: string, list: Promotion[], op
         ? nothing
         : html`<div
             class="lv-slides home-slides"
-            style=${styleMap({ height: `${p.slidesHeight}px` })}
+            style=${styleMap({ height: `${p.slidesRule.height}px` })}
             ${slides(options)}
           >
             <div class="lv-slides-track">
