@@ -39,7 +39,7 @@ export class HomePage implements Screen {
   constructor(
     private readonly s: Services,
     _params: PageParams,
-    private readonly view: ViewHandle,
+    view: ViewHandle,
   ) {
     const text = (key: TextKey): string => Language[key][Global.lang];
     this.titleHeaderHome = text('titleHeaderHome');
