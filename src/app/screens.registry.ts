@@ -37,6 +37,13 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
   ShoppingTicketsPage: () =>
     import('../pages/shopping_tickets/shopping_tickets').then((m) => m.ShoppingTicketsPage),
   ModalTicketPage: () => import('../pages/modal_ticket/modal_ticket').then((m) => m.ModalTicketPage),
+  ModalUserInfoPage: () => import('../pages/modal_user_info/modal_user_info').then((m) => m.ModalUserInfoPage),
+  ModalImagePage: () => import('../pages/modal_image/modal_image').then((m) => m.ModalImagePage),
+  ContactStorePage: () => import('../pages/contact_store/contact_store').then((m) => m.ContactStorePage),
+  MyStorePage: () => import('../pages/my_store/my_store').then((m) => m.MyStorePage),
+  PersonalShopperPage: () =>
+    import('../pages/personal_shopper/personal_shopper').then((m) => m.PersonalShopperPage),
+  ContactPage: () => import('../pages/contact/contact').then((m) => m.ContactPage),
 };
 
 /** How a name loads: its own code, or the placeholder of a screen not built yet. */

@@ -1,0 +1,27 @@
+// The my-stores page's template: the title, then one row per store with its name and an arrow.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { titleBar } from '../../global/titlebar';
+import type { ContactStorePage } from './contact_store';
+import './contact_store.css';
+
+export function contactStoreView(p: ContactStorePage): TemplateResult {
+  return html`${titleBar('assets/icon/icon_store_white.png', p.menuShops)}
+    <main class="lv-content contact-store">
+      ${
+        p.store_num > 1
+          ? html`<ul class="contact-store-list">
+              ${p.shops.map(
+                (shop) =>
+                  html`<li>
+                    <button class="contact-store-row" data-centro=${shop.centro} @click=${() => p.selectStore(shop.centro)}>
+                      <span class="contact-store-name">${shop.nombre}</span>
+                      <span class="contact-store-arrow" aria-hidden="true">›</span>
+                    </button>
+                  </li>`,
+              )}
+            </ul>`
+          : nothing
+      }
+    </main>`;
+}

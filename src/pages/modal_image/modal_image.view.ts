@@ -1,0 +1,16 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { ModalImagePage } from './modal_image';
+import '../../global/titlebar.css';
+
+export function modalImageView(m: ModalImagePage): TemplateResult {
+  return html`<div class="lv-dialog modal-image">
+    <div class="header-lv">LORVEDA</div>
+    <div class="lv-titlebar">
+      <button class="modal-image-back" aria-label="Volver" @click=${() => m.close()}>
+        <span aria-hidden="true">←</span>
+      </button>
+      <h1 class="lv-titlebar-title">${m.file}</h1>
+    </div>
+    ${m.file ? html`<img class="modal-image-picture" src=${'assets/img/' + m.file} alt=${m.file} />` : nothing}
+  </div>`;
+}

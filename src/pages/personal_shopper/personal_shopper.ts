@@ -1,0 +1,129 @@
+// The personal-shopper appointment: the customer picks one of their stores, a day, a month and a
+// one-hour slot, and the request goes out as a line of that store's chat, which the chat page sends
+// as it opens. The page sends nothing itself and keeps nothing.
+//
+// The store choice follows the stores found among the loaded ones, not the number of favourites:
+// one store found is chosen and shown by name; several give the select; none shows nothing, and
+// the confirm then does nothing.
+
+import { selectStoreChat } from '../../global/chat-selection';
+import { Global } from '../../global/global';
+import { Language, type MonthNames, type TextKey } from '../../global/language/language';
+import type { Services } from '../../global/services';
+import { presentToast, restoreBanner, TOAST_WARNING } from '../../global/ui';
+import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import { favoriteStores, type Store } from '../../records/store';
+import { appointmentDefaults, appointmentText, daysForMonth, getDaysInMonth } from './appointment';
+import { personalShopperView } from './personal_shopper.view';
+
+/** The store box's mark while the confirm waits for a store. */
+export const MISSING_STORE_BORDER = '2px solid red';
+
+export class PersonalShopperPage implements Screen {
+  static readonly pageName = 'PersonalShopperPage';
+
+  /** When the page was built: every default and the month rule count from it. */
+  readonly d: Date;
+  readonly shops: Store[];
+  storeSelect: string | undefined;
+  readonly shopName: string;
+  daySelect: number;
+  monthSelect: string;
+  timeSelect: string;
+  days: number[];
+  readonly months: MonthNames;
+  /** The store box's border: set while a confirm found no store chosen. */
+  storeBorder = '';
+
+  readonly appointment: string;
+  readonly chooseStore: string;
+  readonly selectDate_txt: string;
+  readonly shopSelect: string;
+  readonly requestAppointement: string;
+  readonly atTime: string;
+  readonly save: string;
+  readonly cancel: string;
+
+  constructor(
+    private readonly s: Services,
+    _params: PageParams,
+    _view: ViewHandle,
+  ) {
+    const text = (key: TextKey): string => Language[key][Global.lang];
+    this.appointment = text('appointment');
+    this.chooseStore = text('chooseStore');
+    this.selectDate_txt = text('selectDate_txt');
+    this.shopSelect = text('shops');
+    this.requestAppointement = text('requestAppointement');
+    this.atTime = text('atTime');
+    this.save = text('save');
+    this.cancel = text('cancel');
+    this.months = Language.months[Global.lang];
+
+    this.d = new Date();
+    const defaults = appointmentDefaults(this.d);
+    this.daySelect = defaults.daySelect;
+    this.monthSelect = defaults.monthSelect;
+    this.timeSelect = defaults.timeSelect;
+    this.days = defaults.days;
+
+    this.shops = favoriteStores(Global.user?.tiendasPreferidas, Global.shops);
+    const only = this.shops.length === 1 ? this.shops[0] : undefined;
+    this.storeSelect = only?.centro;
+    this.shopName = only?.nombre ?? '';
+  }
+
+  onWillLeave(): void {
+    restoreBanner(this.s);
+  }
+
+  submitButton(): void {
+    if (this.shops.length === 0) return;
+    if (this.storeSelect === undefined) {
+      this.storeBorder = MISSING_STORE_BORDER;
+      return;
+    }
+    this.goChat(this.storeSelect);
+  }
+
+  storeChange(): void {
+    this.storeBorder = '';
+  }
+
+  monthChange(value: string): void {
+    this.monthSelect = value;
+    // The day stays as chosen, also when the new month is shorter.
+    this.days = daysForMonth(value, this.d);
+  }
+
+  timeChange(value: string): void {
+    this.timeSelect = value;
+  }
+
+  getDaysInMonth(month: number, year: number): number[] {
+    return getDaysInMonth(month, year);
+  }
+
+  /** The request's chat text for the choices made. */
+  text(): string {
+    return appointmentText(this.daySelect, this.monthSelect, this.timeSelect, Global.lang);
+  }
+
+  goChat(id: string): void {
+    if (Global.user?.role !== 3) {
+      void this.s.nav.push('ChatsListPage');
+      return;
+    }
+    // Without the store's chat and connection the chat page would send the request into whatever
+    // chat was open last: the customer is told, and the choices stay for another try.
+    if (!selectStoreChat(id)) {
+      presentToast(this.s, Language.storeConection[Global.lang], 3000, 'bottom', true, 'Ok', TOAST_WARNING);
+      return;
+    }
+    void this.s.nav.push('ChatPage', { message: this.text() });
+  }
+
+  template(): unknown {
+    return personalShopperView(this, this.s.selects);
+  }
+}
