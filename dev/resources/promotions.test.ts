@@ -40,4 +40,17 @@ describe('the sample promotions', () => {
         .toString(),
     ).toBe('PNG');
   });
+
+  it("each store's own: one current, one that ends today, one that starts tomorrow, with pictures it serves", async () => {
+    const res = await fetch(`${standIn.url}/api/promotionsTertiary/store/3019`);
+    const list = (await res.json()) as Array<{ url: string; initDate: number; endDate: number }>;
+    expect(list.map((p) => [p.initDate <= today, today <= p.endDate])).toEqual([
+      [true, true],
+      [true, true],
+      [false, true],
+    ]);
+    expect(list[1].endDate).toBe(today);
+    expect((await fetch(list[0].url)).status).toBe(200);
+    expect((await fetch(`${standIn.url}/api/promotionsTertiary/store/9999`)).status).toBe(404);
+  });
 });

@@ -1,5 +1,5 @@
-// The home page's promotions: `/promotionsMain/all` and `/promotionsSecondary/all`, public GETs.
-// Their windows are set in days from today, so some promotions are always current and some not;
+// The home page's promotions, `/promotionsMain/all` and `/promotionsSecondary/all` (public GETs),
+// and each store's own, `/promotionsTertiary/store/{centro}`. Their windows are set in days from today, so some promotions are always current and some not;
 // the pictures are served from the fixtures' files folder.
 
 import { readFileSync } from 'node:fs';
@@ -19,6 +19,8 @@ interface SamplePromotion {
 interface PromotionFixture {
   main: SamplePromotion[];
   secondary: SamplePromotion[];
+  /** Every store's own: one current, one that ends today, one that starts tomorrow. */
+  store: SamplePromotion[];
 }
 
 export const promotionFixture: PromotionFixture = JSON.parse(
@@ -51,10 +53,16 @@ export function promotionsAnswer(list: SamplePromotion[], base: string, now = ne
 export function registerPromotions(router: Router, db: Db): void {
   db.promotionsMain = promotionFixture.main;
   db.promotionsSecondary = promotionFixture.secondary;
+  db.promotionsStore = promotionFixture.store;
   router.get('/promotionsMain/all', (req) => ({
     json: promotionsAnswer(db.promotionsMain as SamplePromotion[], origin(req)),
   }));
   router.get('/promotionsSecondary/all', (req) => ({
     json: promotionsAnswer(db.promotionsSecondary as SamplePromotion[], origin(req)),
   }));
+  router.get('/promotionsTertiary/store/:centro', (req) => {
+    const known = db.stores.some((s) => String(s.centro) === req.params.centro);
+    if (!known) return { status: 404, json: { error: 'Not Found' } };
+    return { json: promotionsAnswer(db.promotionsStore as SamplePromotion[], origin(req)) };
+  });
 }

@@ -59,7 +59,8 @@ describe('stores and interests', () => {
     expect(stores[0]).toMatchObject({ centro: '3019', loc: { coordinates: [40.4595575, -3.7632756] } });
     for (const s of stores) {
       expect(s.centro).toMatch(/^\d{4}$/);
-      for (const svc of s.servicios) expect(svc.codigo).toMatch(/^S00(0[1-9]|1[0-8])$/);
+      // S0001 to S0018 have an icon; the sample also holds one code without.
+      for (const svc of s.servicios) expect(svc.codigo).toMatch(/^S00(0[1-9]|1[0-8]|99)$/);
     }
   });
 

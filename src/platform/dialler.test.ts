@@ -5,11 +5,11 @@ import { BrowserDialler, FakeDialler } from './dialler';
 describe('the dialler', () => {
   it('in a browser follows the tel: address as a link', () => {
     const followed: string[] = [];
-    const click = vi
-      .spyOn(HTMLAnchorElement.prototype, 'click')
-      .mockImplementation(function (this: HTMLAnchorElement) {
-        followed.push(this.getAttribute('href') ?? '');
-      });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      followed.push(this.getAttribute('href') ?? '');
+    });
     new BrowserDialler().open('tel:913 57 01 01');
     expect(followed).toEqual(['tel:913 57 01 01']);
     click.mockRestore();

@@ -178,7 +178,7 @@ export const Language = {
   myShop: ['Mi tienda', 'La meva botiga', 'My store'],
   interests: ['Intereses', 'Interessos', 'Interests'],
   notifications: ['notificaciones', 'notificacions', 'notifications'],
-  birth_date: ['Fecha de nacimiento', 'Data de naixement', 'Date of birth'],
+  birth_date: ['Fecha nacimiento', 'Data de naixement', 'Date of birth'],
   edit: ['editar', 'editar', 'edit'],
   apellido1: ['Primer apellido', 'Primer cognom', 'First surname'],
   apellido2: ['Segundo apellido', 'Segon cognom', 'Second surname'],

@@ -14,7 +14,11 @@ export function contactStoreView(p: ContactStorePage): TemplateResult {
               ${p.shops.map(
                 (shop) =>
                   html`<li>
-                    <button class="contact-store-row" data-centro=${shop.centro} @click=${() => p.selectStore(shop.centro)}>
+                    <button
+                      class="contact-store-row"
+                      data-centro=${shop.centro}
+                      @click=${() => p.selectStore(shop.centro)}
+                    >
                       <span class="contact-store-name">${shop.nombre}</span>
                       <span class="contact-store-arrow" aria-hidden="true">›</span>
                     </button>

@@ -12,10 +12,22 @@ export function modalUserInfoView(m: ModalUserInfoPage): TemplateResult {
       <h1 class="lv-titlebar-title">${shown(u.name)} ${shown(u.surname)}</h1>
     </header>
     <dl class="modal-user-info-rows">
-      <div><dt><b>${t.email}:</b></dt> <dd>${shown(u.email)}</dd></div>
-      <div><dt><b>${t.phone}</b></dt> <dd>${shown(u.phone)}</dd></div>
-      <div><dt><b>${t.birth_date}</b></dt> <dd>${shown(u.birth_date)}</dd></div>
-      <div><dt><b>${t.notifications}</b></dt> <dd>${shown(u.notifications)}</dd></div>
+      <div>
+        <dt><b>${t.email}:</b></dt>
+        <dd>${shown(u.email)}</dd>
+      </div>
+      <div>
+        <dt><b>${t.phone}</b></dt>
+        <dd>${shown(u.phone)}</dd>
+      </div>
+      <div>
+        <dt><b>${t.birth_date}</b></dt>
+        <dd>${shown(u.birth_date)}</dd>
+      </div>
+      <div>
+        <dt><b>${t.notifications}</b></dt>
+        <dd>${shown(u.notifications)}</dd>
+      </div>
       <div>
         <dt><b>${t.interests}</b></dt>
         ${m.interests.map((name) => html`<dd class="modal-user-info-interest">${name}</dd>`)}

@@ -89,7 +89,10 @@ export class MyStorePage implements Screen {
       .result.then((res) => {
         if (res.aborted) return;
         if (!res.ok || !Array.isArray(res.body)) {
-          console.error(`${path} failed`, res.ok ? 'the answer is not a list' : `${res.status} ${res.statusText}`);
+          console.error(
+            `${path} failed`,
+            res.ok ? 'the answer is not a list' : `${res.status} ${res.statusText}`,
+          );
           return;
         }
         this.promotionsStore = currentPromotions(res.body as Promotion[], this.today);

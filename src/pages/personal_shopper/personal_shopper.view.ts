@@ -16,7 +16,10 @@ const MONTH_VALUES = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart
 function storeChoice(p: PersonalShopperPage, selects: SelectController): unknown {
   if (p.shops.length === 0) return nothing;
   if (p.shops.length === 1) {
-    return html`<div class="box-select-store personal-shopper-one-store" style=${p.storeBorder ? `border: ${p.storeBorder}` : nothing}>
+    return html`<div
+      class="box-select-store personal-shopper-one-store"
+      style=${p.storeBorder ? `border: ${p.storeBorder}` : nothing}
+    >
       <img src="assets/icon/icon_store.png" alt="" />
       <span>${p.shopName}</span>
     </div>`;
@@ -78,6 +81,8 @@ export function personalShopperView(p: PersonalShopperPage, selects: SelectContr
       ${storeChoice(p, selects)}
       <h2 class="personal-shopper-title">${p.selectDate_txt}</h2>
       ${dateChoice(p, selects)}
-      <button class="personal-shopper-submit" @click=${() => p.submitButton()}>${p.requestAppointement}</button>
+      <button class="personal-shopper-submit" @click=${() => p.submitButton()}>
+        ${p.requestAppointement}
+      </button>
     </main>`;
 }

@@ -351,7 +351,7 @@ describe('the header and the title bar', () => {
     const t = await open();
     const banner = t.services.shell.banner.style;
     expect([banner.zIndex, banner.opacity]).toEqual(['0', '0']);
-    await t.services.nav.push('MyStorePage');
+    await t.services.nav.push('ContactStorePage');
     expect([banner.zIndex, banner.opacity]).toEqual(['500', '1']);
   });
 });

@@ -65,7 +65,7 @@ describe('the brochure list', () => {
     const t = await open();
     t.services.shell.banner.style.zIndex = '0';
     t.services.shell.banner.style.opacity = '0';
-    await t.services.nav.setRoot('MyStorePage');
+    await t.services.nav.setRoot('ContactStorePage');
     expect(t.services.shell.banner.style).toMatchObject({ zIndex: '500', opacity: '1' });
   });
 });

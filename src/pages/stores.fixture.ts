@@ -1,0 +1,40 @@
+// Sample stores and users for the my-stores and store page tests.
+
+import { defaultUserProfile, Global } from '../global/global';
+import type { StoreConnection } from '../records/channel';
+import { emptyStoreChat } from '../records/chat';
+import type { Store } from '../records/store';
+
+export function store(centro: string, nombre: string, servicios: Array<[string, string]> = []): Store {
+  return {
+    _id: `id-${centro}-${nombre}`,
+    centro,
+    nombre,
+    direccion1: '',
+    direccion2: '',
+    email: '',
+    telefonoFijo: '+34 913 57 01 01',
+    fax: '',
+    horario: '',
+    horarioFestivos: '',
+    servicios: servicios.map(([codigo, name]) => ({ codigo, nombre: name })),
+    loc: { coordinates: [40.4, -3.7] },
+  };
+}
+
+/** Signs in a user of `role` whose favourites are `codes`, in that order. */
+export function signIn(codes: Array<string | number>, role = 3): void {
+  Global.login = true;
+  Global.user = {
+    ...defaultUserProfile(),
+    _id: 'u1',
+    role,
+    tiendasPreferidas: codes.map((tienda) => ({ tienda })) as never,
+  };
+}
+
+/** The chats and connections the root component keeps for these store codes. */
+export function openChannels(codes: string[]): void {
+  Global.chats = codes.map((centro) => emptyStoreChat({ centro, nombre: centro }));
+  Global.socket = codes.map((c) => ({ nsp: `/${c}` }) as unknown as StoreConnection);
+}
