@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { promotionFixture } from '../dev/resources/promotions';
 import type { StandIn } from '../dev/server';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const SIGN_IN = 'INICIAR SESIÓN / REGISTRARME';
@@ -71,6 +72,7 @@ test('browser mode: my stores lists both favourites, and a store page shows its 
       .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('lv-slides-dot-active')));
   await expect.poll(activeDot).toBe(0);
   await expect.poll(activeDot, { timeout: 7000 }).toBe(1);
+  await expectAccessible(page, 'store page');
 
   // The other-stores control goes back to my stores.
   await store.getByRole('button', { name: /MIS\s*otras tiendas/ }).click();
@@ -119,6 +121,7 @@ test('phone: a customer with one favourite sees the store page at once, without 
   const store = active(page, 'MyStorePage');
   await expect(store.getByRole('heading', { name: 'Mi tienda LORVEDA Majadahonda' })).toBeVisible();
   await expect(store.locator('.mystore-other-stores')).toHaveCount(0);
+  await expectAccessible(page, 'store page, one favourite');
   await pressBack(page);
   await expect(active(page, 'MenuPage')).toBeVisible();
 });
@@ -150,6 +153,7 @@ test('the appointment: the form opens on the clock, asks for a store, and sends 
   await expect(form.getByRole('button', { name: 'Día' })).toHaveText(String(now.getDate()));
   await expect(form.getByRole('button', { name: 'Mes' })).toHaveText(months[now.getMonth()]);
   await expect(form.getByRole('button', { name: 'Horario' })).toHaveText('12-13H');
+  await expectAccessible(page, 'appointment');
 
   const storeBox = form.getByRole('button', { name: 'Tiendas' });
   await form.getByRole('button', { name: 'Solicitar Cita' }).click();
@@ -158,6 +162,8 @@ test('the appointment: the form opens on the clock, asks for a store, and sends 
   await expect(active(page, 'PersonalShopperPage')).toBeVisible();
 
   await storeBox.click();
+  await expect(page.getByRole('radio', { name: 'LORVEDA Pozuelo Centro' })).toBeVisible();
+  await expectAccessible(page, 'appointment, store choice');
   await page.getByRole('radio', { name: 'LORVEDA Pozuelo Centro' }).click();
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(storeBox).toHaveText('LORVEDA Pozuelo Centro');

@@ -37,7 +37,8 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
   ShoppingTicketsPage: () =>
     import('../pages/shopping_tickets/shopping_tickets').then((m) => m.ShoppingTicketsPage),
   ModalTicketPage: () => import('../pages/modal_ticket/modal_ticket').then((m) => m.ModalTicketPage),
-  ModalUserInfoPage: () => import('../pages/modal_user_info/modal_user_info').then((m) => m.ModalUserInfoPage),
+  ModalUserInfoPage: () =>
+    import('../pages/modal_user_info/modal_user_info').then((m) => m.ModalUserInfoPage),
   ModalImagePage: () => import('../pages/modal_image/modal_image').then((m) => m.ModalImagePage),
   ContactStorePage: () => import('../pages/contact_store/contact_store').then((m) => m.ContactStorePage),
   MyStorePage: () => import('../pages/my_store/my_store').then((m) => m.MyStorePage),

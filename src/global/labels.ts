@@ -16,5 +16,8 @@ export const LABELS = {
   home: 'Volver al inicio',
   close: 'Cerrar',
   birthDate: 'Fecha de nacimiento',
+  menu: 'Menú',
+  day: 'Día',
+  month: 'Mes',
   slide: (n: number, of: number) => `Promoción ${n} de ${of}`,
 } as const;

@@ -7,7 +7,7 @@ import './contact_store.css';
 
 export function contactStoreView(p: ContactStorePage): TemplateResult {
   return html`${titleBar('assets/icon/icon_store_white.png', p.menuShops)}
-    <main class="lv-content contact-store">
+    <div class="lv-content contact-store">
       ${
         p.store_num > 1
           ? html`<ul class="contact-store-list">
@@ -27,5 +27,5 @@ export function contactStoreView(p: ContactStorePage): TemplateResult {
             </ul>`
           : nothing
       }
-    </main>`;
+    </div>`;
 }

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { LABELS } from '../../global/labels';
 import type { ModalImagePage } from './modal_image';
 import '../../global/titlebar.css';
 
@@ -6,7 +7,7 @@ export function modalImageView(m: ModalImagePage): TemplateResult {
   return html`<div class="lv-dialog modal-image">
     <div class="header-lv">LORVEDA</div>
     <div class="lv-titlebar">
-      <button class="modal-image-back" aria-label="Volver" @click=${() => m.close()}>
+      <button class="modal-image-back" aria-label=${LABELS.back} @click=${() => m.close()}>
         <span aria-hidden="true">←</span>
       </button>
       <h1 class="lv-titlebar-title">${m.file}</h1>

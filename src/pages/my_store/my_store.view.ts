@@ -84,5 +84,5 @@ function store(p: MyStorePage): unknown {
 export function myStoreView(p: MyStorePage): TemplateResult {
   const title = `${p.myStore} ${p.shop?.nombre ?? ''}`;
   return html`${titleBar('assets/icon/icon_store_white.png', title, otherStores(p))}
-    <main class="lv-content mystore">${store(p)}</main>`;
+    <div class="lv-content mystore">${store(p)}</div>`;
 }

@@ -3,6 +3,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { MonthNumber } from '../../global/language/language';
+import { LABELS } from '../../global/labels';
 import { richText } from '../../global/language/rich-text';
 import { titleBar } from '../../global/titlebar';
 import { selectBox } from '../../platform/screen/select-box';
@@ -46,7 +47,7 @@ function storeChoice(p: PersonalShopperPage, selects: SelectController): unknown
 function dateChoice(p: PersonalShopperPage, selects: SelectController): TemplateResult {
   return html`<div class="personal-shopper-date">
     ${selectBox(selects, {
-      label: 'Día',
+      label: LABELS.day,
       cssClass: 'personal-shopper-day',
       interface: 'popover',
       choices: p.days.map((day) => ({ value: String(day), text: String(day) })),
@@ -54,7 +55,7 @@ function dateChoice(p: PersonalShopperPage, selects: SelectController): Template
       onChange: (day) => (p.daySelect = Number(day)),
     })}
     ${selectBox(selects, {
-      label: 'Mes',
+      label: LABELS.month,
       cssClass: 'personal-shopper-month',
       interface: 'popover',
       choices: MONTH_VALUES.map((value) => ({ value, text: p.months[Number(value) as MonthNumber] })),
@@ -74,7 +75,7 @@ function dateChoice(p: PersonalShopperPage, selects: SelectController): Template
 
 export function personalShopperView(p: PersonalShopperPage, selects: SelectController): TemplateResult {
   return html`${titleBar('assets/icon/icon_personalshopper_white.png', 'Personal Shopper')}
-    <main class="lv-content personal-shopper">
+    <div class="lv-content personal-shopper">
       <div class="personal-shopper-header">${richText('textHeaderPersonalShop')}</div>
       <img class="personal-shopper-picture" src="assets/img/img_personalshopper.png" alt="" />
       <h2 class="personal-shopper-title">${p.appointment}</h2>
@@ -84,5 +85,5 @@ export function personalShopperView(p: PersonalShopperPage, selects: SelectContr
       <button class="personal-shopper-submit" @click=${() => p.submitButton()}>
         ${p.requestAppointement}
       </button>
-    </main>`;
+    </div>`;
 }
