@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { promotionFixture } from '../dev/resources/promotions';
 import type { StandIn } from '../dev/server';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
+import { Language, type MonthNumber } from '../src/global/language/language';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
@@ -136,22 +137,10 @@ test('the appointment: the form opens on the clock, asks for a store, and sends 
   await openMenuEntry(page, 'PERSONAL SHOPPER');
   const form = active(page, 'PersonalShopperPage');
   await expect(form.getByRole('heading', { name: 'Pide tu cita' })).toBeVisible();
-  const months = [
-    'Enero',
-    'Febrero',
-    'Marzo',
-    'Abril',
-    'Mayo',
-    'Junio',
-    'Julio',
-    'Agosto',
-    'Setiembre',
-    'Octubre',
-    'Noviembre',
-    'Dicienbre',
-  ];
   await expect(form.getByRole('button', { name: 'Día' })).toHaveText(String(now.getDate()));
-  await expect(form.getByRole('button', { name: 'Mes' })).toHaveText(months[now.getMonth()]);
+  await expect(form.getByRole('button', { name: 'Mes' })).toHaveText(
+    Language.months[0][(now.getMonth() + 1) as MonthNumber],
+  );
   await expect(form.getByRole('button', { name: 'Horario' })).toHaveText('12-13H');
   await expectAccessible(page, 'appointment');
 
