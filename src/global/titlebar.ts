@@ -9,9 +9,9 @@ export function titleBar(icon: string, title: unknown, extra: unknown = nothing)
   return html`<header class="lv-titlebar-header">
     <div class="header-lv">LORVEDA</div>
     ${extra}
-    <div class="lv-titlebar">
-      <img class="lv-titlebar-icon" src=${icon} alt="" />
-      <h1 class="lv-titlebar-title">${title}</h1>
+    <div class="lv-title-bar">
+      <img class="lv-title-icon" src=${icon} alt="" />
+      <h1 class="lv-title">${title}</h1>
     </div>
   </header>`;
 }

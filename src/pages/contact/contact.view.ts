@@ -7,11 +7,11 @@ import '../../global/titlebar.css';
 export function contactView(): TemplateResult {
   const docs = safeUrl(CONTACT_DOCS_URL, 'web');
   return html`<header class="lv-titlebar-header">
-      <div class="lv-titlebar">
+      <div class="lv-title-bar">
         <button class="contact-menu" aria-label=${LABELS.menu}>
           <img src="assets/icon/icon_menu.png" alt="" />
         </button>
-        <h1 class="lv-titlebar-title">Contact</h1>
+        <h1 class="lv-title">Contact</h1>
       </div>
     </header>
     <div class="lv-content contact">

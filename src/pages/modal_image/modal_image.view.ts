@@ -6,11 +6,11 @@ import '../../global/titlebar.css';
 export function modalImageView(m: ModalImagePage): TemplateResult {
   return html`<div class="lv-dialog modal-image">
     <div class="header-lv">LORVEDA</div>
-    <div class="lv-titlebar">
+    <div class="lv-title-bar">
       <button class="modal-image-back" aria-label=${LABELS.back} @click=${() => m.close()}>
         <span aria-hidden="true">←</span>
       </button>
-      <h1 class="lv-titlebar-title">${m.file}</h1>
+      <h1 class="lv-title">${m.file}</h1>
     </div>
     ${m.file ? html`<img class="modal-image-picture" src=${'assets/img/' + m.file} alt=${m.file} />` : nothing}
   </div>`;

@@ -8,8 +8,8 @@ export function modalUserInfoView(m: ModalUserInfoPage): TemplateResult {
   const t = m.texts;
   const u = m.user;
   return html`<div class="lv-dialog modal-user-info">
-    <header class="lv-titlebar">
-      <h1 class="lv-titlebar-title">${shown(u.name)} ${shown(u.surname)}</h1>
+    <header class="lv-title-bar">
+      <h1 class="lv-title">${shown(u.name)} ${shown(u.surname)}</h1>
     </header>
     <dl class="modal-user-info-rows">
       <div>

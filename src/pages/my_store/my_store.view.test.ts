@@ -32,7 +32,7 @@ async function mount(favs: string[], promotions: unknown = []) {
 describe('the store page as the user sees it', () => {
   it('shows the title, the name over the picture, the two buttons and the services in capitals', async () => {
     const t = await mount(['3019', '3021']);
-    expect(t.q('.lv-titlebar-title')!.textContent).toBe('Mi tienda Aravaca');
+    expect(t.q('.lv-title')!.textContent).toBe('Mi tienda Aravaca');
     expect(t.q('.mystore-picture img')!.getAttribute('src')).toBe('assets/img/home_01.jpg');
     expect(t.q('.mystore-picture-name')!.textContent).toBe('ARAVACA');
     expect(t.q('.mystore-ask')!.textContent).toBe('¡Haznos tu consulta!');
@@ -94,7 +94,7 @@ describe('the store page as the user sees it', () => {
     await t.services.nav.setRoot('MyStorePage', { idStore: '9999' });
     await t.kit.zone.whenRendered();
     const page = t.root.querySelector('[data-page="MyStorePage"]')!;
-    expect(page.querySelector('.lv-titlebar-title')!.textContent!.trim()).toBe('Mi tienda');
+    expect(page.querySelector('.lv-title')!.textContent!.trim()).toBe('Mi tienda');
     expect(page.querySelector('.mystore')!.children).toHaveLength(0);
   });
 });

@@ -30,7 +30,7 @@ async function mount(favs: string[]) {
 describe('the appointment page as the user sees it', () => {
   it('shows the header text as paragraphs, the picture, and the form with its defaults', async () => {
     const t = await mount(['3019', '3021']);
-    expect(t.q('.lv-titlebar-title')!.textContent).toBe('Personal Shopper');
+    expect(t.q('.lv-title')!.textContent).toBe('Personal Shopper');
     expect(t.root.querySelectorAll('.personal-shopper-header p')).toHaveLength(3);
     expect(t.q('.personal-shopper-picture')!.getAttribute('src')).toBe('assets/img/img_personalshopper.png');
     expect([...t.root.querySelectorAll('.personal-shopper-title')].map((h) => h.textContent)).toEqual([
