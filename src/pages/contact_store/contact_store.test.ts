@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, testServices } from '../../app/testing';
+import { settle, testServices } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import { signIn, store } from '../stores.fixture';
 import type { ContactStorePage } from './contact_store';

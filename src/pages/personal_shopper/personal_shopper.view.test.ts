@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import { openChannels, signIn, store } from '../stores.fixture';
 import { mountScreen } from '../testing';
