@@ -41,7 +41,7 @@ function setup(stores: Store[] = [ARAVACA, POZUELO], role = 3) {
   const topics: string[] = [];
   for (const t of ['reorderChats', 'scrollDown', 'scrollDownMessage'])
     services.topics.subscribe(t, () => topics.push(t));
-  const open = (name: ScreenName) => services.nav.setRoot(name);
+  const open = (name: ScreenName, params?: Record<string, unknown>) => services.nav.setRoot(name, params);
   const toasts = () => kit.overlays.history.filter((o): o is ToastOverlay => o.kind === 'toast');
   const alerts = () => kit.overlays.list('alert') as AlertOverlay[];
   return { services, kit, host, load, conns, hidden, topics, open, toasts, alerts };
@@ -526,8 +526,9 @@ describe('the notices', () => {
     expect(box).toMatchObject({ lastModifyAt: at(6, 19, 45), lastModify: '06-03-2018 19:45' });
 
     Global.shops = [ARAVACA, POZUELO];
-    Global.shop_id = 1;
-    await open('MessagePage');
+    // The reader points `shop_id` at its store.
+    await open('MessagePage', { message: Global.messages[1] });
+    expect(Global.shop_id).toBe(1);
     vi.useFakeTimers();
     pushNotice(conns[1], 'p2');
     pushNotice(conns[0], 'p3');

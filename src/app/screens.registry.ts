@@ -45,6 +45,8 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
   PersonalShopperPage: () =>
     import('../pages/personal_shopper/personal_shopper').then((m) => m.PersonalShopperPage),
   ContactPage: () => import('../pages/contact/contact').then((m) => m.ContactPage),
+  MessagesPage: () => import('../pages/messages/messages').then((m) => m.MessagesPage),
+  MessagePage: () => import('../pages/message/message').then((m) => m.MessagePage),
 };
 
 /** How a name loads: its own code, or the placeholder of a screen not built yet. */
