@@ -87,6 +87,42 @@ describe('the stand-in chat server', () => {
     expect(notices.id_message).toMatch(/\S/);
   });
 
+  it('pages the long notice history of 3021 to its end, and records read marks', async () => {
+    const ch = await joined('3021');
+    const ask = async (event: string, skip: number, limit: number) => {
+      ch.emit(event, envelope('3021', 'u1', { message: { user_id: 'u1', store_id: '3021', skip, limit } }));
+      return (await nextEvent(ch, `${event}.response`)) as {
+        response: Array<{ _id: string; message: string; status: boolean; createdAt: string }> | null;
+        id_message?: string;
+      };
+    };
+    const first = await ask('messages_getNumberMessagesByUserAndStore', 0, 20);
+    expect(first.response).toHaveLength(20);
+    expect(first.response![0].message).toContain('<script>');
+    expect(first.response!.filter((n) => !n.status)).toHaveLength(3);
+    const paged = 'messages_getNumberMessagesByUserAndStore2';
+    expect((await ask(paged, 20, 1)).response).toHaveLength(1);
+    const older = (await ask(paged, 20, 20)).response!;
+    expect(older.map((n) => n.message.slice(0, 10))).toEqual(
+      [5, 4, 3, 2, 1].map((i) => `<p>Aviso ${i}`.slice(0, 10)),
+    );
+    expect((await ask(paged, 25, 20)).response).toEqual([]);
+
+    const unread = first.response!.find((n) => !n.status)!;
+    ch.emit(
+      'messages_trueMessages',
+      envelope('3021', 'u1', { message: { _id: first.id_message, id_message: unread._id } }),
+    );
+    await expect
+      .poll(async () => {
+        const { threads } = (await hook('/__test/chat/state')) as {
+          threads: Array<{ store: string; notices: Array<{ _id: string; status: boolean }> }>;
+        };
+        return threads.find((t) => t.store === '3021')!.notices.find((n) => n._id === unread._id)!.status;
+      })
+      .toBe(true);
+  });
+
   it('answers a store without history or notices with null lists', async () => {
     const ch = await joined('3044');
     const query = { user_id: 'u1', store_id: '3044', skip: 0, limit: 20 };
@@ -207,10 +243,21 @@ describe('the stand-in chat server', () => {
       }),
     );
     expect(await nextEvent(me, 'messages_messageByUsers.response')).toMatchObject({ status: false });
+    // The test switch decides the answer; nothing is delivered either way.
+    expect(await hook('/__test/chat/notice-reply', { status: true })).toEqual({ status: true });
+    me.emit('messages_messageByUsers', envelope('3021', 'personalShopper', { message: 'n' }));
+    const answer = (await nextEvent(me, 'messages_messageByUsers.response')) as { createdAt: string };
+    expect(answer).toMatchObject({ status: true });
+    expect(Number.isNaN(Date.parse(answer.createdAt))).toBe(false);
+    await hook('/__test/chat/notice-reply', { status: 'false' });
+    me.emit('messages_messageByUsers', envelope('3021', 'personalShopper', { message: 'n' }));
+    expect(await nextEvent(me, 'messages_messageByUsers.response')).toMatchObject({ status: false });
     const received = (await hook('/__test/chat/received')) as Received[];
     expect(received.filter((r) => r.refused).map((r) => [r.event, r.refused])).toEqual([
       ['room.join', 'room not allowed'],
       ['chat_message', 'not the room joined'],
+      ['messages_messageByUsers', 'not the room joined'],
+      ['messages_messageByUsers', 'not the room joined'],
       ['messages_messageByUsers', 'not the room joined'],
     ]);
 

@@ -89,6 +89,8 @@ export class ChatState {
   presence: Record<string, string> = {};
   received: Received[] = [];
   joinFailures: JoinFailure[] = [];
+  /** What `messages_messageByUsers.response` answers; a test sets it (no socket here speaks as staff). */
+  noticeReply = false;
   readonly images = new Map<string, { type: string; bytes: Buffer }>();
   private next = 1;
 
@@ -103,6 +105,7 @@ export class ChatState {
     this.presence = { ...this.sample.presence };
     this.received = [];
     this.joinFailures = [];
+    this.noticeReply = false;
   }
 
   id(prefix: string): string {
@@ -323,12 +326,11 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
     if (notice) notice.status = true;
   });
 
-  // Staff only: no socket here speaks from the staff room, so every one is refused.
-  hear(
-    'messages_messageByUsers',
-    () => {},
-    () => socket.emit('messages_messageByUsers.response', { status: false, createdAt: now() }),
-  );
+  // Staff only: no socket here speaks from the staff room, so every one is refused and delivered to
+  // nobody. The answer is the test switch's, so the composer's replies can be tried end to end.
+  const noticeAnswer = () =>
+    socket.emit('messages_messageByUsers.response', { status: state.noticeReply, createdAt: now() });
+  hear('messages_messageByUsers', noticeAnswer, noticeAnswer);
 }
 
 /** Staff lines, notices, presence, join failures and dropped connections, for tests and demos. */
@@ -407,6 +409,12 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
     if (!store) return unknownStore;
     state.presence[store] = text(req.body.status);
     return { json: { store, status: state.presence[store] } };
+  });
+
+  // What the staff's notice sends are answered: { status: true } or false (the default).
+  router.post('/__test/chat/notice-reply', (req) => {
+    state.noticeReply = String(req.body.status) === 'true';
+    return { json: { status: state.noticeReply } };
   });
 
   router.post('/__test/chat/fail-join', (req) => {
