@@ -3,6 +3,7 @@
 // user chose as data addresses, so nothing outside what the user picked is ever read.
 
 import { PlatformError, unavailable } from './errors';
+import { blobToDataUrl } from './file-data';
 import { SAMPLE_PNG } from './imaging';
 
 export interface CameraOptions {
@@ -29,11 +30,8 @@ export interface Camera {
 }
 
 function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(new PlatformError('failed', 'the chosen file could not be read'));
-    reader.readAsDataURL(file);
+  return blobToDataUrl(file).catch(() => {
+    throw new PlatformError('failed', 'the chosen file could not be read');
   });
 }
 

@@ -1,6 +1,8 @@
 // HTTP with abort. A request never throws: it resolves to a success (any 2xx, with the parsed JSON
 // body when there is one) or a failure carrying the status and status text. An aborted request
-// resolves to { aborted: true }, which callers ignore.
+// resolves to { aborted: true }, which callers ignore. It also reads a local file's address whole.
+
+import { PlatformError } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -24,6 +26,11 @@ export interface HttpCall {
 
 export interface Http {
   request(req: HttpRequest): HttpCall;
+  /**
+   * Fetches an address (a local file's, or a data address) whole, as raw bytes. Unlike `request`
+   * it fails: with a PlatformError when the address cannot be read.
+   */
+  bytes(url: string): Promise<Blob>;
 }
 
 function parse(text: string): unknown {
@@ -74,6 +81,20 @@ export class FetchHttp implements Http {
     })();
     return { result, abort: () => ctrl.abort() };
   }
+
+  async bytes(url: string): Promise<Blob> {
+    let res: Response;
+    try {
+      res = await this.fetchFn(url);
+    } catch (err) {
+      throw new PlatformError(
+        'failed',
+        `${url.slice(0, 60)} could not be read: ${(err as Error)?.message ?? err}`,
+      );
+    }
+    if (!res.ok) throw new PlatformError('failed', `${url.slice(0, 60)} could not be read: ${res.status}`);
+    return res.blob();
+  }
 }
 
 export interface FakeRoute {
@@ -101,6 +122,10 @@ export class FakeHttp implements Http {
     sticky?: FakeRoute;
   }> = [];
   private held: Pending[] = [];
+  /** What `bytes` answers per address; an address not set here is read when it is a data address. */
+  readonly files = new Map<string, Blob | Error>();
+  /** Every address `bytes` was asked for, in order. */
+  readonly read: string[] = [];
 
   /** Answers the next matching request with this (once); `always` keeps answering. */
   reply(method: HttpMethod, match: string | RegExp, answer: FakeRoute, always = false): this {
@@ -131,6 +156,15 @@ export class FakeHttp implements Http {
         pending.resolve(ABORTED);
       },
     };
+  }
+
+  async bytes(url: string): Promise<Blob> {
+    this.read.push(url);
+    const file = this.files.get(url);
+    if (file instanceof Error) throw file;
+    if (file) return file;
+    if (url.startsWith('data:')) return (await fetch(url)).blob();
+    throw new PlatformError('failed', `${url} could not be read: 404`);
   }
 
   /** Lets held calls answer, oldest first; returns how many. */
