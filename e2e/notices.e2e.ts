@@ -8,6 +8,11 @@ import { expect, test } from './fixtures';
 
 const SIGN_IN = 'INICIAR SESIÓN / REGISTRARME';
 
+async function received(standIn: StandIn, event: string): Promise<Received[]> {
+  const all = (await (await fetch(`${standIn.url}/__test/chat/received`)).json()) as Received[];
+  return all.filter((r) => r.event === event);
+}
+
 /** Signs in on a simulated phone as the customer with two favourite stores (3019, 3021). */
 async function signIn(page: Page, standIn: StandIn): Promise<void> {
   standIn.db.account.signInAs = BROWSER_CUSTOMER_ID;
@@ -15,11 +20,15 @@ async function signIn(page: Page, standIn: StandIn): Promise<void> {
   await page.getByRole('button', { name: SIGN_IN }).click();
   await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
   await expect(page.locator('.lv-page[data-page="HomePage"]')).toBeVisible();
-}
-
-async function received(standIn: StandIn, event: string): Promise<Received[]> {
-  const all = (await (await fetch(`${standIn.url}/__test/chat/received`)).json()) as Received[];
-  return all.filter((r) => r.event === event);
+  // The start has settled once both stores were asked for their notices and the overlay is gone:
+  // nothing sets the navigation root after that.
+  await expect
+    .poll(async () =>
+      (await received(standIn, 'messages_getNumberMessagesByUserAndStore')).map((r) => r.store).sort(),
+    )
+    .toEqual(['3019', '3021']);
+  await expect(page.locator('.lv-tabbar')).toBeVisible();
+  await expect(page.locator('#loading-home')).toBeHidden();
 }
 
 test('the inbox lists the stores with notices, latest first; the reader shows, pages back and marks them read', async ({

@@ -47,6 +47,11 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
   ContactPage: () => import('../pages/contact/contact').then((m) => m.ContactPage),
   MessagesPage: () => import('../pages/messages/messages').then((m) => m.MessagesPage),
   MessagePage: () => import('../pages/message/message').then((m) => m.MessagePage),
+  messageSendPage: () => import('../pages/message_send/message_send').then((m) => m.messageSendPage),
+  ModalSelectMessageRecipientPage: () =>
+    import('../pages/modal_select_message_recipient/modal_select_message_recipient').then(
+      (m) => m.ModalSelectMessageRecipientPage,
+    ),
 };
 
 /** How a name loads: its own code, or the placeholder of a screen not built yet. */

@@ -13,6 +13,9 @@ export const TOAST_NOT_FOUND = 'toast-background-color-notfound toast-font-weigh
 /** The lists screens' success toasts: text and button centred. */
 export const TOAST_SUCCESS_MIDDLE =
   'toast-background-color-success toast-text-align-middle toast-font-weight-bold';
+/** The notice composer's refusals. */
+export const TOAST_ERROR_MIDDLE =
+  'toast-background-color-error toast-text-align-middle toast-font-weight-bold';
 /** The refused sign-in: its layer takes the full screen height. */
 export const TOAST_ACCESS_ERROR = 'toast-background-color-warning toast-font-weight-bold error_loguin';
 

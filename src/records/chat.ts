@@ -108,6 +108,16 @@ export interface StaffMessageBox {
   messages: SentMessage[];
 }
 
+/** The staff's record in `messages` of the shared state, when it holds one; nothing builds it yet. */
+export function staffMessageBox(value: unknown): StaffMessageBox | undefined {
+  return value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Array.isArray((value as StaffMessageBox).messages)
+    ? (value as StaffMessageBox)
+    : undefined;
+}
+
 // ---- builders ----
 
 /** A customer reads the store side's lines; a staff user the customer's. */

@@ -312,7 +312,7 @@ export const Language = {
   messageList: ['Lista de mensajes', 'Llista de missatges', 'Message list'],
 
   // Store notice composing
-  messageAdd: ['Nuevo mensaje', 'Nou missatge', 'New message'],
+  messageAdd: ['Crear mensaje', 'Crear missatge', 'Create message'],
   message: ['Mensaje', 'Missatge', 'Message'],
   recipients: ['Destinatarios', 'Destinataris', 'Recipients'],
   selectRecipients: ['Seleccionar destinatarios', 'Seleccionar destinataris', 'Select recipients'],

@@ -8,17 +8,12 @@ import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
 import { templatePipes } from '../../libraries/pipes';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
-import { isCustomer, type SentMessage, type StaffMessageBox, type StoreMessageBox } from '../../records/chat';
+import { isCustomer, staffMessageBox, type SentMessage, type StoreMessageBox } from '../../records/chat';
 import { isRecord } from '../../records/text';
 import { messagesView } from './messages.view';
 import './messages.css';
 
 export type SortColumn = 'lastModifyAt' | 'createdAt';
-
-/** The staff's record in `messages`, when it holds one; nothing in the app builds it yet. */
-export function staffBox(value: unknown): StaffMessageBox | undefined {
-  return isRecord(value) && Array.isArray(value.messages) ? (value as unknown as StaffMessageBox) : undefined;
-}
 
 export class MessagesPage implements Screen {
   static readonly pageName = 'MessagesPage';
@@ -58,7 +53,7 @@ export class MessagesPage implements Screen {
 
   /** The staff's sent notices, filtered by recipient and then sorted; none without their record. */
   sentMessages(): SentMessage[] {
-    const box = staffBox(this.messages);
+    const box = staffMessageBox(this.messages);
     if (!box) return [];
     const kept = this.pipes.filterMessages.transform(box.messages, this.filterText);
     return this.pipes.LastUpdate.transform(kept, { property: 'createdAt', direction: -1 }).filter(isRecord);
@@ -67,7 +62,7 @@ export class MessagesPage implements Screen {
   /** Sorts the list by this field, greatest first, in place. */
   sort(field: SortColumn): void {
     this.column = field;
-    const list = this.customer ? this.messages : staffBox(this.messages)?.messages;
+    const list = this.customer ? this.messages : staffMessageBox(this.messages)?.messages;
     if (Array.isArray(list)) this.pipes.LastUpdate.transform(list, { property: field, direction: -1 });
   }
 
