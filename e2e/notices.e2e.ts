@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../dev/server';
 import type { Received } from '../dev/chat';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const SIGN_IN = 'INICIAR SESIÓN / REGISTRARME';
@@ -40,6 +41,7 @@ test('the inbox lists the stores with notices, latest first; the reader shows, p
   const inbox = page.locator('.lv-page[data-page="MessagesPage"]');
   await expect(inbox.getByRole('heading', { name: 'Lista de mensajes' })).toBeVisible();
   await expect(inbox.locator('.messages-name')).toHaveText(['LORVEDA Pozuelo Centro', 'LORVEDA Aravaca']);
+  await expectAccessible(page, 'notice inbox');
 
   await inbox.getByRole('button', { name: /LORVEDA Pozuelo Centro/ }).click();
   const reader = page.locator('.lv-page[data-page="MessagePage"]');
@@ -47,6 +49,8 @@ test('the inbox lists the stores with notices, latest first; the reader shows, p
   await expect(reader.locator('.message-store')).toHaveText('LORVEDA Pozuelo Centro');
   const lines = reader.locator('.message-line');
   await expect(lines).toHaveCount(20);
+  await expect(reader.getByRole('button', { name: 'Cargar chat más antiguos' })).toBeVisible();
+  await expectAccessible(page, 'notice reader');
 
   // The newest notice: its bold text and picture, and nothing of its script or handler.
   const newest = lines.last();
@@ -88,4 +92,30 @@ test('the inbox lists the stores with notices, latest first; the reader shows, p
   await expect(pushed).toHaveCount(1);
   await expect(pushed).not.toBeInViewport();
   await expect(pushed).toBeInViewport({ timeout: 10000 });
+});
+
+test('the composer, reached through the test hook, refuses a send without recipients and opens the picker', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await page.evaluate(() =>
+    window.lvDevice!.open('messageSendPage', { messages: { store_id: '3019', messages: [] } }),
+  );
+  const composer = page.locator('.lv-page[data-page="messageSendPage"]');
+  await expect(composer.getByRole('heading', { name: 'Crear mensaje' })).toBeVisible();
+  await composer.getByRole('textbox', { name: 'Mensaje' }).fill('Hola');
+  await expectAccessible(page, 'notice composer');
+  await composer.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.locator('.lv-toast')).toContainText('Seleccionar destinatarios');
+  await expectAccessible(page, 'notice composer, refusal');
+
+  await composer.getByRole('button', { name: 'Destinatarios' }).click();
+  const picker = page.locator('[data-page="ModalSelectMessageRecipientPage"]');
+  await expect(picker.getByRole('heading', { name: 'Seleccionar destinatarios' })).toBeVisible();
+  await expectAccessible(page, 'recipient picker');
+  await picker.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(composer.getByRole('textbox', { name: 'Mensaje' })).toHaveText('Hola');
+  expect(await received(standIn, 'messages_messageByUsers')).toEqual([]);
 });

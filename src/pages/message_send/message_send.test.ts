@@ -212,9 +212,9 @@ describe('pictures in the editor', () => {
     caretAt(t.editor.querySelector('b')!.firstChild!, 2);
     t.page.blurFunction();
     t.page.putImage(SAMPLE_JPEG);
-    expect(t.editor.innerHTML).toBe(`<b>ho<img src="${SAMPLE_JPEG}">la</b> mundo`);
+    expect(t.editor.innerHTML).toBe(`<b>ho<img src="${SAMPLE_JPEG}" alt="">la</b> mundo`);
     t.page.putImage(SAMPLE_PNG);
-    expect(t.editor.innerHTML).toBe(`<b>ho<img src="${SAMPLE_JPEG}"><img src="${SAMPLE_PNG}">la</b> mundo`);
+    expect(t.editor.innerHTML).toBe(`<b>ho<img src="${SAMPLE_JPEG}" alt=""><img src="${SAMPLE_PNG}" alt="">la</b> mundo`);
   });
 
   it('go at the end when no caret was kept in the editor', async () => {
@@ -223,7 +223,7 @@ describe('pictures in the editor', () => {
     caretAt(document.body, 0);
     t.page.blurFunction();
     t.page.putImage(SAMPLE_JPEG);
-    expect(t.editor.innerHTML).toBe(`hola<img src="${SAMPLE_JPEG}">`);
+    expect(t.editor.innerHTML).toBe(`hola<img src="${SAMPLE_JPEG}" alt="">`);
   });
 
   it('come from the library, fitted inside 1280 x 1280 at quality 90, read whole', async () => {
@@ -243,7 +243,7 @@ describe('pictures in the editor', () => {
       },
     });
     expect(t.devices.http.read).toEqual([SAMPLE_PNG]);
-    expect(t.editor.innerHTML).toBe(`<img src="${SAMPLE_PNG}">`);
+    expect(t.editor.innerHTML).toBe(`<img src="${SAMPLE_PNG}" alt="">`);
   });
 
   it('ask for the camera authorisation and take nothing while the camera is not available', async () => {

@@ -137,6 +137,8 @@ export class messageSendPage implements Screen {
     if (!editor) return;
     const img = editor.ownerDocument.createElement('img');
     img.setAttribute('src', dataUrl);
+    // A picture in a notice says nothing a screen reader could tell.
+    img.setAttribute('alt', '');
     const at = this.caret && editor.contains(this.caret.startContainer) ? this.caret : null;
     if (at) {
       at.collapse(true);
