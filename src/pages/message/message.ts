@@ -26,7 +26,6 @@ import {
 import { sameStoreCode } from '../../records/store';
 import { asText, isRecord } from '../../records/text';
 import { messageView } from './message.view';
-import '../messages/messages.css';
 import './message.css';
 
 export const HISTORY_EVENT = 'messages_getNumberMessagesByUserAndStore2';

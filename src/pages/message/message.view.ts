@@ -2,6 +2,7 @@
 // recipients panel and the one notice. Notice markup goes through the sanitiser only.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { noticeHeader } from '../messages/header';
 import { safeHtml } from '../../global/safe';
 import type { SentMessage } from '../../records/chat';
 import type { MessagePage } from './message';
@@ -62,15 +63,9 @@ function staffPart(p: MessagePage): TemplateResult {
 }
 
 export function messageView(p: MessagePage): TemplateResult {
+  const band = p.customer ? html`<div class="message-store">${p.storeName}</div>` : nothing;
   return html`<div class="message-page">
-    <header>
-      <div class="header-lv">LORVEDA</div>
-      <div class="messages-bar">
-        <button class="messages-back" aria-label="Volver" @click=${() => p.back()}>‹</button>
-        <h1 class="messages-title">${p.text(p.customer ? 'menuMSG' : 'message')}</h1>
-      </div>
-      ${p.customer ? html`<div class="message-store">${p.storeName}</div>` : nothing}
-    </header>
+    ${noticeHeader(p.text(p.customer ? 'menuMSG' : 'message'), () => p.back(), band)}
     <main class="lv-content message-content">${p.customer ? customerPart(p) : staffPart(p)}</main>
   </div>`;
 }

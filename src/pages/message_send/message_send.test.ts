@@ -214,7 +214,9 @@ describe('pictures in the editor', () => {
     t.page.putImage(SAMPLE_JPEG);
     expect(t.editor.innerHTML).toBe(`<b>ho<img src="${SAMPLE_JPEG}" alt="">la</b> mundo`);
     t.page.putImage(SAMPLE_PNG);
-    expect(t.editor.innerHTML).toBe(`<b>ho<img src="${SAMPLE_JPEG}" alt=""><img src="${SAMPLE_PNG}" alt="">la</b> mundo`);
+    expect(t.editor.innerHTML).toBe(
+      `<b>ho<img src="${SAMPLE_JPEG}" alt=""><img src="${SAMPLE_PNG}" alt="">la</b> mundo`,
+    );
   });
 
   it('go at the end when no caret was kept in the editor', async () => {

@@ -21,7 +21,6 @@ import { sameStoreCode } from '../../records/store';
 import { asText, isRecord } from '../../records/text';
 import type { RecipientChoice } from '../modal_select_message_recipient/modal_select_message_recipient';
 import { messageSendView } from './message_send.view';
-import '../messages/messages.css';
 import './message_send.css';
 
 export const SEND_EVENT = 'messages_messageByUsers';

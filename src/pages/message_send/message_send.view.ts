@@ -2,17 +2,12 @@
 // inside it, so a redraw never touches what was typed.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { noticeHeader } from '../messages/header';
 import type { messageSendPage } from './message_send';
 
 export function messageSendView(p: messageSendPage): TemplateResult {
   return html`<div class="message-send-page">
-    <header>
-      <div class="header-lv">LORVEDA</div>
-      <div class="messages-bar">
-        <button class="messages-back" aria-label="Volver" @click=${() => p.back()}>‹</button>
-        <h1 class="messages-title">${p.text('messageAdd')}</h1>
-      </div>
-    </header>
+    ${noticeHeader(p.text('messageAdd'), () => p.back())}
     <main class="lv-content message-send-content">
       <button class="message-send-picture" aria-label="Imagen" @click=${() => void p.takePicture()}>
         <img src="assets/icon/icon_picture.png" alt="" width="28" height="28" />

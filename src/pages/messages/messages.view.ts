@@ -2,6 +2,7 @@
 // staff's filter box, sent notices and floating control.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { noticeHeader } from './header';
 import type { SentMessage, StoreMessageBox } from '../../records/chat';
 import type { MessagesPage } from './messages';
 
@@ -82,13 +83,7 @@ function staffPart(p: MessagesPage): TemplateResult {
 
 export function messagesView(p: MessagesPage): TemplateResult {
   return html`<div class="messages-page">
-    <header>
-      <div class="header-lv">LORVEDA</div>
-      <div class="messages-bar">
-        <button class="messages-back" aria-label="Volver" @click=${() => p.back()}>‹</button>
-        <h1 class="messages-title">${p.text('messageList')}</h1>
-      </div>
-    </header>
+    ${noticeHeader(p.text('messageList'), () => p.back())}
     <main class="lv-content messages-content">
       ${
         p.customer
