@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import { FakeChannel } from '../../platform/channel/fake';
 import type { NoticeRecord } from '../../records/channel';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser needs a DOM that parses as browsers do, which happy-dom does not.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { ScreenName } from '../../global/screens';
 import { FakeChannel } from '../../platform/channel/fake';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The composer's editor is the page's own DOM: its HTML, caret and pictures need a document.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, testServices } from '../../app/testing';
+import { settle, testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import { TOAST_ERROR_MIDDLE } from '../../global/ui';
 import { FakeChannel } from '../../platform/channel/fake';

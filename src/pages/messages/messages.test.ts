@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { SentMessage, StaffMessageBox, StoreMessageBox } from '../../records/chat';
 import type { MessagesPage } from './messages';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import type { ShopUser } from '../../records/chat';
 import type { ModalSelectMessageRecipientPage, RecipientChoice } from './modal_select_message_recipient';
