@@ -3,7 +3,7 @@
 
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { attachStoreHandlers, errorSocket, newStoreLoad, type ChannelHost } from '../src/app/channels';
+import { attachStoreHandlers, newStoreLoad, type ChannelHost } from '../src/app/channels';
 import { testServices } from '../src/global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../src/global/global';
 import { SocketIoChannel, type Channel, type ChannelOptions } from '../src/platform/channel';
@@ -319,8 +319,6 @@ describe('the store handlers against the stand-in', () => {
       max_loads: 6,
       reconectNum: 1,
       alertSocketPresent: false,
-      hideLoadingOverlay: () => {},
-      errorSocket: () => errorSocket(host),
     };
     const store = { centro: '3019', nombre: 'LORVEDA Aravaca' } as Store;
     const ch = client('3019');

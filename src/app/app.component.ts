@@ -13,21 +13,30 @@ import type { PushNotification } from '../platform/push';
 import type { NavStack } from '../platform/screen/nav';
 import type { ToastOptions } from '../platform/screen/overlays';
 import { appView } from './app.view';
-import { arraySubmenu, backButtonAction, exit } from './back-button';
-import { errorSocket } from './channels';
-import { changeAccess, openPage, type AccessState } from './gate';
-import { hideLoadingOverlay } from './loading';
-import { loginAddress, SignIn } from './signin';
-import { platformReady, registerDeepLinks, subscribeTopics } from './startup';
+import { arraySubmenu, backButtonAction, exit, type BackHost } from './back-button';
+import { errorSocket, type ChannelHost } from './channels';
+import { changeAccess, openPage, type AccessState, type GateHost } from './gate';
+import { hideLoadingOverlay, type RetryHost } from './loading';
+import { loginAddress, SignIn, type SignInHost } from './signin';
+import { platformReady, registerDeepLinks, subscribeTopics, type StartHost } from './startup';
 import {
   getInterestsInfo,
   getInvitationList,
   getStoresInfo,
   getUserListsInfo,
   updateUserInfo,
+  type StoresHost,
 } from './stores-load';
-import { checkToken, freeAccess, homeLogin, installRenewal, logout, refreshToken } from './tokens';
-import { getUserInfo, notificationHandler, setTokenFirebase } from './user-load';
+import {
+  checkToken,
+  freeAccess,
+  homeLogin,
+  installRenewal,
+  logout,
+  refreshToken,
+  type TokenHost,
+} from './tokens';
+import { getUserInfo, notificationHandler, setTokenFirebase, type UserHost } from './user-load';
 import * as wifi from './wifi';
 
 /** An operation whose concern is built elsewhere: it says so in the log and does nothing yet. */
@@ -35,7 +44,24 @@ function notYet(name: string): void {
   console.info(`MyApp.${name}: not built yet`);
 }
 
-export class MyApp {
+/**
+ * The face of the app's root: every operation that topics, deep links and tests reach, each a short
+ * delegation to its concern's module. Each module declares the host it needs; this class is that
+ * host for all of them.
+ */
+export class MyApp
+  implements
+    GateHost,
+    BackHost,
+    RetryHost,
+    ChannelHost,
+    StoresHost,
+    UserHost,
+    TokenHost,
+    SignInHost,
+    StartHost,
+    wifi.WifiHost
+{
   static readonly pageName = 'MyApp';
 
   /** The one page stack of the app. */
@@ -142,7 +168,7 @@ export class MyApp {
   }
 
   errorHandler(err: unknown): void {
-    console.log('Problem: ', err);
+    wifi.errorHandler(err);
   }
 
   resetGlobals(): void {

@@ -3,10 +3,10 @@
 // navigation root.
 
 import { html, nothing } from 'lit-html';
-import type { MyApp } from './app.component';
+import type { Services } from '../global/services';
 
-export function appView(app: MyApp): unknown {
-  const tabs = app.s.tabs;
+export function appView(host: { readonly s: Pick<Services, 'tabs'> }): unknown {
+  const tabs = host.s.tabs;
   if (!tabs.exists || !tabs.visible) return nothing;
   // A landmark of its own, so that a screen reader can jump to the tabs from any page.
   return html`<nav class="lv-tabbar">

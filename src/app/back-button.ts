@@ -5,7 +5,18 @@
 import { Global } from '../global/global';
 import { Language } from '../global/language/language';
 import type { ScreenName } from '../global/screens';
-import type { MyApp } from './app.component';
+import type { Services } from '../global/services';
+import { openPage, type AccessState, type GateHost } from './gate';
+
+/** What the back key reads and drives of the root component. */
+export interface BackHost extends GateHost {
+  readonly s: GateHost['s'] & Pick<Services, 'alerts' | 'device'>;
+  /** The sign-in browser is open. */
+  readonly browserOpen: boolean;
+  /** One root alert at a time. */
+  alertPresent: boolean;
+  setAccess(value: AccessState): void;
+}
 
 export interface BackContext {
   /** The registered name of the active screen; undefined while no screen has been shown. */
@@ -76,13 +87,13 @@ export function backAction(c: BackContext): BackAction {
 }
 
 /** What the table reads, taken from the app and the shared state at the moment of the press. */
-export function backContext(app: MyApp): BackContext {
+export function backContext(host: Pick<BackHost, 's' | 'browserOpen'>): BackContext {
   const favourites = Global.user?.tiendasPreferidas;
   return {
-    active: app.nav.getActive()?.name,
-    canGoBack: app.nav.canGoBack(),
+    active: host.s.nav.getActive()?.name,
+    canGoBack: host.s.nav.canGoBack(),
     login: Global.login,
-    browserOpen: app.browserOpen,
+    browserOpen: host.browserOpen,
     chatOrigin: Global.chatOrigin,
     selectedShop: Global.selectedShop,
     // A guest's record has no list of favourite stores: that counts as none.
@@ -91,17 +102,18 @@ export function backContext(app: MyApp): BackContext {
 }
 
 /** One press of the back key, once no alert or modal has taken it. */
-export function backButtonAction(app: MyApp): void {
-  const action = backAction(backContext(app));
+export function backButtonAction(host: BackHost): void {
+  const action = backAction(backContext(host));
+  const nav = host.s.nav;
   switch (action.kind) {
     case 'root':
-      void app.nav.setRoot(action.page, action.params, action.animate === false ? { animate: false } : {});
+      void nav.setRoot(action.page, action.params, action.animate === false ? { animate: false } : {});
       return;
     case 'pop':
-      void app.nav.pop();
+      void nav.pop();
       return;
     case 'exit':
-      exit(app);
+      exit(host);
       return;
     case 'nothing':
       return;
@@ -109,25 +121,25 @@ export function backButtonAction(app: MyApp): void {
 }
 
 /** The exit dialog; it opens only while no other alert of the root component is open. */
-export function exit(app: MyApp): void {
-  if (app.alertPresent) return;
-  app.alertPresent = true;
+export function exit(host: BackHost): void {
+  if (host.alertPresent) return;
+  host.alertPresent = true;
   const lang = Global.lang;
-  void app.s.alerts
+  void host.s.alerts
     .create({
       title: Language.menuExit[lang],
       message: Language.exitApp[lang],
       buttons: [
-        { text: Language.accept[lang], handler: () => app.exitApp() },
+        { text: Language.accept[lang], handler: () => host.s.device.exitApp() },
         {
           text: Language.cancel[lang],
           role: 'cancel',
           handler: () => {
-            app.alertPresent = false;
+            host.alertPresent = false;
             // A guest who cancels here ends the visit: the gate is asked while the old state holds.
-            if (!Global.login && app.access !== -1) {
-              app.openPage('LoginPage');
-              app.setAccess(-1);
+            if (!Global.login && host.access !== -1) {
+              openPage(host, 'LoginPage');
+              host.setAccess(-1);
             }
           },
         },

@@ -5,7 +5,7 @@ import type { FakeChannel } from '../platform/channel';
 import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import type { ChatRecord, NoticeRecord } from '../records/channel';
 import type { Store } from '../records/store';
-import { attachStoreHandlers, errorSocket, newStoreLoad, type ChannelHost } from './channels';
+import { attachStoreHandlers, newStoreLoad, type ChannelHost } from './channels';
 import { settle, testServices } from '../global/testing';
 
 const ARAVACA = { centro: '3019', nombre: 'LORVEDA Aravaca' } as Store;
@@ -21,16 +21,14 @@ function chatRecord(id: string, from: string, check: boolean, createdAt = at(1, 
 function setup(stores: Store[] = [ARAVACA, POZUELO], role = 3) {
   const { services, devices, kit } = testServices();
   Global.user = { ...defaultUserProfile(), _id: 'u1', role, name: 'Ana', surname: 'Ruiz' };
-  const hidden = vi.fn();
   const host: ChannelHost = {
     s: services,
     connected: 4,
     max_loads: 2 * stores.length + 4,
     reconectNum: 1,
     alertSocketPresent: false,
-    hideLoadingOverlay: hidden,
-    errorSocket: () => errorSocket(host),
   };
+  const hidden = () => services.shell.overlay.style.display === 'none';
   const load = newStoreLoad('u1');
   const conns = stores.map((store) => {
     const c = devices.channel.connect(`https://chat.example/${store.centro}`);
@@ -111,11 +109,11 @@ describe('the exchange after connect', () => {
       },
     ]);
     expect(b.sent).toEqual([]);
-    expect(hidden).not.toHaveBeenCalled();
+    expect(hidden()).toBe(false);
 
     joined(b);
     expect(host.connected).toBe(8);
-    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(hidden()).toBe(true);
     expect(host.reconectNum).toBe(0);
   });
 

@@ -30,21 +30,13 @@ import {
   type StoreChat,
 } from '../records/chat';
 import { sameStoreCode, type Store } from '../records/store';
+import { loadEnded, storeJoined, storeRefused, type LoadingHost } from './loading';
 
-/** What the handlers need of the root component. */
-export interface ChannelHost {
-  readonly s: Pick<Services, 'nav' | 'topics' | 'alerts' | 'toasts' | 'zone' | 'timers'>;
-  /** The load counter of the start-up, and its target. */
-  connected: number;
-  max_loads: number;
-  /** The network reconnect guard. */
-  reconectNum: number;
+/** What the handlers need of the root component; the load counter is the loading concern's. */
+export interface ChannelHost extends LoadingHost {
+  readonly s: Pick<Services, 'nav' | 'topics' | 'alerts' | 'toasts' | 'zone' | 'timers' | 'shell'>;
   /** True exactly while the channel error alert is open. */
   alertSocketPresent: boolean;
-  /** Hides the page shell's loading overlay. */
-  hideLoadingOverlay(): void;
-  /** The channel error alert; the root component's own, which runs `errorSocket` below. */
-  errorSocket(): void;
 }
 
 /** What the connections of one stores load share: the user's room, and the room id the last join reported. */
@@ -84,28 +76,24 @@ export function attachStoreHandlers(
 
   connection.on('connect', () => {
     for (const c of storeConnections(centro)) c.emit('room.join', { room: load.room });
-    host.connected += 1;
+    loadEnded(host);
   });
 
   connection.on('room.join.response', (data) => {
     const reply = record(data);
     if (reply.err !== null && reply.err !== undefined) {
-      host.connected = -1;
+      storeRefused(host);
       console.log('Error al conectar al socket. Room: ' + host.connected, reply.err);
-      host.errorSocket();
+      errorSocket(host);
       return;
     }
-    host.connected += 1;
     load.roomId = typeof reply.response === 'string' ? (reply.response.split(' ')[2] ?? '') : '';
     for (const c of storeConnections(centro)) {
       c.emit('chat_getNumberChatByUserAndStore2', historyRequest(centro, load.room, 0, HISTORY_LIMIT));
       c.emit('status_user', presenceQuery(centro, load.room));
       c.emit('messages_getNumberMessagesByUserAndStore', historyRequest(centro, load.room, 0, HISTORY_LIMIT));
     }
-    if (host.max_loads <= host.connected) {
-      host.hideLoadingOverlay();
-      host.reconectNum = 0;
-    }
+    storeJoined(host);
   });
 
   connection.on('chat_getNumberChatByUserAndStore2.response', (data) => takeChatHistory(store, load, data));

@@ -4,8 +4,9 @@
 import { Global } from '../global/global';
 import { Language, type TextKey } from '../global/language/language';
 import type { ScreenName } from '../global/screens';
+import type { Services } from '../global/services';
+import { accesNoLogin } from '../global/ui';
 import type { TabDef } from '../platform/screen/tabs';
-import type { MyApp } from './app.component';
 
 /** -1 signed out, 1 in (signed in or guest), 2 signed in without a favourite store yet. */
 export type AccessState = -1 | 1 | 2;
@@ -19,6 +20,12 @@ export const TABS: ReadonlyArray<{ icon: string; page: ScreenName; label: TextKe
   { icon: 'assets/icon/icon_menu.png', page: 'MenuPage', label: 'menu' },
 ];
 
+/** What the gate reads and drives: the access state (written only through `changeAccess`), the tabs and the root. */
+export interface GateHost {
+  readonly s: Pick<Services, 'tabs' | 'nav' | 'toasts'>;
+  readonly access: AccessState;
+}
+
 /** Pages a guest is refused, with the guest refusal toast. */
 export const GUEST_REFUSED: readonly ScreenName[] = ['AccessWifiPage', 'ShoppingListsPage'];
 
@@ -27,33 +34,34 @@ export const GUEST_REFUSED: readonly ScreenName[] = ['AccessWifiPage', 'Shopping
  * opens the home page as a tap would; a change away from 1 removes the bar. The same value again
  * changes nothing.
  */
-export function changeAccess(app: MyApp, from: AccessState, to: AccessState): void {
+export function changeAccess(host: GateHost, from: AccessState, to: AccessState): void {
   if (from === to) return;
   if (to === 1) {
     const tabs: TabDef[] = TABS.map((t) => ({
       icon: t.icon,
       label: Language[t.label][Global.lang],
-      action: () => app.openPage(t.page),
+      action: () => openPage(host, t.page),
     }));
-    app.s.tabs.create(tabs);
-    app.s.tabs.select(0);
+    host.s.tabs.create(tabs);
+    host.s.tabs.select(0);
   } else if (from === 1) {
-    app.s.tabs.remove();
+    host.s.tabs.remove();
   }
 }
 
 /** Returns false when the page is refused to a guest, true when a page is set as root. */
-export function openPage(app: MyApp, page: ScreenName): boolean {
-  if (app.access === 1) {
+export function openPage(host: GateHost, page: ScreenName): boolean {
+  const nav = host.s.nav;
+  if (host.access === 1) {
     if (!Global.login && GUEST_REFUSED.includes(page)) {
-      app.accesNoLogin();
+      accesNoLogin(host.s);
       return false;
     }
-    void app.nav.setRoot(page);
-  } else if (app.access === 2) {
-    void app.nav.setRoot('ShopsSelectPage');
+    void nav.setRoot(page);
+  } else if (host.access === 2) {
+    void nav.setRoot('ShopsSelectPage');
   } else {
-    void app.nav.setRoot('LoginPage');
+    void nav.setRoot('LoginPage');
   }
   return true;
 }

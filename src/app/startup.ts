@@ -3,8 +3,39 @@
 // stays for the life of the app.
 
 import { Global, type TypeApp } from '../global/global';
+import type { Services } from '../global/services';
+import type { BluetoothState } from '../platform/diagnostics';
 import type { Device } from '../platform/device';
-import type { MyApp } from './app.component';
+import type { PushNotification } from '../platform/push';
+
+/** The topics the root component answers: each the operation of the same name. */
+type TopicOperations =
+  | 'getUserInfo'
+  | 'getInterestsInfo'
+  | 'login'
+  | 'logout'
+  | 'freeAccess'
+  | 'homeLogin'
+  | 'goHome'
+  | 'checkToken'
+  | 'bluetoothOnHandler'
+  | 'bluetoothOffHandler';
+
+/** What start-up registers: the root component's operations that topics and phone events run. */
+export type StartHost = {
+  readonly s: Pick<Services, 'deeplinks' | 'topics' | 'device' | 'diagnostics' | 'push' | 'network'>;
+} & {
+  [K in TopicOperations]: () => void;
+} & {
+  isApp: boolean;
+  tokenFirebase: string | null;
+  backButtonAction(): void;
+  locationEnabledCallback(enabled: boolean): void;
+  bluetoothStateHandler(state: BluetoothState | string): void;
+  notificationHandler(notification: PushNotification): void;
+  networkConnectHandler(): void;
+  networkDisconnectHandler(): void;
+};
 
 /** A desktop or phone browser is the browser mode; a phone that is not Android counts as iOS. */
 export function decidePlatform(device: Pick<Device, 'is'>): { isApp: boolean; typeApp: TypeApp } {
@@ -12,7 +43,7 @@ export function decidePlatform(device: Pick<Device, 'is'>): { isApp: boolean; ty
   return { isApp: true, typeApp: device.is('android') ? 'android' : 'ios' };
 }
 
-export function registerDeepLinks(app: MyApp): void {
+export function registerDeepLinks(app: StartHost): void {
   app.s.deeplinks.route(
     { '/lists': 'ShoppingListsPage' },
     // A matching link opens nothing: the route is there so the link opens the app.
@@ -22,7 +53,7 @@ export function registerDeepLinks(app: MyApp): void {
 }
 
 /** The root component's topics, in this order; none is ever unsubscribed. */
-export function subscribeTopics(app: MyApp): void {
+export function subscribeTopics(app: StartHost): void {
   const topics: Array<[string, () => void]> = [
     [
       'user:change',
@@ -45,7 +76,7 @@ export function subscribeTopics(app: MyApp): void {
 }
 
 /** Runs once the platform is ready. */
-export function platformReady(app: MyApp): void {
+export function platformReady(app: StartHost): void {
   const s = app.s;
   s.device.styleStatusBarDefault();
   s.device.hideSplash();
@@ -67,7 +98,7 @@ export function platformReady(app: MyApp): void {
 }
 
 /** Asks for the device's push token and, without waiting for it, follows its renewals. */
-function followPushToken(app: MyApp): void {
+function followPushToken(app: StartHost): void {
   const s = app.s;
   s.push.getToken().then(
     (token) => (app.tokenFirebase = token),
@@ -83,7 +114,7 @@ function followPushToken(app: MyApp): void {
 }
 
 /** The phone's event handlers, in this order. The device modules call them inside the zone. */
-function registerPhoneHandlers(app: MyApp): void {
+function registerPhoneHandlers(app: StartHost): void {
   const s = app.s;
   s.diagnostics.registerBluetoothStateChangeHandler((state) => app.bluetoothStateHandler(state));
   s.push.onNotification(

@@ -216,11 +216,10 @@ describe('the load counter and the loading overlay', () => {
     // A network came up: the counter stands at 4, the target of a user without favourites.
     t.app.connected = 4;
     t.app.reconectNum = 1;
-    const hide = vi.spyOn(t.app, 'hideLoadingOverlay');
     await storesLoad(t);
     expect(t.app.connected).toBe(4);
     expect(t.app.reconectNum).toBe(0);
-    expect(hide.mock.calls.length).toBeGreaterThan(1);
+    expect(t.services.shell.overlay.style.display).toBe('none');
   });
 
   const overlayRows: Array<[string, boolean, unknown, boolean, boolean]> = [

@@ -10,10 +10,28 @@ import type { ListInvitation, ShoppingList } from '../records/list';
 import type { Interest } from '../records/interest';
 import { sameStoreCode, type Store } from '../records/store';
 import type { FavoriteStore, UserProfile } from '../records/user';
-import type { MyApp } from './app.component';
-import { attachStoreHandlers, newStoreLoad } from './channels';
-import { offerStartRetry } from './loading';
+import type { Services } from '../global/services';
+import { reloadPage } from '../global/ui';
 import { isRecord } from '../records/text';
+import { attachStoreHandlers, newStoreLoad, type ChannelHost } from './channels';
+import { openPage, type AccessState, type GateHost } from './gate';
+import { hideLoadingOverlay, loadEnded, offerStartRetry, storesLoaded, type RetryHost } from './loading';
+
+/** What the stores load reads and drives of the root component. */
+export interface StoresHost extends ChannelHost, GateHost, RetryHost {
+  readonly s: ChannelHost['s'] &
+    GateHost['s'] &
+    RetryHost['s'] &
+    Pick<Services, 'http' | 'local' | 'config' | 'channel' | 'renewal'>;
+  /** The root component's own list of store connections (the same object as `Global.socket`). */
+  readonly socket: StoreConnection[];
+  setAccess(value: AccessState): void;
+  /** The store Wi-Fi lookup that follows the stores load of a user with favourites. */
+  getWifiCredentialsGlobal(): void;
+}
+
+/** The loads that only fill shared lists need the requests alone. */
+type ListsHost = Pick<StoresHost, 's' | 'connected' | 'max_loads' | 'reconectNum'>;
 
 /** Writes `items` over `target` from index 0 and cuts it to their number: the same list object, new content. */
 export function fillInPlace<T>(target: T[], items: readonly T[]): void {
@@ -38,7 +56,7 @@ function close(connection: StoreConnection): void {
   }
 }
 
-export function getStoresInfo(app: MyApp): void {
+export function getStoresInfo(app: StoresHost): void {
   if (app.access === -1) {
     for (const connection of app.socket) close(connection);
     if (app.socket.length > 0) Global.chats = [];
@@ -61,25 +79,20 @@ export function getStoresInfo(app: MyApp): void {
     });
 }
 
-function takeStores(app: MyApp, stores: Store[]): void {
+function takeStores(app: StoresHost, stores: Store[]): void {
   const s = app.s;
-  app.connected = Math.min(app.connected + 1, 4);
+  // Without a loaded profile there is nothing to walk: no connection, no first-run choice.
+  const user = signedInUser();
+  storesLoaded(app, user && stores.length > 0 ? user.tiendasPreferidas.length : null);
   Global.shops = stores;
   Global.chats = [];
   Global.messages = [];
 
-  // Without a loaded profile there is nothing to walk: no connection, no first-run choice.
-  const user = signedInUser();
   let index = 0;
   if (user) {
     const favourites = user.tiendasPreferidas;
     const load = newStoreLoad(user._id);
     for (const store of stores) {
-      app.max_loads = 2 * favourites.length + 4;
-      if (app.max_loads <= app.connected) {
-        app.hideLoadingOverlay();
-        app.reconectNum = 0;
-      }
       for (const favourite of favourites) {
         if (!sameStoreCode(favourite?.tienda, store?.centro)) continue;
         const old = app.socket[index];
@@ -98,21 +111,21 @@ function takeStores(app: MyApp, stores: Store[]): void {
   if (!user) return;
   if (user.tiendasPreferidas.length === 0) {
     app.setAccess(2);
-    app.openPage('ShopsSelectPage');
+    openPage(app, 'ShopsSelectPage');
   } else {
     app.getWifiCredentialsGlobal();
   }
-  app.updateUserInfo();
-  app.getUserListsInfo();
-  app.getInvitationList();
+  updateUserInfo(app);
+  getUserListsInfo(app);
+  getInvitationList(app);
 }
 
-export function updateUserInfo(app: MyApp): void {
-  app.hideLoadingOverlay();
-  app.reloadPage();
+export function updateUserInfo(app: Pick<StoresHost, 's'>): void {
+  hideLoadingOverlay(app);
+  reloadPage(app.s);
 }
 
-export function getInterestsInfo(app: MyApp): void {
+export function getInterestsInfo(app: Pick<StoresHost, 's'>): void {
   void api(app.s)
     .get('/interests/all')
     .result.then((r) => {
@@ -125,7 +138,7 @@ export function getInterestsInfo(app: MyApp): void {
     });
 }
 
-export function getUserListsInfo(app: MyApp): void {
+export function getUserListsInfo(app: ListsHost): void {
   void api(app.s)
     .get('/lists/all/')
     .result.then((r) => {
@@ -134,7 +147,7 @@ export function getUserListsInfo(app: MyApp): void {
         console.log('ERROR getUserListsInfo', r.status, r.statusText);
         return;
       }
-      app.connected += 1;
+      loadEnded(app);
       const me = Global.user?._id;
       const { lists, listsCollaborators } = r.body;
       if (Array.isArray(lists)) {
@@ -149,12 +162,12 @@ export function getUserListsInfo(app: MyApp): void {
     });
 }
 
-export function getInvitationList(app: MyApp): void {
+export function getInvitationList(app: ListsHost): void {
   void api(app.s)
     .get('/lists/invitations/all')
     .result.then((r) => {
       if (r.aborted || !Global.login || !r.ok || !Array.isArray(r.body)) return;
-      app.connected += 1;
+      loadEnded(app);
       const email = Global.user?.email;
       const mine = r.body.filter(
         (i): i is ListInvitation => isRecord(i) && typeof email === 'string' && i.email === email,

@@ -3,13 +3,35 @@
 
 import { api, seg } from '../global/backend';
 import { Global } from '../global/global';
-import { TOAST_ACCESS_ERROR, TOAST_SUCCESS } from '../global/ui';
+import type { Services } from '../global/services';
+import { presentToast, TOAST_ACCESS_ERROR, TOAST_SUCCESS } from '../global/ui';
 import type { PushNotification } from '../platform/push';
-import { pushTokenUpdate, type UserProfile } from '../records/user';
-import type { MyApp } from './app.component';
-import { offerStartRetry } from './loading';
-import { signedOutCleanup } from './tokens';
+import type { StoreConnection } from '../records/channel';
 import { isRecord } from '../records/text';
+import { pushTokenUpdate, type UserProfile } from '../records/user';
+import type { AccessState } from './gate';
+import { offerStartRetry, userLoaded, type RetryHost } from './loading';
+import { signedOutCleanup } from './tokens';
+
+/** What the user load reads and drives of the root component. */
+export interface UserHost extends RetryHost {
+  readonly s: RetryHost['s'] &
+    Pick<
+      Services,
+      'http' | 'local' | 'session' | 'zone' | 'config' | 'renewal' | 'network' | 'nav' | 'toasts'
+    >;
+  readonly isApp: boolean;
+  /** The device's push token, once it has arrived. */
+  readonly tokenFirebase: string | null;
+  readonly socket: StoreConnection[];
+  beaconActivate: boolean;
+  setAccess(value: AccessState): void;
+  getStoresInfo(): void;
+  /** A phone on Wi-Fi: the stores' networks decide the access state. */
+  getWifiCredentials(): void;
+  activateBeacons(): void;
+  desactivateBeacons(): void;
+}
 
 export const ACCESS_ERROR_TEXT = 'Error de acceso';
 export const NOTIFICATION_PREFIX = 'Notificación recibida: ';
@@ -20,7 +42,7 @@ export const NOTIFICATION_PREFIX = 'Notificación recibida: ';
  */
 const REFUSED = new Set([401, 502]);
 
-export function getUserInfo(app: MyApp): void {
+export function getUserInfo(app: UserHost): void {
   const s = app.s;
   void api(s)
     .get('/user/me')
@@ -41,11 +63,11 @@ export function getUserInfo(app: MyApp): void {
     });
 }
 
-function takeUser(app: MyApp, user: UserProfile): void {
+function takeUser(app: UserHost, user: UserProfile): void {
   Global.user = user;
   // The record as it arrived: a null favourites list goes back null.
-  if (app.isApp && app.tokenFirebase && user.tokenFirebase !== app.tokenFirebase) app.setTokenFirebase();
-  app.connected = 1;
+  if (app.isApp && app.tokenFirebase && user.tokenFirebase !== app.tokenFirebase) setTokenFirebase(app);
+  userLoaded(app);
   if (!Array.isArray(user.tiendasPreferidas)) user.tiendasPreferidas = [];
   if (app.access !== 1 && app.access !== 2) {
     if (user.tiendasPreferidas.length === 0) app.setAccess(2);
@@ -58,7 +80,7 @@ function takeUser(app: MyApp, user: UserProfile): void {
 }
 
 /** The back end refused the token: signed out, storage cleared, the welcome page and the toast. */
-function refused(app: MyApp): void {
+function refused(app: UserHost): void {
   const s = app.s;
   s.local.clear();
   s.session.clear();
@@ -67,11 +89,11 @@ function refused(app: MyApp): void {
   app.setAccess(-1);
   Global.login = false;
   void s.nav.setRoot('LoginPage');
-  app.presentToast(ACCESS_ERROR_TEXT, 4000, 'bottom', true, 'Ok', TOAST_ACCESS_ERROR);
+  presentToast(s, ACCESS_ERROR_TEXT, 4000, 'bottom', true, 'Ok', TOAST_ACCESS_ERROR);
 }
 
 /** Registers the device's push token in the profile; the answer is not read. */
-export function setTokenFirebase(app: MyApp): void {
+export function setTokenFirebase(app: Pick<UserHost, 's' | 'tokenFirebase'>): void {
   const user = Global.user;
   if (!user) return;
   void api(app.s)
@@ -82,7 +104,7 @@ export function setTokenFirebase(app: MyApp): void {
 }
 
 /** A push notification, opened by a tap or received in front: its text in a toast, nothing more. */
-export function notificationHandler(app: MyApp, notification: PushNotification): void {
+export function notificationHandler(app: Pick<UserHost, 's'>, notification: PushNotification): void {
   const content = notification?.content == null ? '' : String(notification.content);
-  app.presentToast(NOTIFICATION_PREFIX + content, 30000, 'bottom', true, 'Ok', TOAST_SUCCESS);
+  presentToast(app.s, NOTIFICATION_PREFIX + content, 30000, 'bottom', true, 'Ok', TOAST_SUCCESS);
 }

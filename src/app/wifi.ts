@@ -9,7 +9,39 @@ import { wpaConfig } from '../platform/wifi';
 import { sameStoreCode } from '../records/store';
 import type { FavoriteStore } from '../records/user';
 import { withoutQuotes, type ScannedNetwork, type StoreWifi } from '../records/wifi';
-import type { MyApp } from './app.component';
+import type { Services } from '../global/services';
+import type { AccessState } from './gate';
+import { networkReturned, type LoadingHost } from './loading';
+
+/** What the Wi-Fi concern reads and drives of the root component. */
+export interface WifiHost extends LoadingHost {
+  readonly s: LoadingHost['s'] &
+    Pick<
+      Services,
+      | 'http'
+      | 'local'
+      | 'zone'
+      | 'config'
+      | 'renewal'
+      | 'wifi'
+      | 'network'
+      | 'topics'
+      | 'alerts'
+      | 'nav'
+      | 'timers'
+    >;
+  readonly isApp: boolean;
+  readonly access: AccessState;
+  /** One root alert at a time. */
+  alertPresent: boolean;
+  setAccess(value: AccessState): void;
+  getStoresInfo(): void;
+}
+
+/** How the root component reports a failed device answer. */
+export function errorHandler(err: unknown): void {
+  console.log('Problem: ', err);
+}
 
 export const CREDENTIALS_ERROR = 'ERROR OBTENIENDO CREDENCIALES WIFI';
 export const OFFER_TITLE = 'Permiso';
@@ -19,8 +51,8 @@ export const RECONNECT_DELAY = 2000;
 
 const WIFI_PAGE = 'AccessWifiPage';
 
-function onWifiPage(app: MyApp): boolean {
-  return app.nav.getActive()?.name === WIFI_PAGE;
+function onWifiPage(app: WifiHost): boolean {
+  return app.s.nav.getActive()?.name === WIFI_PAGE;
 }
 
 function favourites(): FavoriteStore[] {
@@ -33,7 +65,7 @@ function isFavourite(network: StoreWifi): boolean {
 }
 
 /** The stores' network records, or null when the request failed. The answer is never logged: it holds keys. */
-function fetchCredentials(app: MyApp): Promise<StoreWifi[] | null> {
+function fetchCredentials(app: WifiHost): Promise<StoreWifi[] | null> {
   return api(app.s)
     .get('/wifi/all')
     .result.then((r) => {
@@ -47,19 +79,19 @@ function fetchCredentials(app: MyApp): Promise<StoreWifi[] | null> {
 }
 
 /** A name read by `connectWifi` or `reconnect`: kept without quotes, and the last favourite store's network chosen. */
-function takeNetworkName(app: MyApp, name: unknown): void {
+function takeNetworkName(app: WifiHost, name: unknown): void {
   Global.wifiSSID = withoutQuotes(String(name));
   if (onWifiPage(app)) app.s.topics.publish('changeWifi');
   Global.wifiStore = Global.wifiCredentials.filter(isFavourite).pop();
 }
 
 /** A phone on Wi-Fi whose user has favourite stores: the records first, then the access state and the stores. */
-export function getWifiCredentials(app: MyApp): void {
+export function getWifiCredentials(app: WifiHost): void {
   void fetchCredentials(app).then((records) =>
     app.s.zone.run(() => {
       if (records) {
         Global.wifiCredentials = records;
-        if (Global.typeApp === 'android') return app.connectWifi();
+        if (Global.typeApp === 'android') return connectWifi(app);
       }
       // Without the records the user still gets in.
       app.setAccess(1);
@@ -72,8 +104,8 @@ export function getWifiCredentials(app: MyApp): void {
  * Android's reading of the network, as the start and a reconnect make it: a scan, then the current
  * name; `then` learns whether the name was read.
  */
-function readNetwork(app: MyApp, caller: string, then: (read: boolean) => void): void {
-  app.scanNetworks();
+function readNetwork(app: WifiHost, caller: string, then: (read: boolean) => void): void {
+  scanNetworks(app);
   app.s.wifi.getCurrentSSID().then(
     (name) => {
       takeNetworkName(app, name);
@@ -87,7 +119,7 @@ function readNetwork(app: MyApp, caller: string, then: (read: boolean) => void):
 }
 
 /** Android: the current network and the favourite store's record; then in, and the stores. */
-export function connectWifi(app: MyApp): void {
+export function connectWifi(app: WifiHost): void {
   readNetwork(app, 'connectWifi', (read) => {
     app.setAccess(1);
     app.getStoresInfo();
@@ -96,7 +128,7 @@ export function connectWifi(app: MyApp): void {
 }
 
 /** After each stores load of a signed-in user with favourites: a favourite store's network in range is offered. */
-export function getWifiCredentialsGlobal(app: MyApp): void {
+export function getWifiCredentialsGlobal(app: WifiHost): void {
   void fetchCredentials(app).then((records) =>
     app.s.zone.run(() => {
       if (!records) return;
@@ -104,7 +136,7 @@ export function getWifiCredentialsGlobal(app: MyApp): void {
       // The browser mode has no Wi-Fi control: nothing to look for. Nor while the first run is
       // still under way: the interests step ends it, and the stores load that follows looks again.
       if (!app.isApp || app.access === 2) return;
-      app.scanNetworks();
+      scanNetworks(app);
       const name = app.s.wifi.getCurrentSSID();
       Global.wifiStore = undefined;
       name.then(
@@ -119,7 +151,7 @@ export function getWifiCredentialsGlobal(app: MyApp): void {
 }
 
 // The scan list is the one current when the name arrives, possibly the previous scan's.
-function offerFavouriteNetwork(app: MyApp, current: unknown): void {
+function offerFavouriteNetwork(app: WifiHost, current: unknown): void {
   Global.wifiSSID = withoutQuotes(String(current));
   for (const network of Global.wifiCredentials) {
     for (const favourite of favourites()) {
@@ -127,13 +159,13 @@ function offerFavouriteNetwork(app: MyApp, current: unknown): void {
       Global.wifiStore = network;
       const inRange = Global.wifiList.some((entry) => entry?.SSID === network.ssid);
       if (!inRange) Global.wifiStore = undefined;
-      else if (network.ssid !== Global.wifiSSID) app.askToConnect(network);
+      else if (network.ssid !== Global.wifiSSID) askToConnect(app, network);
     }
   }
 }
 
 /** The offer to join a store's network; not while another root alert is open, and not queued. */
-export function askToConnect(app: MyApp, wifi: StoreWifi): void {
+export function askToConnect(app: WifiHost, wifi: StoreWifi): void {
   if (app.alertPresent) return;
   app.alertPresent = true;
   const lang = Global.lang;
@@ -145,7 +177,7 @@ export function askToConnect(app: MyApp, wifi: StoreWifi): void {
         {
           text: Language.accept[lang],
           handler: () => {
-            app.conectoWifi(wifi);
+            conectoWifi(app, wifi);
             app.alertPresent = false;
           },
         },
@@ -156,7 +188,7 @@ export function askToConnect(app: MyApp, wifi: StoreWifi): void {
 }
 
 /** Adds the store's network as a WPA network and joins it. */
-export function conectoWifi(app: MyApp, wifi: StoreWifi): void {
+export function conectoWifi(app: WifiHost, wifi: StoreWifi): void {
   const s = app.s;
   const ssid = String(wifi.ssid ?? '');
   Global.changeWifi = true;
@@ -183,22 +215,22 @@ export function conectoWifi(app: MyApp, wifi: StoreWifi): void {
   );
 }
 
-export function networkDisconnectHandler(app: MyApp): void {
+export function networkDisconnectHandler(app: WifiHost): void {
   app.reconectNum = 0;
   Global.wifiStore = undefined;
   if (!Global.changeWifi && !onWifiPage(app)) Global.applianceWifi.state = false;
 }
 
 /** A network came up: looked at again 2000 ms later, once until the name has been read. */
-export function networkConnectHandler(app: MyApp): void {
-  app.connected = 4;
+export function networkConnectHandler(app: WifiHost): void {
+  networkReturned(app);
   if (app.reconectNum !== 0) return;
   Global.wifiStore = undefined;
   app.reconectNum = 1;
   app.s.timers.setTimeout(() => {
     app.s.shell.errorBox.style.display = 'none';
     if (app.s.network.type === 'wifi') {
-      app.reconnect();
+      reconnect(app);
       Global.changeWifi = false;
     } else {
       app.reconectNum = 0;
@@ -211,9 +243,9 @@ export function networkConnectHandler(app: MyApp): void {
  * rebuilds the store connections; only while the user is in, so that a connect never takes a
  * signed-out phone past the welcome page.
  */
-export function reconnect(app: MyApp): void {
+export function reconnect(app: WifiHost): void {
   if (Global.typeApp === 'ios') {
-    app.getSsidName();
+    getSsidName(app);
     app.reconectNum = 0;
     return;
   }
@@ -230,22 +262,22 @@ export function reconnect(app: MyApp): void {
 }
 
 /** The current network's name, kept as the control gives it. */
-export function getSsidName(app: MyApp): void {
+export function getSsidName(app: WifiHost): void {
   app.s.wifi.getCurrentSSID().then(
     (name) => {
       Global.wifiSSID = String(name);
       if (onWifiPage(app)) app.s.topics.publish('changeWifi');
     },
-    (err) => app.errorHandler(err),
+    (err) => errorHandler(err),
   );
 }
 
-export function scanNetworks(app: MyApp): void {
+export function scanNetworks(app: WifiHost): void {
   app.s.wifi.getScanResults({ numLevels: 2 }).then(
     (list) => {
-      if (!Array.isArray(list)) return app.errorHandler('the scan results are not a list');
+      if (!Array.isArray(list)) return errorHandler('the scan results are not a list');
       Global.wifiList = [...list] as ScannedNetwork[];
     },
-    (err) => app.errorHandler(err),
+    (err) => errorHandler(err),
   );
 }
