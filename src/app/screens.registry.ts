@@ -70,11 +70,14 @@ export function screenClass(name: ScreenName): ScreenClass | undefined {
 
 /**
  * Loads a screen's code: a promise while it loads, undefined once it can be built. A load that
- * fails is tried again at the next navigation to the screen.
+ * fails is tried again at the next navigation to the screen. (`load` is the screen's own loader;
+ * tests give one that fails, as a poor phone network does.)
  */
-export function loadScreen(name: ScreenName): Promise<void> | undefined {
+export function loadScreen(
+  name: ScreenName,
+  load: (() => Promise<ScreenClass>) | undefined = loader(name),
+): Promise<void> | undefined {
   if (ready.has(name)) return undefined;
-  const load = loader(name);
   if (!load) return undefined;
   let pending = loading.get(name);
   if (!pending) {

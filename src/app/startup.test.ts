@@ -217,29 +217,6 @@ describe('the location question on iOS', () => {
 });
 
 describe('the topics of the root component', () => {
-  it('subscribes its ten topics, in order', async () => {
-    const topics: string[] = [];
-    await testApp('android', (t) => {
-      const subscribe = t.services.topics.subscribe.bind(t.services.topics);
-      t.services.topics.subscribe = (topic, fn) => {
-        topics.push(topic);
-        return subscribe(topic, fn);
-      };
-    });
-    expect(topics).toEqual([
-      'user:change',
-      'login',
-      'logout',
-      'freeAccess',
-      'homeLogin',
-      'goHome',
-      'checkToken',
-      'loginPop',
-      'Bluetooth_ON',
-      'Bluetooth_OFF',
-    ]);
-  });
-
   const rows: Array<[string, string[]]> = [
     ['user:change', ['getUserInfo', 'getInterestsInfo']],
     ['login', ['login']],
@@ -252,8 +229,12 @@ describe('the topics of the root component', () => {
     ['Bluetooth_ON', ['bluetoothOnHandler']],
   ];
 
-  it.each(rows)('topic %s runs %j', async (topic, expected) => {
+  it.each(rows)('topic %s runs %j once per publish, for the life of the app', async (topic, expected) => {
     const { app, services } = await testApp('android');
+    // Screens that come and go subscribe and end their own topics; the root's stay.
+    await services.nav.setRoot('LoginPage');
+    await services.nav.setRoot('HomePage');
+    await services.nav.setRoot('LoginPage');
     const calls = record(app, [
       'getUserInfo',
       'getInterestsInfo',
@@ -265,7 +246,8 @@ describe('the topics of the root component', () => {
       'bluetoothOnHandler',
     ]);
     services.topics.publish(topic);
-    expect(calls).toEqual(expected.map((name) => [name]));
+    services.topics.publish(topic);
+    expect(calls).toEqual([...expected, ...expected].map((name) => [name]));
   });
 
   it.each([

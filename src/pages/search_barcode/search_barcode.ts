@@ -116,8 +116,6 @@ export class SearchBarcodePage implements Screen {
     this.lists = new ListActions(this, s);
     this.stepper = new QuantityStepper(this, s, view);
     this.content = new ScreenContent(view, s.zone);
-    // The last quantity taps go to their list even when the page goes before their pause ends.
-    view.onDestroy(() => this.stepper.flush());
 
     if (this.login) this.getUserListsInfo();
 
@@ -173,6 +171,8 @@ export class SearchBarcodePage implements Screen {
   }
 
   onDidLeave(): void {
+    // The last quantity taps go to their list even when the page goes before their pause ends.
+    // Every road away passes here first: a page is destroyed only once it has been left.
     this.stepper.flush();
     void this.modal?.dismiss();
   }

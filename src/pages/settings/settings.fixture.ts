@@ -20,7 +20,8 @@ export function ana(over: Partial<UserProfile> = {}): UserProfile {
     email: 'ana@correo.es',
     name: 'Ana',
     surname: 'Pérez Gil',
-    nombre: 'Ana',
+    // Apart from `name`, so that a save reading or sending the wrong one fails.
+    nombre: 'Ana María',
     apellido1: 'Pérez',
     apellido2: 'Gil',
     telefono1: '600111222',

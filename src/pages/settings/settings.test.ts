@@ -35,6 +35,12 @@ describe('the save body', () => {
       { nombre: 'Eva', apellido1: 'Ruiz', apellido2: 'Sanz' },
     ],
     [
+      "sends the name field, which opens on the record's name, as nombre, and no name field",
+      {},
+      () => {},
+      { nombre: 'Ana', name: null },
+    ],
+    [
       'sends the stored first surname for an empty field, and an empty second surname as typed',
       {},
       (p) => Object.assign(p, { apellido1: '', apellido2: '' }),
@@ -227,7 +233,8 @@ describe('saving', () => {
     expect([p.editState, p.showloading, p.nameInput, p.emailInput, p.cpInput, p.babyInput]).toEqual([
       false,
       false,
-      'Ana',
+      // The name field comes back from the record's `nombre`, not from `name`, which opened it.
+      'Ana María',
       'ana@correo.es',
       '28023',
       '1',
