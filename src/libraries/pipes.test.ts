@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SentMessage, StoreChat } from '../records/chat';
+import { emptyStoreChat, type SentMessage, type StoreChat } from '../records/chat';
 import { templatePipes } from './pipes';
 
 const sent = (id: string, users_names: string[]): SentMessage => ({
@@ -14,16 +14,8 @@ const sent = (id: string, users_names: string[]): SentMessage => ({
 });
 
 const chat = (store_name: string, user_name: string): StoreChat => ({
-  store_id: store_name,
-  store_name,
-  user_id: '',
+  ...emptyStoreChat({ centro: store_name, nombre: store_name }),
   user_name,
-  status: '',
-  shopperName: '',
-  pending: 0,
-  chat_id: '',
-  lastUpdateStamp: '',
-  chat: [],
 });
 
 let role: number | null = 3;
