@@ -63,7 +63,8 @@ describe('the stand-in chat server', () => {
       id_chat: string;
       lastModifyAt: string;
     };
-    expect(chat.response).toHaveLength(6);
+    // 25 lines over three days: the first page holds 20, the history probe finds the rest.
+    expect(chat.response).toHaveLength(20);
     expect(chat.response[0]).toMatchObject({
       from: 'personalShopper',
       message: '<p>¿Quieres que te reservemos algo?</p>',
@@ -124,13 +125,13 @@ describe('the stand-in chat server', () => {
   });
 
   it('answers a store without history or notices with null lists', async () => {
-    const ch = await joined('3044');
-    const query = { user_id: 'u1', store_id: '3044', skip: 0, limit: 20 };
-    ch.emit('chat_getNumberChatByUserAndStore2', envelope('3044', 'u1', { message: query }));
+    const ch = await joined('3150');
+    const query = { user_id: 'u1', store_id: '3150', skip: 0, limit: 20 };
+    ch.emit('chat_getNumberChatByUserAndStore2', envelope('3150', 'u1', { message: query }));
     expect(await nextEvent(ch, 'chat_getNumberChatByUserAndStore2.response')).toMatchObject({
       response: null,
     });
-    ch.emit('messages_getNumberMessagesByUserAndStore', envelope('3044', 'u1', { message: query }));
+    ch.emit('messages_getNumberMessagesByUserAndStore', envelope('3150', 'u1', { message: query }));
     expect(await nextEvent(ch, 'messages_getNumberMessagesByUserAndStore.response')).toMatchObject({
       response: null,
     });
@@ -165,6 +166,28 @@ describe('the stand-in chat server', () => {
       room: 'u1',
       data: { message: text },
     });
+  });
+
+  it('holds back acknowledgements until released, then sends them in order', async () => {
+    const ch = await joined('3019');
+    await hook('/__test/chat/acks', { hold: true });
+    const acks: string[] = [];
+    ch.on('chat_message.response', (a) => acks.push((a as { id_chat: string }).id_chat));
+    for (const message of ['uno', 'dos']) {
+      ch.emit(
+        'chat_message',
+        envelope('3019', 'u1', { toNamespace: '3019', toRoom: 'personalShopper', message }),
+      );
+    }
+    type State = { conversations: Array<{ store: string; lines: Array<{ _id: string; message: string }> }> };
+    const lines = async () =>
+      ((await hook('/__test/chat/state')) as State).conversations.find((c) => c.store === '3019')?.lines ??
+      [];
+    await expect.poll(async () => (await lines()).at(-1)?.message).toBe('dos');
+    expect(acks).toEqual([]);
+    expect(await hook('/__test/chat/acks', { hold: false })).toEqual({ hold: false, released: 2 });
+    await expect.poll(() => acks.length).toBe(2);
+    expect(acks).toEqual((await lines()).slice(-2).map((l) => l._id));
   });
 
   it('pushes a staff line and a notice from the test hooks to the customer’s room only', async () => {
@@ -332,7 +355,8 @@ describe('the store handlers against the stand-in', () => {
     expect(host.connected).toBe(6);
     expect(Global.chats).toHaveLength(1);
     expect(Global.chats[0]).toMatchObject({ store_id: '3019', store_name: 'LORVEDA Aravaca', pending: 2 });
-    expect(Global.chats[0].chat.map((l) => l.role)).toEqual([2, 3, 2, 3, 2, 2]);
+    expect(Global.chats[0].chat).toHaveLength(20);
+    expect(Global.chats[0].chat.slice(-5).map((l) => l.role)).toEqual([2, 3, 2, 2, 2]);
     expect(Global.chats[0].chat[0].date).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d$/);
     expect(Global.messages).toHaveLength(1);
     expect(Global.messages[0].message).toHaveLength(2);

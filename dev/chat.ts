@@ -91,6 +91,9 @@ export class ChatState {
   joinFailures: JoinFailure[] = [];
   /** What `messages_messageByUsers.response` answers; a test sets it (no socket here speaks as staff). */
   noticeReply = false;
+  /** While true, acknowledgements of lines and pictures wait in `heldAcks` until released. */
+  holdAcks = false;
+  heldAcks: Array<() => void> = [];
   readonly images = new Map<string, { type: string; bytes: Buffer }>();
   private next = 1;
 
@@ -106,6 +109,14 @@ export class ChatState {
     this.received = [];
     this.joinFailures = [];
     this.noticeReply = false;
+    this.holdAcks = false;
+    this.heldAcks = [];
+  }
+
+  /** Sends an acknowledgement now, or keeps it while they are held. */
+  acknowledge(send: () => void): void {
+    if (this.holdAcks) this.heldAcks.push(send);
+    else send();
   }
 
   id(prefix: string): string {
@@ -297,7 +308,7 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
       id_chat: line._id,
     };
     if (nameImage) ack.nameImage = nameImage;
-    socket.emit(`${event}.response`, ack);
+    state.acknowledge(() => socket.emit(`${event}.response`, ack));
     nsp.to(STAFF).emit('chat_message', {
       id_chat: line._id,
       createdAt: line.createdAt,
@@ -440,6 +451,20 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
       }
     }
     return { json: { dropped } };
+  });
+
+  // Holds back the acknowledgements of lines and pictures; releasing sends the held ones in order.
+  router.post('/__test/chat/acks', (req) => {
+    const hold = String(req.body.hold) === 'true';
+    state.holdAcks = hold;
+    let released = 0;
+    if (!hold) {
+      const held = state.heldAcks;
+      state.heldAcks = [];
+      for (const send of held) send();
+      released = held.length;
+    }
+    return { json: { hold, released } };
   });
 
   router.get('/__test/chat/received', () => ({ json: state.received }));

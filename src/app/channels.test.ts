@@ -378,9 +378,11 @@ describe('a pushed chat line', () => {
 
   it('with its own store’s chat open counts nothing and marks every unread store line read', async () => {
     const { conns, toasts, topics } = await withChats('ChatPage', 0);
-    pushLine(conns[0], 'new');
     const chat = Global.chats[0];
-    expect(chat.pending).toBe(1);
+    // The page's opening cleared the count; the pushed line adds none.
+    expect(chat.pending).toBe(0);
+    pushLine(conns[0], 'new');
+    expect(chat.pending).toBe(0);
     expect(chat.chat.every((l) => l.check)).toBe(true);
     expect(conns[0].sentOf('chat_trueChat')).toEqual([
       { fromNamespace: '3019', fromRoom: 'u1', message: { _id: 'chat-3019', id_message: '3019-old' } },

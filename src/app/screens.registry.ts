@@ -52,6 +52,8 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
     import('../pages/modal_select_message_recipient/modal_select_message_recipient').then(
       (m) => m.ModalSelectMessageRecipientPage,
     ),
+  ChatsListPage: () => import('../pages/chats_list/chats_list').then((m) => m.ChatsListPage),
+  ChatPage: () => import('../pages/chat/chat').then((m) => m.ChatPage),
 };
 
 /** How a name loads: its own code, or the placeholder of a screen not built yet. */

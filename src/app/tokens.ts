@@ -5,7 +5,7 @@
 // secret go only into storage and the account service's query; they are never logged.
 
 import { api, STORAGE_KEYS } from '../global/backend';
-import { Global } from '../global/global';
+import { defaultUserProfile, Global } from '../global/global';
 import { storedSignInValue, tokenExpired } from '../global/renewal';
 import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
@@ -279,6 +279,8 @@ export function signedOutCleanup(host: { readonly socket: StoreConnection[] }): 
   }
   host.socket.length = 0;
   Global.socket.length = 0;
+  // The chat screens address rooms and envelopes by the user's id and role.
+  Global.user = defaultUserProfile();
   Global.chats = [];
   Global.messages = [];
   Global.userLists.length = 0;

@@ -1,16 +1,24 @@
-// Selects one store's chat and connection for the chat page, by the store's `centro` code: the
-// chat page shows the chat at `chat_key` and sends on the connection at `socket_id`. Screens that
-// talk on a store's connection without selecting it (the notice screens) look it up here too.
+// The chat selection: every opener of the chat page points `chat_key` and `socket_id` at one store's
+// chat and connection first, and the chat page shows and sends on whatever those two name. Screens
+// that talk on a store's connection without selecting it (the notice screens) look it up here too.
 
+import { Global } from './global';
+import { Language } from './language/language';
+import type { Services } from './services';
+import { presentToast, TOAST_WARNING } from './ui';
 import type { StoreConnection } from '../records/channel';
 import { sameStoreCode } from '../records/store';
-import { Global } from './global';
+
+/** The store code a connection serves: its namespace without the leading "/". */
+export function connectionStore(connection: Pick<StoreConnection, 'nsp'> | undefined): string {
+  return String(connection?.nsp ?? '').replace(/^\//, '');
+}
 
 /** The index in `socket` of the store's connection: the last whose namespace names it; -1 when none. */
 export function storeConnectionIndex(centro: unknown): number {
   let found = -1;
-  Global.socket.forEach((conn, i) => {
-    if (sameStoreCode(String(conn?.nsp ?? '').replace(/^\//, ''), centro)) found = i;
+  Global.socket.forEach((c, i) => {
+    if (sameStoreCode(connectionStore(c), centro)) found = i;
   });
   return found;
 }
@@ -22,13 +30,13 @@ export function storeConnection(centro: unknown): StoreConnection | undefined {
 }
 
 /**
- * Points `chat_key` and `socket_id` at the store's chat and connection (the last match wins;
- * what does not match keeps its value). True only when both were found, which the chat page needs.
+ * Points `chat_key` and `socket_id` at the store's chat and connection (the last match wins; what
+ * does not match keeps its value). True only when both were found, which the chat page needs.
  */
-export function selectStoreChat(centro: string): boolean {
+export function selectStoreChat(centro: unknown): boolean {
   let chat = false;
   Global.chats.forEach((c, i) => {
-    if (String(c.store_id) === String(centro)) {
+    if (c && sameStoreCode(c.store_id, centro)) {
       Global.socket_id = i;
       Global.chat_key = i;
       chat = true;
@@ -37,4 +45,41 @@ export function selectStoreChat(centro: string): boolean {
   const connection = storeConnectionIndex(centro);
   if (connection >= 0) Global.socket_id = connection;
   return chat && connection >= 0;
+}
+
+/** The staff's form: the last chat of that customer; `socket_id` stays as it is. */
+export function selectCustomerChat(userId: unknown): boolean {
+  let chat = false;
+  if (userId === null || userId === undefined || userId === '') return false;
+  Global.chats.forEach((c, i) => {
+    if (c && String(c.user_id) === String(userId)) {
+      Global.chat_key = i;
+      chat = true;
+    }
+  });
+  return chat;
+}
+
+/** What a screen is told when a store has no chat or no connection yet. */
+export function noStoreChat(s: Pick<Services, 'toasts'>): void {
+  presentToast(s, Language.storeConection[Global.lang], 3000, 'bottom', true, 'Ok', TOAST_WARNING);
+}
+
+/**
+ * Runs the selection for the store and pushes the chat page on it, with the chat text `message`
+ * when given. With no chat or no connection for the store it opens nothing and says so: the chat
+ * page would otherwise show whichever store the fields still name.
+ */
+export function openStoreChat(
+  s: Pick<Services, 'nav' | 'toasts'>,
+  centro: unknown,
+  opts: { message?: string; animate?: boolean } = {},
+): boolean {
+  if (!selectStoreChat(centro)) {
+    noStoreChat(s);
+    return false;
+  }
+  const params = opts.message === undefined ? {} : { message: opts.message };
+  void s.nav.push('ChatPage', params, opts.animate === false ? { animate: false } : {});
+  return true;
 }

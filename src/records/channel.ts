@@ -82,9 +82,47 @@ export function historyRequest(store: string, room: string, skip: number, limit:
   return { fromNamespace: store, fromRoom: room, message };
 }
 
-/** A customer's presence query: is the store's staff there? */
-export function presenceQuery(store: string, room: string): ChannelEnvelope {
-  return { fromNamespace: store, fromRoom: room, toNamespace: store, toRoom: STAFF_ROOM };
+/** A presence query: is the other side there? A customer asks about the staff's room. */
+export function presenceQuery(store: string, room: string, toRoom: string = STAFF_ROOM): ChannelEnvelope {
+  return { fromNamespace: store, fromRoom: room, toNamespace: store, toRoom };
+}
+
+/** The staff's alias on every line a staff user sends. */
+export const STAFF_ALIAS = 'nombreDelPersonalShopper';
+
+/**
+ * A chat line or picture. A customer writes from their room to the staff's; a staff user from the
+ * staff's room to the customer's, naming the staff and its alias.
+ */
+export function lineEnvelope(
+  store: string,
+  fromRoom: string,
+  toRoom: string,
+  message: string,
+  staff: boolean,
+): ChannelEnvelope {
+  const env: ChannelEnvelope = { fromNamespace: store, fromRoom, toNamespace: store, toRoom };
+  if (staff) {
+    env.personalShopper_id = STAFF_ROOM;
+    env.alias = STAFF_ALIAS;
+  }
+  env.message = message;
+  return env;
+}
+
+/** The read mark the chat page sends at opening: one line of the day `date` (yyyymmdd). */
+export function dayReadMark(
+  store: string,
+  room: string,
+  userId: string,
+  date: string,
+  lineId: string,
+): ChannelEnvelope {
+  return {
+    fromNamespace: store,
+    fromRoom: room,
+    message: { user_id: userId, store_id: store, date, id_message: lineId },
+  };
 }
 
 /** The read mark of one line of a conversation. */

@@ -152,6 +152,45 @@ export function channelDate(value: unknown): string {
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
+/** The day of a channel date text, "31-12-2017". */
+export function lineDay(date: string): string {
+  return date.slice(0, 10);
+}
+
+/** The time of a channel date text, "09:05". */
+export function lineTime(date: string): string {
+  return date.slice(11, 16);
+}
+
+/** The day of a channel date text as the read marks send it, "20171231". */
+export function markDay(date: string): string {
+  return date.slice(6, 10) + date.slice(3, 5) + date.slice(0, 2);
+}
+
+/** A line opens a new day: every line but the first whose day differs from the line before. */
+export function startsDay(lines: readonly Pick<ChatLine, 'date'>[], i: number): boolean {
+  return i > 0 && lineDay(lines[i].date) !== lineDay(lines[i - 1].date);
+}
+
+/**
+ * Sorts chats in place, descending by a field compared as text; an empty value sorts last, and
+ * equal values keep their order.
+ */
+export function sortChats(chats: StoreChat[], property: keyof StoreChat): void {
+  const value = (c: StoreChat): string => {
+    const v = c[property] as unknown;
+    return v === null || v === undefined ? '' : String(v);
+  };
+  chats.sort((a, b) => {
+    const x = value(a);
+    const y = value(b);
+    if (x === y) return 0;
+    if (x === '') return 1;
+    if (y === '') return -1;
+    return x > y ? -1 : 1;
+  });
+}
+
 export function emptyStoreChat(
   store: Pick<Store, 'centro' | 'nombre'>,
   chatId: unknown = '',

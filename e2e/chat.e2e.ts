@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { BROWSER_CUSTOMER_ID, SAMPLE_CUSTOMER_ID } from '../dev/resources/account';
+import type { Received } from '../dev/chat';
+import type { StandIn } from '../dev/server';
+import { expect, test } from './fixtures';
+
+const hook = (standIn: StandIn, path: string, body?: unknown) =>
+  fetch(
+    `${standIn.url}/__test/${path}`,
+    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+  ).then((r) => r.json());
+
+const received = async (standIn: StandIn, event: string) =>
+  ((await hook(standIn, 'chat/received')) as Received[]).filter((r) => r.event === event && !r.refused);
+
+const page$ = (page: Page, name: string) => page.locator(`.lv-page[data-page="${name}"]`);
+const list = (page: Page) => page$(page, 'ChatsListPage');
+const chat = (page: Page) => page$(page, 'ChatPage');
+const row = (page: Page, store: string) => list(page).locator(`.lv-chats-row[data-store="${store}"]`);
+
+async function openChatListFromMenu(page: Page): Promise<void> {
+  await page.locator('.lv-tabbar [data-tab="5"]').click();
+  await page$(page, 'MenuPage').locator('[data-id="page-chats-list"]').click();
+  await expect(list(page).getByRole('heading', { name: 'Lista de Chats' })).toBeVisible();
+}
+
+async function staffLine(standIn: StandIn, store: string, message: string, user = BROWSER_CUSTOMER_ID) {
+  await hook(standIn, 'chat/line', { store, user, message });
+}
+
+test.describe('browser mode, a customer with two favourite stores', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page$(page, 'HomePage')).toBeVisible();
+    await openChatListFromMenu(page);
+    // Both histories and presences have arrived.
+    await expect(row(page, '3019')).toContainText('online');
+    await expect(row(page, '3021')).toContainText('offline');
+  });
+
+  test('the list shows both stores; a staff line toasts and moves its row to the top with a badge', async ({
+    page,
+    standIn,
+  }) => {
+    await expect(list(page).locator('.lv-chats-row')).toHaveCount(2);
+    await expect(row(page, '3019')).toContainText('LORVEDA Aravaca');
+    await expect(row(page, '3021')).toContainText('LORVEDA Pozuelo Centro');
+    // Pozuelo first, then Aravaca's line puts Aravaca on top.
+    await staffLine(standIn, '3021', '<p>Primero</p>');
+    await expect(list(page).locator('.lv-chats-row').first()).toHaveAttribute('data-store', '3021');
+    await staffLine(standIn, '3019', '<p>¿Sigues ahí?</p>');
+    await expect(page.locator('.lv-toast', { hasText: 'Chat recibido de LORVEDA Aravaca' })).toBeVisible();
+    await expect(list(page).locator('.lv-chats-row').first()).toHaveAttribute('data-store', '3019');
+    // Three unread lines of the history, and the new one.
+    await expect(row(page, '3019').locator('.lv-chats-badge')).toHaveText('3');
+  });
+
+  test('a chat opens with its history by day, pages its older lines to the end, and returns to the list', async ({
+    page,
+    standIn,
+  }) => {
+    await expect(row(page, '3019').locator('.lv-chats-badge')).toHaveText('2');
+    await row(page, '3019').click();
+    await expect(chat(page).getByRole('heading', { name: 'Mi tienda LORVEDA Aravaca' })).toBeVisible();
+    const lines = chat(page).locator('.lv-chat-line:not(.lv-chat-waiting)');
+    await expect(lines).toHaveCount(20);
+    await expect(chat(page).locator('.lv-chat-day')).toHaveCount(2);
+    await expect(chat(page).locator('.lv-chat-own .lv-chat-check').first()).toBeVisible();
+    await expect(lines.last()).toContainText('¿Quieres que te reservemos algo?');
+    // The opening marked the two unread store lines.
+    await expect.poll(async () => (await received(standIn, 'chat_trueChatByUserStoreDate')).length).toBe(2);
+
+    const olds = chat(page).getByRole('button', { name: 'Cargar chat más antiguos' });
+    await olds.click();
+    await expect(lines).toHaveCount(25);
+    await expect(lines.first()).toContainText('Soy tu personal shopper');
+    await expect(chat(page).locator('.lv-chat-day')).toHaveCount(2);
+    await olds.click();
+    await expect(olds).toBeHidden();
+
+    await chat(page)
+      .getByRole('button', { name: /otras tiendas/ })
+      .click();
+    await expect(list(page)).toBeVisible();
+    await expect(row(page, '3019').locator('.lv-chats-badge')).toHaveCount(0);
+    await expect(row(page, '3021').locator('.lv-chats-badge')).toHaveText('1');
+  });
+
+  test('a text goes out dimmed, turns into a read line once acknowledged, and staff lines show at once, also after a drop', async ({
+    page,
+    standIn,
+  }) => {
+    await row(page, '3019').click();
+    await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);
+    await hook(standIn, 'chat/acks', { hold: true });
+    const box = chat(page).getByRole('textbox', { name: 'Introduce un mensaje' });
+    await box.fill('Hola');
+    await chat(page).getByRole('button', { name: 'Enviar' }).click();
+    const waiting = chat(page).locator('.lv-chat-waiting');
+    await expect(waiting).toHaveCount(1);
+    await expect(waiting).toContainText('Hola');
+    await expect(waiting.locator('.lv-spinner')).toBeVisible();
+    await hook(standIn, 'chat/acks', { hold: false });
+    await expect(waiting).toHaveCount(0);
+    const last = chat(page).locator('.lv-chat-line').last();
+    await expect(last).toContainText('Hola');
+    await expect(last.locator('.lv-chat-time')).toHaveText(/^\d\d:\d\d$/);
+    await expect(last.locator('.lv-chat-check')).toBeVisible();
+    await expect(box).toHaveValue('');
+    const sent = await received(standIn, 'chat_message');
+    expect(sent.map((r) => r.data)).toEqual([
+      expect.objectContaining({ fromNamespace: '3019', toRoom: 'personalShopper', message: 'Hola' }),
+    ]);
+
+    await staffLine(standIn, '3019', '<p>Te leemos</p>');
+    await expect(chat(page).locator('.lv-chat-theirs').last()).toContainText('Te leemos');
+    await expect.poll(async () => (await received(standIn, 'chat_trueChat')).length).toBeGreaterThan(0);
+
+    await hook(standIn, 'chat/drop', { store: '3019' });
+    // The connection comes back and joins again.
+    await expect
+      .poll(async () => (await received(standIn, 'room.join')).filter((r) => r.store === '3019').length)
+      .toBe(2);
+    await expect
+      .poll(
+        async () =>
+          (await received(standIn, 'chat_getNumberChatByUserAndStore2')).filter((r) => r.store === '3019')
+            .length,
+      )
+      .toBe(2);
+    await staffLine(standIn, '3019', '<p>Después del corte</p>');
+    await expect(chat(page).locator('.lv-chat-theirs').last()).toContainText('Después del corte');
+  });
+
+  test('a pushed line shows its bold text, and neither its script nor its picture’s handler', async ({
+    page,
+    standIn,
+  }) => {
+    await row(page, '3019').click();
+    await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);
+    await page.evaluate(() => ((window as unknown as { lvHacked: number }).lvHacked = 0));
+    await staffLine(
+      standIn,
+      '3019',
+      '<p><b>Negrita</b><script>window.lvHacked=1</script><img src="x" onerror="window.lvHacked=2"></p>',
+    );
+    const last = chat(page).locator('.lv-chat-theirs').last();
+    await expect(last.locator('b')).toHaveText('Negrita');
+    expect(await last.locator('script').count()).toBe(0);
+    expect(await last.locator('[onerror]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { lvHacked: number }).lvHacked)).toBe(0);
+  });
+});
+
+test.describe('simulated Android phone', () => {
+  async function signInAs(page: Page, standIn: StandIn, customerId: string): Promise<void> {
+    standIn.db.account.signInAs = customerId;
+    await page.goto('/?platform=android');
+    await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
+    await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
+    await expect(page$(page, 'HomePage')).toBeVisible();
+  }
+  const back = (page: Page) => page.evaluate(() => window.lvDevice!.pressBack());
+
+  test('two stores: back from the chat goes to the list, and from there to the menu', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, BROWSER_CUSTOMER_ID);
+    await openChatListFromMenu(page);
+    await expect(row(page, '3019')).toContainText('online');
+    await row(page, '3019').click();
+    await expect(chat(page).getByRole('heading', { name: 'Mi tienda LORVEDA Aravaca' })).toBeVisible();
+    await back(page);
+    await expect(list(page)).toBeVisible();
+    await expect(chat(page)).toHaveCount(0);
+    await back(page);
+    await expect(page$(page, 'MenuPage')).toBeVisible();
+  });
+
+  test('one store: the home shortcut and the menu entry open its chat directly, and back returns there', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, standIn, SAMPLE_CUSTOMER_ID);
+    const heading = chat(page).getByRole('heading', { name: 'Mi tienda LORVEDA Majadahonda' });
+    // The shortcut waits for the store's chat to arrive.
+    await expect
+      .poll(async () => (await received(standIn, 'chat_getNumberChatByUserAndStore2')).length)
+      .toBeGreaterThan(0);
+    await page$(page, 'HomePage').locator('.home-chat').click();
+    await expect(heading).toBeVisible();
+    await expect(chat(page).locator('.lv-chat-line')).toHaveCount(3);
+    await expect(chat(page).getByRole('button', { name: /otras tiendas/ })).toHaveCount(0);
+    await back(page);
+    await expect(page$(page, 'HomePage')).toBeVisible();
+    await expect(chat(page)).toHaveCount(0);
+
+    await page.locator('.lv-tabbar [data-tab="5"]').click();
+    await page$(page, 'MenuPage').locator('[data-id="page-chats-list"]').click();
+    await expect(heading).toBeVisible();
+    await back(page);
+    await expect(page$(page, 'MenuPage')).toBeVisible();
+    await expect(chat(page)).toHaveCount(0);
+  });
+});

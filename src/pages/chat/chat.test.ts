@@ -1,0 +1,378 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachStoreHandlers, errorSocket, newStoreLoad, type ChannelHost } from '../../app/channels';
+import { Global, restoreInitialGlobal } from '../../global/global';
+import { startsDay } from '../../records/chat';
+import type { ChatPage } from './chat';
+import { ARAVACA, chatSetup, line, POZUELO, storeChat } from './chat.testing';
+
+const ack = (id: string, status = 'online', createdAt = '2018-03-03T08:07:00.000Z') => ({
+  status,
+  createdAt,
+  id_chat: id,
+});
+
+async function openChat(setup: ReturnType<typeof chatSetup>, chatKey = 0, socketId = 0, params = {}) {
+  Global.chat_key = chatKey;
+  Global.socket_id = socketId;
+  await setup.services.nav.setRoot('MenuPage');
+  for (const c of setup.conns) c.sent.length = 0;
+  await setup.services.nav.push('ChatPage', params);
+  return setup.services.nav.getActive()!.instance as ChatPage;
+}
+
+function twoStores() {
+  return chatSetup(
+    [ARAVACA, POZUELO],
+    [
+      storeChat(ARAVACA, [
+        line('s1', 2, true, '30-12-2017 20:00'),
+        line('c1', 3, false, '31-12-2017 09:00'),
+        line('s2', 2, false, '31-12-2017 09:05'),
+        line('s3', 2, false, '01-01-2018 10:00'),
+      ]),
+      storeChat(POZUELO, [line('p1', 2, false)]),
+    ],
+  );
+}
+
+beforeEach(() => restoreInitialGlobal());
+afterEach(() => {
+  vi.useRealTimers();
+  restoreInitialGlobal();
+});
+
+describe('opening a chat', () => {
+  it('marks the unread store lines by their day, probes presence and history, and clears the count', async () => {
+    const t = twoStores();
+    Global.chats[0].pending = 2;
+    const page = await openChat(t);
+    const sent = t.conns[0].sent;
+    expect(sent.map((s) => s.event)).toEqual([
+      'chat_trueChatByUserStoreDate',
+      'chat_trueChatByUserStoreDate',
+      'status_user',
+      'chat_getNumberChatByUserAndStore',
+    ]);
+    expect(sent[0].data).toEqual({
+      fromNamespace: '3019',
+      fromRoom: 'u1',
+      message: { user_id: 'u1', store_id: '3019', date: '20171231', id_message: 's2' },
+    });
+    expect((sent[1].data as { message: { date: string } }).message.date).toBe('20180101');
+    expect(sent[3].data).toEqual({
+      fromNamespace: '3019',
+      fromRoom: 'u1',
+      message: { user_id: 'u1', store_id: '3019', skip: 4, limit: 20 },
+    });
+    expect(Global.chats[0].pending).toBe(0);
+    // The lines stay unread until the root component marks them.
+    expect(page.chaty.map((l) => l.check)).toEqual([true, false, false, false]);
+    expect(t.conns[1].sentOf('chat_trueChatByUserStoreDate')).toEqual([]);
+  });
+
+  it('with no chat at chat_key shows its header and sends nothing', async () => {
+    const t = twoStores();
+    const page = await openChat(t, 5, 0);
+    page.sendMessageClient('Hola');
+    expect(t.conns.map((c) => c.sentNames().filter((n) => n !== 'status_user'))).toEqual([[], []]);
+    expect(page.chatTemp).toEqual([]);
+  });
+
+  it('sends a message parameter at once, and its acknowledgement empties the box', async () => {
+    const t = twoStores();
+    const text = '<b>Lista</b><br>' + 'x'.repeat(300);
+    const page = await openChat(t, 0, 0, { message: text });
+    expect(t.conns[0].sentOf('chat_message')).toEqual([
+      {
+        fromNamespace: '3019',
+        fromRoom: 'u1',
+        toNamespace: '3019',
+        toRoom: 'personalShopper',
+        message: text,
+      },
+    ]);
+    expect(page.chat_input).toBe(text);
+    expect(page.chatTemp.map((e) => e.msg)).toEqual([text]);
+    t.conns[0].serverEmit('chat_message.response', ack('n1'));
+    expect(page.chat_input).toBe('');
+    expect(page.chatTemp).toEqual([]);
+    expect(page.chaty.at(-1)).toEqual({
+      _id: 'n1',
+      role: 3,
+      msg: text,
+      check: true,
+      image: false,
+      date: expect.stringMatching(/^03-03-2018 \d\d:07$/),
+    });
+  });
+});
+
+describe('the history replies', () => {
+  const reply = (ids: string[]) => ({
+    response: ids.map((id, i) => ({
+      _id: id,
+      from: id.startsWith('c') ? 'u1' : 'personalShopper',
+      message: `<p>${id}</p>`,
+      check: false,
+      image: false,
+      createdAt: `2017-12-0${9 - i}T10:00:00.000Z`,
+    })),
+  });
+
+  it('the probe shows the control and adds nothing; later replies go on top, oldest first, read', async () => {
+    const t = twoStores();
+    Global.load_olds = false;
+    const page = await openChat(t);
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', reply(['old2', 'cold1']));
+    expect(page.load_olds).toBe(true);
+    expect(page.chaty).toHaveLength(4);
+
+    page.loadOlds();
+    expect(t.conns[0].sentOf('chat_getNumberChatByUserAndStore').at(-1)).toMatchObject({
+      message: { skip: 4, limit: 20 },
+    });
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', reply(['old2', 'cold1']));
+    expect(page.chaty.slice(0, 2).map((l) => [l._id, l.role, l.check])).toEqual([
+      ['cold1', 3, true],
+      ['old2', 2, true],
+    ]);
+    expect(page.chaty).toHaveLength(6);
+
+    page.loadOlds();
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', { response: [] });
+    expect(page.load_olds).toBe(false);
+    expect(Global.load_olds).toBe(false);
+
+    // The next chat starts without the control, until its probe finds lines.
+    await t.services.nav.pop();
+    const next = await openChat(t, 1, 1);
+    expect(next.load_olds).toBe(false);
+    t.conns[1].serverEmit('chat_getNumberChatByUserAndStore.response', { response: null });
+    expect(next.load_olds).toBe(false);
+  });
+});
+
+describe('acknowledgements', () => {
+  it('two texts in flight, acknowledged in order, each get their own line and no spinner is left', async () => {
+    const t = twoStores();
+    const page = await openChat(t);
+    page.sendMessageClient('uno');
+    page.sendMessageClient('dos');
+    expect(page.messageTmp).toBe('uno');
+    expect(page.chat_temp).toBe(true);
+    t.conns[0].serverEmit('chat_message.response', ack('id1'));
+    expect(page.messageTmp).toBe('dos');
+    t.conns[0].serverEmit('chat_message.response', ack('id2', 'offline'));
+    expect(page.chaty.slice(-2).map((l) => [l._id, l.msg, l.check])).toEqual([
+      ['id1', 'uno', true],
+      ['id2', 'dos', false],
+    ]);
+    expect(page.chatTemp).toEqual([]);
+    expect(page.chat_temp).toBe(false);
+    expect(Global.chats[0].status).toBe('offline');
+    expect(Global.chats[0].lastUpdateStamp).toBe('2018-03-03T08:07:00.000Z');
+    // One more acknowledgement has nothing to answer.
+    t.conns[0].serverEmit('chat_message.response', ack('id3'));
+    expect(page.chaty).toHaveLength(6);
+  });
+
+  it('a reconnect empties the queue, so later acknowledgements match later sends', async () => {
+    const t = twoStores();
+    const page = await openChat(t);
+    page.sendMessageClient('lost');
+    t.conns[0].serverDrop();
+    page.sendMessageClient('while down');
+    t.conns[0].serverConnect();
+    page.sendMessageClient('after');
+    t.conns[0].serverEmit('chat_message.response', ack('id9'));
+    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id9', msg: 'after' });
+    expect(page.chatTemp.map((e) => e.msg)).toEqual(['lost', 'while down']);
+  });
+
+  it('keeps what the user typed after a send', async () => {
+    const t = twoStores();
+    const page = await openChat(t);
+    page.input('primero');
+    page.send();
+    page.input('segundo, a medias');
+    t.conns[0].serverEmit('chat_message.response', ack('id1'));
+    expect(page.chat_input).toBe('segundo, a medias');
+    page.input('');
+    page.send();
+    expect(t.conns[0].sentOf('chat_message')).toHaveLength(1);
+  });
+
+  it('after leaving, the listeners are gone and the poll stops', async () => {
+    vi.useFakeTimers();
+    const t = twoStores();
+    const page = await openChat(t);
+    page.sendMessageClient('uno');
+    const listeners = [
+      'chat_message.response',
+      'chat_message_image.response',
+      'chat_getNumberChatByUserAndStore.response',
+    ];
+    expect(listeners.map((e) => t.conns[0].listenerCount(e))).toEqual([1, 1, 1]);
+    await t.services.nav.pop();
+    expect(listeners.map((e) => t.conns[0].listenerCount(e))).toEqual([0, 0, 0]);
+    t.conns[0].serverEmit('chat_message.response', ack('id1'));
+    expect(Global.chats[0].chat).toHaveLength(4);
+    const polls = t.conns[0].sentOf('status_user').length;
+    vi.advanceTimersByTime(120000);
+    expect(t.conns[0].sentOf('status_user')).toHaveLength(polls);
+  });
+
+  it('polls the presence every 30 s for the chat open', async () => {
+    vi.useFakeTimers();
+    const t = twoStores();
+    await openChat(t);
+    const before = t.conns[0].sentOf('status_user').length;
+    vi.advanceTimersByTime(60000);
+    expect(t.conns[0].sentOf('status_user').slice(before)).toEqual([
+      { fromNamespace: '3019', fromRoom: 'u1', toNamespace: '3019', toRoom: 'personalShopper' },
+      { fromNamespace: '3019', fromRoom: 'u1', toNamespace: '3019', toRoom: 'personalShopper' },
+    ]);
+  });
+});
+
+describe('the shared records changing underneath', () => {
+  function withHandlers(t: ReturnType<typeof chatSetup>) {
+    const host: ChannelHost = {
+      s: t.services,
+      connected: 0,
+      max_loads: 100,
+      reconectNum: 0,
+      alertSocketPresent: false,
+      hideLoadingOverlay: () => {},
+      errorSocket: () => errorSocket(host),
+    };
+    const load = newStoreLoad('u1');
+    t.conns.forEach((c, i) => attachStoreHandlers(host, c, [ARAVACA, POZUELO][i], load));
+    return host;
+  }
+  const staffLine = (id: string) => ({
+    id_chat: id,
+    createdAt: '2018-03-03T08:07:00.000Z',
+    image: false,
+    data: { fromNamespace: '3019', fromRoom: 'personalShopper', message: `<p>${id}</p>` },
+  });
+
+  it('after a reconnect’s history replaces the open chat, a pushed staff line shows on the page', async () => {
+    vi.useFakeTimers();
+    const t = twoStores();
+    withHandlers(t);
+    const page = await openChat(t);
+    page.sendMessageClient('esperando');
+    t.conns[0].serverDrop();
+    t.conns[0].serverConnect();
+    t.conns[0].serverEmit('room.join.response', { err: null, response: 'joined room u1' });
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore2.response', {
+      response: [
+        {
+          _id: 's9',
+          from: 'personalShopper',
+          message: 'nuevo',
+          check: false,
+          image: false,
+          createdAt: '2018-03-01',
+        },
+      ],
+      id_chat: 'chat-3019',
+      lastModifyAt: '2018-03-01',
+    });
+    const replaced = Global.chats[0];
+    t.conns[0].serverEmit('chat_message', staffLine('pushed'));
+    expect(page.chaty).toBe(replaced.chat);
+    expect(page.chaty.map((l) => l._id)).toEqual(['s9', 'pushed']);
+    expect(replaced.pending).toBe(0);
+    // Its own waiting entry is kept.
+    expect(page.chatTemp.map((e) => e.msg)).toEqual(['esperando']);
+  });
+
+  it('a re-sort under the open page keeps the handlers and the poll on its store', async () => {
+    vi.useFakeTimers();
+    const t = twoStores();
+    withHandlers(t);
+    await t.services.nav.setRoot('ChatsListPage');
+    Global.chat_key = 1;
+    Global.socket_id = 1;
+    await t.services.nav.push('ChatPage');
+    const page = t.services.nav.getActive()!.instance as ChatPage;
+    // A line from the other store moves it to the top.
+    t.conns[0].serverEmit('chat_message', staffLine('a-new'));
+    expect(Global.chats.map((c) => c.store_id)).toEqual(['3019', '3021']);
+    Global.chats[0].lastUpdateStamp = '2019';
+    t.services.topics.publish('reorderChats');
+    expect(Global.chats[Global.chat_key].store_id).toBe('3021');
+    expect(page.chat!.store_id).toBe('3021');
+    for (const c of t.conns) c.sent.length = 0;
+    vi.advanceTimersByTime(30000);
+    expect(t.conns[0].sentOf('status_user')).toEqual([]);
+    expect(t.conns[1].sentOf('status_user')).toHaveLength(1);
+  });
+});
+
+describe('the staff side', () => {
+  it('sends from the staff room to the customer, and marks the customer’s unread lines', async () => {
+    const t = chatSetup(
+      [ARAVACA],
+      [
+        storeChat(ARAVACA, [line('c1', 3, false), line('s1', 2, false)], {
+          user_id: 'cust7',
+          user_name: 'Ana',
+        }),
+      ],
+      2,
+    );
+    const page = await openChat(t);
+    const sent = t.conns[0].sent;
+    expect(sent.find((s) => s.event === 'chat_trueChatByUserStoreDate')?.data).toEqual({
+      fromNamespace: '3019',
+      fromRoom: 'personalShopper',
+      message: { user_id: 'cust7', store_id: '3019', date: '20171231', id_message: 'c1' },
+    });
+    expect(t.conns[0].sentOf('chat_trueChatByUserStoreDate')).toHaveLength(1);
+    expect(t.conns[0].sentOf('status_user').at(-1)).toEqual({
+      fromNamespace: '3019',
+      fromRoom: 'personalShopper',
+      toNamespace: '3019',
+      toRoom: 'cust7',
+    });
+    expect(t.conns[0].sentOf('chat_getNumberChatByUserAndStore')[0]).toMatchObject({
+      fromRoom: 'personalShopper',
+      message: { user_id: 'cust7' },
+    });
+    page.input('Hola Ana');
+    page.send();
+    expect(t.conns[0].sentOf('chat_message')).toEqual([
+      {
+        fromNamespace: '3019',
+        fromRoom: 'personalShopper',
+        toNamespace: '3019',
+        toRoom: 'cust7',
+        personalShopper_id: 'personalShopper',
+        alias: 'nombreDelPersonalShopper',
+        message: 'Hola Ana',
+      },
+    ]);
+    t.conns[0].serverEmit('chat_message.response', ack('x1'));
+    expect(page.chaty.at(-1)).toMatchObject({ _id: 'x1', role: 2 });
+  });
+});
+
+describe('the day separators', () => {
+  it.each([
+    [['31-12-2017 09:05'], [false]],
+    [
+      ['31-12-2017 09:05', '31-12-2017 23:59', '01-01-2018 00:00'],
+      [false, false, true],
+    ],
+    [
+      ['', '01-01-2018 00:00', ''],
+      [false, true, true],
+    ],
+  ])('%j', (dates, want) => {
+    const lines = dates.map((date) => ({ date }));
+    expect(lines.map((_, i) => startsDay(lines, i))).toEqual(want);
+  });
+});

@@ -1,0 +1,97 @@
+// The chat list: one row per store chat with the staff's presence and the unread count. It asks the
+// stores' presence at build and every 30 seconds while it is shown, re-sorts the chats latest first
+// whenever a store line arrives, and goes straight on to the chat page when there is only one chat.
+// It reads the shared chats at each render: a stores load replaces that list.
+
+import { connectionStore, openStoreChat, selectCustomerChat } from '../../global/chat-selection';
+import { Global } from '../../global/global';
+import { Language } from '../../global/language/language';
+import type { Services } from '../../global/services';
+import { reloadPage } from '../../global/ui';
+import { presenceQuery, STAFF_ROOM } from '../../records/channel';
+import { isCustomer, sortChats, type StoreChat } from '../../records/chat';
+import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import { chatsListView } from './chats_list.view';
+import './chats_list.css';
+
+export const PRESENCE_POLL = 30000;
+
+export class ChatsListPage implements Screen {
+  static readonly pageName = 'ChatsListPage';
+
+  readonly chatsList: string;
+  readonly userRole: number | null | undefined;
+  private poll: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly s: Services,
+    _params: PageParams,
+    private readonly view: ViewHandle,
+  ) {
+    this.chatsList = Language.chatsList[Global.lang];
+    this.userRole = Global.user?.role;
+    if (this.chats.length === 1) {
+      const only = this.chats[0];
+      this.selectChat(only.store_id, only.user_id);
+    }
+    this.intervalChat();
+    this.poll = view.setInterval(() => this.intervalChat(), PRESENCE_POLL);
+    view.subscribe('reorderChats', () => {
+      this.sort('lastUpdateStamp');
+      reloadPage(this.s);
+    });
+  }
+
+  /** The shared chats as they stand now. */
+  get chats(): StoreChat[] {
+    return Global.chats;
+  }
+
+  get customer(): boolean {
+    return isCustomer(Global.user);
+  }
+
+  // Left or covered (the chat page pushed on top): the poll ends and does not come back.
+  onWillLeave(): void {
+    this.view.clearInterval(this.poll);
+    this.poll = null;
+  }
+
+  selectChat(store_id: string, user_id: string): void {
+    if (this.customer) {
+      openStoreChat(this.s, store_id, { animate: false });
+      return;
+    }
+    if (selectCustomerChat(user_id)) void this.s.nav.push('ChatPage', {}, { animate: false });
+  }
+
+  /** Re-sorts the chats in place, latest first; `chat_key` keeps naming the chat it named. */
+  sort(property: keyof StoreChat): void {
+    const open = Global.chats[Global.chat_key];
+    sortChats(Global.chats, property);
+    const at = open ? Global.chats.indexOf(open) : -1;
+    if (at >= 0) Global.chat_key = at;
+  }
+
+  /** One set of presence queries: a customer's on every connection, a staff user's per chat. */
+  intervalChat(): void {
+    const user = Global.user;
+    const room = String(user?._id ?? '');
+    if (this.customer) {
+      for (const c of Global.socket) {
+        const store = connectionStore(c);
+        c.emit('status_user', presenceQuery(store, room));
+      }
+      return;
+    }
+    const first = Global.socket[0];
+    if (!first) return;
+    for (const chat of Global.chats) {
+      first.emit('status_user', presenceQuery(chat.store_id, STAFF_ROOM, chat.user_id));
+    }
+  }
+
+  template(): unknown {
+    return chatsListView(this);
+  }
+}
