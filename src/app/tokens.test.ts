@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global, restoreInitialGlobal } from '../global/global';
+import { defaultUserProfile, Global, restoreInitialGlobal } from '../global/global';
 import { api } from '../global/backend';
 import { config } from '../global/config';
 import { TOAST_WARNING } from '../global/ui';
@@ -343,6 +343,7 @@ describe('the token answer', () => {
 /** A signed-in user's state, to show what falling to signed out clears. */
 function signedIn(t: ReturnType<typeof authHost>) {
   Global.login = true;
+  Global.user = { ...defaultUserProfile(), _id: 'former', role: 3, email: 'ana@example.test' };
   t.devices.local.set('token', 'user-token');
   t.devices.local.set('tokenExpiration', VALID);
   t.devices.session.set('seen', '1');
@@ -366,6 +367,8 @@ function signedIn(t: ReturnType<typeof authHost>) {
       expect([Global.chats, Global.messages]).toEqual([[], []]);
       // Emptied in place: a screen holding the list sees it empty.
       expect([lists.userLists, lists.userListCollaborator, lists.pending]).toEqual([[], [], []]);
+      // Nothing of the former user's record stays to address rooms or envelopes.
+      expect(Global.user).toEqual(defaultUserProfile());
       expect(Global.userLists).toBe(lists.userLists);
     },
   };
