@@ -8,6 +8,8 @@
 //   - the JavaScript fetched before the home page showed, raw and gzip;
 //   - the JavaScript heap in use after a forced garbage collection;
 // and the app-to-static ratio of each median.
+// Then the chat case (bench/chat.ts): the chat page opening on a chat of 2,000 lines, with the time
+// until its last line shows and the longest task, at the same CPU rates.
 //
 //   npm run bench                       builds dist/ first, 15 loads of each page per CPU rate
 //   npm run bench -- --no-build         uses dist/ as it is
@@ -27,11 +29,14 @@ import { gzipSync } from 'node:zlib';
 import { startStandIn, type StandIn } from '../dev/server';
 import '../dev/all';
 import { findChromium } from '../scripts/chromium';
+import { CHAT_LINES, chatOpenings, type ChatOpening } from './chat';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 const STATIC_PATH = '/bench/home.html';
 const RATES = [1, 4] as const;
+/** No task of the chat's opening should last longer than this at CPU x4. */
+const CHAT_TASK_AIM_MS = 50;
 /** The home page at CPU x4 should show within this many times the static page's time. */
 const TARGET_RATIO_X4 = 2.5;
 const LOAD_TIMEOUT_MS = 60_000;
@@ -302,6 +307,25 @@ async function main(): Promise<number> {
     const x4 = shownRatio(4);
     console.log(
       `At CPU x4 the home page shows within ${TARGET_RATIO_X4}x the static page's time: ${x4 <= TARGET_RATIO_X4 ? 'yes' : 'no'} (${x4.toFixed(2)}x).`,
+    );
+
+    const chatCount = Math.max(3, Math.round(opts.loads / 3));
+    console.log(
+      `\nChat case: ${chatCount} openings per CPU rate of a store chat of ${CHAT_LINES} lines, from the tap on its row.`,
+    );
+    const chats = new Map<number, ChatOpening[]>();
+    for (const rate of RATES) chats.set(rate, await chatOpenings(browser, standIn, rate, chatCount, PHONE));
+    const fmt = (s: Stat) => `${s.median.toFixed(0)} [${s.min.toFixed(0)}-${s.max.toFixed(0)}]`;
+    for (const rate of RATES) {
+      const c = chats.get(rate)!;
+      console.log(
+        `  CPU x${rate}: last line shown (ms) ${fmt(stat(c.map((x) => x.lastLineMs)))}, ` +
+          `longest task (ms) ${fmt(stat(c.map((x) => x.longestTaskMs)))}`,
+      );
+    }
+    const longest = Math.max(...chats.get(4)!.map((x) => x.longestTaskMs));
+    console.log(
+      `At CPU x4 no task of the chat's opening lasts over ${CHAT_TASK_AIM_MS} ms: ${longest <= CHAT_TASK_AIM_MS ? 'yes' : 'no'} (longest ${longest.toFixed(0)} ms).`,
     );
     return 0;
   } finally {

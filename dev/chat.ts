@@ -91,6 +91,8 @@ export class ChatState {
   joinFailures: JoinFailure[] = [];
   /** What `messages_messageByUsers.response` answers; a test sets it (no socket here speaks as staff). */
   noticeReply = false;
+  /** Stores whose conversations start with a long generated history, and how much the first page holds. */
+  longHistory: Record<string, { lines: number; firstPage: number }> = {};
   /** While true, acknowledgements of lines and pictures wait in `heldAcks` until released. */
   holdAcks = false;
   heldAcks: Array<() => void> = [];
@@ -111,6 +113,7 @@ export class ChatState {
     this.noticeReply = false;
     this.holdAcks = false;
     this.heldAcks = [];
+    this.longHistory = {};
   }
 
   /** Sends an acknowledgement now, or keeps it while they are held. */
@@ -129,7 +132,17 @@ export class ChatState {
     let c = this.conversations.get(key);
     if (!c) {
       c = { store, user, _id: this.id('chat'), lines: [], lastModifyAt: '' };
-      for (const s of this.sample.chats[store] ?? []) {
+      const long = this.longHistory[store];
+      // A long conversation: a line every 10 minutes up to now, alternating sides, all read.
+      const seeded = long
+        ? Array.from({ length: long.lines }, (_, i) => ({
+            from: i % 2 ? ('customer' as const) : ('staff' as const),
+            message: `<p>Línea ${i + 1} de la conversación, con <b>algo</b> de texto.</p>`,
+            read: true,
+            minutesAgo: (long.lines - i) * 10,
+          }))
+        : undefined;
+      for (const s of seeded ?? this.sample.chats[store] ?? []) {
         const createdAt = minutesAgo(s.minutesAgo);
         c.lines.push({
           _id: this.id('line'),
@@ -246,7 +259,7 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
   hear('chat_getNumberChatByUserAndStore2', (env, me) => {
     const c = state.conversation(store, me);
     const q = obj(env.message);
-    const lines = page(c.lines, q.skip, q.limit);
+    const lines = page(c.lines, q.skip, state.longHistory[store]?.firstPage ?? q.limit);
     socket.emit('chat_getNumberChatByUserAndStore2.response', {
       response: lines.length ? lines : null,
       id_chat: c._id,
@@ -451,6 +464,19 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
       }
     }
     return { json: { dropped } };
+  });
+
+  // Conversations of the store opened from now on hold `lines` generated lines, and the first history
+  // page after a join holds up to `firstPage` of them (the benchmark's long chat).
+  router.post('/__test/chat/long-history', (req) => {
+    const store = known(req);
+    if (!store) return unknownStore;
+    const lines = Math.max(0, Math.trunc(Number(req.body.lines) || 0));
+    state.longHistory[store] = {
+      lines,
+      firstPage: Math.max(1, Math.trunc(Number(req.body.firstPage) || 20)),
+    };
+    return { json: state.longHistory[store] };
   });
 
   // Holds back the acknowledgements of lines and pictures; releasing sends the held ones in order.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { FakeRoute } from '../../platform/http';
-import type { StoreConnection } from '../../records/channel';
+import { FakeChannel } from '../../platform/channel';
 import { emptyStoreChat } from '../../records/chat';
 import type { Promotion } from '../../records/promotion';
 import { HomePage } from './home';
@@ -163,7 +163,7 @@ describe('search', () => {
 });
 
 describe('goToChat', () => {
-  const conn = (nsp: string) => ({ nsp }) as unknown as StoreConnection;
+  const conn = (nsp: string) => new FakeChannel(`https://chat.example${nsp}`);
   it.each([
     {
       name: 'a customer with two favourites reaches the chat list',
@@ -197,7 +197,8 @@ describe('goToChat', () => {
       name: 'a favourite whose chat is not loaded opens the chat list',
       role: 3,
       favs: ['B'],
-      chats: ['A'],
+      // Two chats, so that the list does not go on to its only chat.
+      chats: ['A', 'C'],
       conns: ['A', 'B'],
       views: ['ChatsListPage'],
     },
@@ -229,7 +230,7 @@ describe('goToChat', () => {
       name: 'a customer whose one favourite is a broken entry opens the chat list',
       role: 3,
       favs: [null],
-      chats: ['A'],
+      chats: ['A', 'C'],
       conns: ['A'],
       views: ['ChatsListPage'],
     },
