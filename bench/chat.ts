@@ -28,27 +28,23 @@ async function openOnce(page: Page): Promise<ChatOpening> {
   await row.waitFor({ timeout: TIMEOUT_MS });
   const start = await page.evaluate(() => performance.now());
   await row.click();
-  const lastLineMs = await page.evaluate(
-    ({ lines, start, timeout }) =>
-      new Promise<number>((resolve, reject) => {
-        const until = performance.now() + timeout;
-        const look = () => {
-          const shown = document.querySelectorAll('.lv-page[data-page="ChatPage"] .lv-chat-line');
-          const last = shown[shown.length - 1] as HTMLElement | undefined;
-          const content = last?.closest('.lv-content') as HTMLElement | null;
-          if (last && shown.length >= lines && content) {
-            const box = last.getBoundingClientRect();
-            const view = content.getBoundingClientRect();
-            if (box.bottom <= view.bottom + 1 && box.bottom > view.top)
-              return resolve(performance.now() - start);
-          }
-          if (performance.now() > until) return reject(new Error('the chat did not show its last line'));
-          requestAnimationFrame(look);
-        };
-        look();
-      }),
-    { lines: CHAT_LINES, start, timeout: TIMEOUT_MS },
-  );
+  // Written as text: the page runs it as it stands, without the helpers a compiler would add.
+  const lastLineMs = (await page.evaluate(`new Promise((resolve, reject) => {
+    const start = ${start}, until = performance.now() + ${TIMEOUT_MS};
+    function look() {
+      const shown = document.querySelectorAll('.lv-page[data-page="ChatPage"] .lv-chat-line');
+      const last = shown[shown.length - 1];
+      const content = last && last.closest('.lv-content');
+      if (last && last.textContent.includes('Línea ${CHAT_LINES} ') && content) {
+        const box = last.getBoundingClientRect();
+        const view = content.getBoundingClientRect();
+        if (box.bottom <= view.bottom + 1 && box.bottom > view.top) return resolve(performance.now() - start);
+      }
+      if (performance.now() > until) return reject(new Error('the chat did not show its last line'));
+      requestAnimationFrame(look);
+    }
+    look();
+  })`)) as number;
   // Tasks still running when the line showed are reported a moment later.
   await page.waitForTimeout(300);
   const longestTaskMs = await page.evaluate((start) => {
@@ -68,6 +64,8 @@ export async function chatOpenings(
   count: number,
   context: Parameters<Browser['newContext']>[0],
 ): Promise<ChatOpening[]> {
+  // The start-up loads have opened the sample conversation already: start the chat server afresh.
+  await fetch(`${standIn.url}/__test/chat/reset`, { method: 'POST', body: '{}' });
   await fetch(`${standIn.url}/__test/chat/long-history`, {
     method: 'POST',
     body: JSON.stringify({ store: STORE, lines: CHAT_LINES, firstPage: CHAT_LINES }),

@@ -51,6 +51,8 @@ export const HISTORY_LIMIT = 20;
 /** The scroll watcher looks again this long after a scroll event. */
 export const SCROLL_WATCH = 550;
 const SCROLL_ANIMATION = 1500;
+/** How many of the newest lines are drawn at first, and how many more each time the view nears the top. */
+export const DRAW_STEP = 30;
 const SCROLL_DELAY = 100;
 
 export type SendKind = 'text' | 'image';
@@ -98,6 +100,8 @@ export class ChatPage implements Screen {
   image = false;
   base64Image = '';
   height_list = 0;
+  /** The newest lines drawn: a long chat draws the rest as the user scrolls up towards them. */
+  drawn = DRAW_STEP;
   private firstReply = true;
   private poll: ReturnType<typeof setInterval> | null = null;
   private connection: StoreConnection | undefined;
@@ -281,8 +285,27 @@ export class ChatPage implements Screen {
   /** Picture lines held at opening; the picture part of the page fills this in. */
   protected openPictures(): void {}
 
+  /** Where the drawn lines begin in `chaty`. */
+  get drawnFrom(): number {
+    return Math.max(0, this.chaty.length - this.drawn);
+  }
+
+  /** Draws more of the older lines, keeping in view what is in view. */
+  private drawMore(): void {
+    const before = this.content.metrics();
+    this.drawn += DRAW_STEP;
+    this.s.zone.markDirty();
+    if (!before) return;
+    const fromBottom = before.scrollHeight - before.scrollTop;
+    void this.s.zone.whenRendered().then(() => {
+      const now = this.content.metrics();
+      if (now) this.content.scrollTo(0, now.scrollHeight - fromBottom);
+    });
+  }
+
   onViewInit(): void {
     this.content.onScroll((m) => {
+      if (m.scrollTop < m.clientHeight && this.drawnFrom > 0) this.drawMore();
       this.view.setTimeout(() => {
         const now = this.content.metrics();
         if (now) this.showGoBottom(now.scrollHeight - now.clientHeight > m.scrollTop + 1);
@@ -375,6 +398,8 @@ export class ChatPage implements Screen {
       return;
     }
     const chaty = this.chaty;
+    // Older lines are asked for from the top, where every line is drawn: these are drawn too.
+    this.drawn = chaty.length + lines.length;
     const own = this.customer ? text(Global.user?._id) : text(this.chat?.user_id);
     for (const r of lines) {
       chaty.unshift({

@@ -5,6 +5,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { safeHtml } from '../../global/safe';
 import { lineDay, lineTime, startsDay, type ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
@@ -61,6 +62,8 @@ function title(p: ChatPage): TemplateResult {
 
 export function chatView(p: ChatPage): TemplateResult {
   const lines = p.chaty;
+  const from = p.drawnFrom;
+  const drawn = lines.slice(from);
   return html`<div class="lv-chat-page">
     <header class="lv-chat-header">
       <div class="header-lv">LORVEDA</div>
@@ -85,7 +88,12 @@ export function chatView(p: ChatPage): TemplateResult {
           : nothing
       }
       <div class="lv-chat-lines">
-        ${lines.map((_, i) => lineView(p, lines, i))} ${p.chatTemp.map((e) => waitingView(p, e))}
+        ${repeat(
+          drawn,
+          (line) => line,
+          (_, i) => lineView(p, lines, from + i),
+        )}
+        ${p.chatTemp.map((e) => waitingView(p, e))}
       </div>
     </main>
     <footer class="lv-chat-bar">
