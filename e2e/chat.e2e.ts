@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID, SAMPLE_CUSTOMER_ID } from '../dev/resources/account';
 import type { Received } from '../dev/chat';
 import type { StandIn } from '../dev/server';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const hook = (standIn: StandIn, path: string, body?: unknown) =>
@@ -43,6 +44,7 @@ test.describe('browser mode, a customer with two favourite stores', () => {
     standIn,
   }) => {
     await expect(list(page).locator('.lv-chats-row')).toHaveCount(2);
+    await expectAccessible(page, 'chat list');
     await expect(row(page, '3019')).toContainText('LORVEDA Aravaca');
     await expect(row(page, '3021')).toContainText('LORVEDA Pozuelo Centro');
     // Pozuelo first, then Aravaca's line puts Aravaca on top.
@@ -67,6 +69,7 @@ test.describe('browser mode, a customer with two favourite stores', () => {
     await expect(chat(page).locator('.lv-chat-day')).toHaveCount(2);
     await expect(chat(page).locator('.lv-chat-own .lv-chat-check').first()).toBeVisible();
     await expect(lines.last()).toContainText('¿Quieres que te reservemos algo?');
+    await expectAccessible(page, 'chat page');
     // The opening marked the two unread store lines.
     await expect.poll(async () => (await received(standIn, 'chat_trueChatByUserStoreDate')).length).toBe(2);
 
@@ -100,6 +103,7 @@ test.describe('browser mode, a customer with two favourite stores', () => {
     await expect(waiting).toHaveCount(1);
     await expect(waiting).toContainText('Hola');
     await expect(waiting.locator('.lv-spinner')).toBeVisible();
+    await expectAccessible(page, 'chat page with a line waiting');
     await hook(standIn, 'chat/acks', { hold: false });
     await expect(waiting).toHaveCount(0);
     const last = chat(page).locator('.lv-chat-line').last();

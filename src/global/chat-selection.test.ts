@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServices } from '../app/testing';
+import { testServices } from './testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from './global';
 import { emptyStoreChat } from '../records/chat';
 import type { StoreConnection } from '../records/channel';

@@ -1,7 +1,7 @@
 // Test support for the chat screens: a customer with store chats and connected fake connections,
 // as the root component leaves them after a stores load.
 
-import { testServices } from '../../app/testing';
+import { testServices } from '../../global/testing';
 import { defaultUserProfile, Global } from '../../global/global';
 import type { FakeChannel } from '../../platform/channel';
 import { emptyStoreChat, type ChatLine, type StoreChat } from '../../records/chat';

@@ -43,6 +43,7 @@ import {
 import { sameStoreCode } from '../../records/store';
 import { ScreenContent } from '../../platform/screen/content';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import type { TimerId } from '../../platform/screen/timers';
 import { chatView } from './chat.view';
 import './chat.css';
 
@@ -103,7 +104,7 @@ export class ChatPage implements Screen {
   /** The newest lines drawn: a long chat draws the rest as the user scrolls up towards them. */
   drawn = DRAW_STEP;
   private firstReply = true;
-  private poll: ReturnType<typeof setInterval> | null = null;
+  private poll: TimerId | null = null;
   private connection: StoreConnection | undefined;
   private listening: Array<[string, ChannelListener]> = [];
   private left = false;

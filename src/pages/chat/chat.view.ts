@@ -47,7 +47,7 @@ function lineView(p: ChatPage, lines: readonly ChatLine[], i: number): TemplateR
 function waitingView(p: ChatPage, entry: ChatLine): TemplateResult {
   return html`<div class="lv-chat-line lv-chat-own lv-chat-waiting" aria-busy="true">
     ${body(p, entry)}
-    <span class="lv-spinner" aria-label="Enviando"></span>
+    <span class="lv-spinner" role="img" aria-label="Enviando"></span>
   </div>`;
 }
 

@@ -11,6 +11,7 @@ import { reloadPage } from '../../global/ui';
 import { presenceQuery, STAFF_ROOM } from '../../records/channel';
 import { isCustomer, sortChats, type StoreChat } from '../../records/chat';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import type { TimerId } from '../../platform/screen/timers';
 import { chatsListView } from './chats_list.view';
 import './chats_list.css';
 
@@ -21,7 +22,7 @@ export class ChatsListPage implements Screen {
 
   readonly chatsList: string;
   readonly userRole: number | null | undefined;
-  private poll: ReturnType<typeof setInterval> | null = null;
+  private poll: TimerId | null = null;
 
   constructor(
     private readonly s: Services,
