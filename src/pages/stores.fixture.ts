@@ -1,7 +1,7 @@
 // Sample stores and users for the my-stores and store page tests.
 
 import { defaultUserProfile, Global } from '../global/global';
-import type { StoreConnection } from '../records/channel';
+import { FakeChannel } from '../platform/channel';
 import { emptyStoreChat } from '../records/chat';
 import type { Store } from '../records/store';
 
@@ -36,5 +36,6 @@ export function signIn(codes: Array<string | number>, role = 3): void {
 /** The chats and connections the root component keeps for these store codes. */
 export function openChannels(codes: string[]): void {
   Global.chats = codes.map((centro) => emptyStoreChat({ centro, nombre: centro }));
-  Global.socket = codes.map((c) => ({ nsp: `/${c}` }) as unknown as StoreConnection);
+  // Real fakes: the chat screens these pages open talk on them.
+  Global.socket = codes.map((c) => new FakeChannel(`https://chat.example/${c}`));
 }

@@ -153,10 +153,10 @@ describe('the controls', () => {
       selected: '3019',
     },
     {
-      name: 'a customer whose store chat is not there yet gets the chat list',
+      name: 'a customer whose store chat is not there yet stays, told so',
       role: 3,
       channels: ['3021'],
-      views: ['MyStorePage', 'ChatsListPage'],
+      views: ['MyStorePage'],
       selected: '3019',
     },
     {
@@ -178,6 +178,10 @@ describe('the controls', () => {
     await settle();
     expect(Global.chatOrigin).toBe(2);
     expect(t.names()).toEqual(views);
+    if (views.length === 1) {
+      expect(t.kit.overlays.list('toast')).toHaveLength(1);
+      return;
+    }
     expect(t.services.nav.lastOptions.animate).toBe(false);
     expect(t.services.nav.getActive()!.params.data).toEqual({});
     if (views[1] === 'ChatPage') {

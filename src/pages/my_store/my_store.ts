@@ -3,7 +3,7 @@
 // opened with; without one the page shows only its header and title, and asks for nothing.
 
 import { api, seg } from '../../global/backend';
-import { selectStoreChat } from '../../global/chat-selection';
+import { noStoreChat, selectStoreChat } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language, type TextKey } from '../../global/language/language';
 import type { Services } from '../../global/services';
@@ -113,11 +113,15 @@ export class MyStorePage implements Screen {
   goChat(): void {
     Global.chatOrigin = 2;
     const code = this.shop?.centro;
-    // The chat page needs both the store's chat and its connection; without them (not loaded yet)
-    // the chat list is where the user can wait for it, as from the home page.
-    if (Global.user?.role === 3 && code != null && selectStoreChat(code)) {
-      Global.selectedShop = code;
-      void this.s.nav.push('ChatPage', {}, { animate: false });
+    if (Global.user?.role === 3) {
+      // The chat page needs both the store's chat and its connection; without them (not loaded
+      // yet) nothing opens: the chat list would go on to whichever other chat it holds alone.
+      if (code != null && selectStoreChat(code)) {
+        Global.selectedShop = code;
+        void this.s.nav.push('ChatPage', {}, { animate: false });
+      } else {
+        noStoreChat(this.s);
+      }
       return;
     }
     void this.s.nav.push('ChatsListPage', {}, { animate: false });

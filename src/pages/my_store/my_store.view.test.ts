@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
-import { signIn, store } from '../stores.fixture';
+import { openChannels, signIn, store } from '../stores.fixture';
 import { mountScreen } from '../testing';
 
 const A = store('3019', 'Aravaca', [
@@ -49,6 +49,7 @@ describe('the store page as the user sees it', () => {
 
   it('a tap anywhere on the call button dials; only the chat picture opens the chat', async () => {
     const t = await mount(['3019', '3021']);
+    openChannels(['3019', '3021']);
     t.q('.mystore-call span')!.click();
     expect(t.devices.dialler.dialled).toEqual(['tel:+34 913 57 01 01']);
     t.q('.mystore-chat > span')!.click();
@@ -56,7 +57,7 @@ describe('the store page as the user sees it', () => {
     expect(t.names()).toEqual(['MyStorePage']);
     t.q('.mystore-chat-picture')!.click();
     await settle();
-    expect(t.names()).toEqual(['MyStorePage', 'ChatsListPage']);
+    expect(t.names()).toEqual(['MyStorePage', 'ChatPage']);
   });
 
   it('shows the current promotions in the slider, refusing an unsafe address', async () => {
