@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, restoreInitialGlobal } from '../global/global';
 import type { ChatPage } from '../pages/chat/chat';
 import { ARAVACA, chatSetup, line, POZUELO, storeChat } from '../pages/chat/chat.testing';
-import { attachStoreHandlers, errorSocket, newStoreLoad, type ChannelHost } from './channels';
+import { attachStoreHandlers, newStoreLoad, type ChannelHost } from './channels';
 
 function twoStores() {
   return chatSetup(
@@ -39,8 +39,6 @@ describe('the shared records changing underneath', () => {
       max_loads: 100,
       reconectNum: 0,
       alertSocketPresent: false,
-      hideLoadingOverlay: () => {},
-      errorSocket: () => errorSocket(host),
     };
     const load = newStoreLoad('u1');
     t.conns.forEach((c, i) => attachStoreHandlers(host, c, [ARAVACA, POZUELO][i], load));
