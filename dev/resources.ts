@@ -12,6 +12,7 @@ import { registerUsers } from './resources/users';
 import type { Router } from './router';
 import { registerMaps } from './resources/maps';
 import { registerTickets } from './resources/tickets';
+import { registerOutsidePages } from './resources/pages';
 
 export function registerResources(router: Router, db: Db): void {
   router.get('/health', () => ({ json: { ok: true } }));
@@ -25,4 +26,5 @@ export function registerResources(router: Router, db: Db): void {
   registerLists(router, db);
   registerBrochures(router);
   registerTickets(router, db);
+  registerOutsidePages(router);
 }
