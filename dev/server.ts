@@ -159,13 +159,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     // Routes outside /api (the account service, the map script) are recorded and can fail too.
     const pre = router.match(method, url.pathname);
     if (pre) {
+      // Their posts are the pages' own forms.
+      const rawBody = method === 'GET' ? '' : await readBody(req);
+      const body = parseForm(rawBody);
       router.recorded.push({
         method,
         path: url.pathname,
         query: url.search,
         headers: req.headers,
-        body: {},
-        rawBody: '',
+        body,
+        rawBody,
         at: Date.now(),
       });
       if (await failed(router.takeFailure(method, url.pathname), req, res)) return;
@@ -176,8 +179,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
           params: pre.params,
           query: url.searchParams,
           headers: req.headers,
-          body: {},
-          rawBody: '',
+          body,
+          rawBody,
         });
         const json = out.json !== undefined;
         const type =

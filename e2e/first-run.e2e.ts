@@ -6,12 +6,17 @@ import { expect, test } from './fixtures';
 
 const SIGN_IN = 'INICIAR SESIÓN / REGISTRARME';
 
-/** Signs in on a simulated Android phone as this customer of the stand-in. */
-async function signInAs(page: Page, standIn: StandIn, customerId: string): Promise<void> {
-  standIn.db.account.signInAs = customerId;
+/** Signs in on a simulated Android phone, choosing this sample customer on the sign-in page. */
+async function signInAs(page: Page, customer: string | RegExp): Promise<void> {
   await page.goto('/?platform=android');
   await page.getByRole('button', { name: SIGN_IN }).click();
-  await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
+  const account = page.frameLocator('.lv-inappbrowser iframe');
+  const choice =
+    typeof customer === 'string'
+      ? account.locator(`input[name=customer][value="${customer}"]`)
+      : account.getByRole('radio', { name: customer });
+  await choice.check();
+  await account.getByRole('button', { name: 'Entrar' }).click();
 }
 
 const storeChoice = (page: Page) => page.locator('.lv-page[data-page="ShopsSelectPage"]');
@@ -27,7 +32,8 @@ test('a customer without favourite stores gets the store choice and keeps it wha
   page,
   standIn,
 }) => {
-  await signInAs(page, standIn, NO_STORES_CUSTOMER_ID);
+  // The sign-in page says what each sample customer shows.
+  await signInAs(page, /^Lucía Moreno Ruiz sin tiendas favoritas: primer uso, elige tiendas$/);
   await expect(storeChoice(page)).toBeVisible();
   await expect(page.locator('.lv-tabbar')).toHaveCount(0);
   await expectAccessible(page, 'first-run store choice, its introduction');
@@ -64,7 +70,7 @@ test('a new customer chooses two stores and then interests, ends on the home scr
   page,
   standIn,
 }) => {
-  await signInAs(page, standIn, NEW_CUSTOMER_ID);
+  await signInAs(page, NEW_CUSTOMER_ID);
   await storeChoice(page).getByRole('button', { name: '¡ADELANTE!' }).click();
   await heart(page, 'LORVEDA Chamberí').click();
   await heart(page, 'LORVEDA Pozuelo Centro').click();
@@ -101,7 +107,7 @@ test('store names reach the map info window as text, and a failed store save sti
     method: 'POST',
     body: JSON.stringify({ method: 'PUT', path: `/user/stores/${NEW_CUSTOMER_ID}`, status: 500, times: 1 }),
   });
-  await signInAs(page, standIn, NEW_CUSTOMER_ID);
+  await signInAs(page, NEW_CUSTOMER_ID);
   await storeChoice(page).getByRole('button', { name: '¡ADELANTE!' }).click();
   await page.locator('.standin-marker').first().click();
   const info = page.locator('.standin-info-window');

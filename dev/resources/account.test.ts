@@ -10,6 +10,7 @@ import {
   SAMPLE_CUSTOMER_ID,
   userIdForToken,
 } from './account';
+import { NEW_CUSTOMER_ID, NO_STORES_CUSTOMER_ID } from '../fixtures/users';
 
 let standIn: StandIn;
 let host: string;
@@ -40,14 +41,30 @@ function authorizeUrl(overrides: Record<string, string | null> = {}): string {
   return `${standIn.url}/account/authorize.aspx?${q}`;
 }
 
-/** Shows the authorisation page and taps one of its buttons; the address the browser is sent to. */
-async function decide(action: 'approve' | 'cancel' | 'recover', overrides = {}): Promise<URL> {
-  const pageHtml = await (await fetch(authorizeUrl(overrides))).text();
-  const form = new RegExp(`action="([^"]+)"><button id="${action}"`).exec(pageHtml)!;
-  const res = await fetch(`${standIn.url}${form[1].replace(/&amp;/g, '&')}`, {
+/** The form's address of one of the page's buttons. */
+function formAction(pageHtml: string, action: string): string {
+  const form = new RegExp(`action="([^"]+action=${action})"`).exec(pageHtml)!;
+  return `${standIn.url}${form[1].replace(/&amp;/g, '&')}`;
+}
+
+/** Posts one of the page's forms, as its button does, with the customer chosen if any. */
+function post(pageHtml: string, action: string, customer?: string): Promise<Response> {
+  return fetch(formAction(pageHtml, action), {
     method: 'POST',
     redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: customer === undefined ? '' : new URLSearchParams({ customer }).toString(),
   });
+}
+
+/** Shows the authorisation page and taps one of its buttons; the address the browser is sent to. */
+async function decide(
+  action: 'approve' | 'cancel' | 'recover',
+  overrides = {},
+  customer?: string,
+): Promise<URL> {
+  const pageHtml = await (await fetch(authorizeUrl(overrides))).text();
+  const res = await post(pageHtml, action, customer);
   expect(res.status).toBe(302);
   return new URL(res.headers.get('location')!);
 }
@@ -58,8 +75,8 @@ async function token(params: Record<string, string>) {
   return { status: res.status, body: (await res.json()) as Record<string, string | number> };
 }
 
-async function signIn() {
-  const back = await decide('approve');
+async function signIn(customer?: string) {
+  const back = await decide('approve', {}, customer);
   const code = back.searchParams.get('code')!;
   return token({ code, grant_type: 'authorization_code', code_verifier: VERIFIER });
 }
@@ -86,6 +103,35 @@ describe('the stand-in account service', () => {
     expect(status).toBe(200);
     expect(body).toMatchObject({ expires_in: 3600, token_type: 'bearer' });
     expect(userIdForToken(standIn.db, String(body.access_token))).toBe(SAMPLE_CUSTOMER_ID);
+  });
+
+  it('offers every sample customer, the preset one chosen, each with what signing in shows', async () => {
+    const pageHtml = await (await fetch(authorizeUrl())).text();
+    const choices = [
+      ...pageHtml.matchAll(
+        /value="([^"]+)"( checked)?>\s*<span><strong>([^<]+)<\/strong><br><small>([^<]+)</g,
+      ),
+    ];
+    expect(choices.map((c) => c[1])).toEqual(Object.keys(standIn.db.users));
+    expect(choices.filter((c) => c[2]).map((c) => c[1])).toEqual([SAMPLE_CUSTOMER_ID]);
+    const byId = Object.fromEntries(choices.map((c) => [c[1], `${c[3]}: ${c[4]}`]));
+    expect(byId[BROWSER_CUSTOMER_ID]).toBe(
+      'Carmen Vidal Ortega: tiendas favoritas: LORVEDA Aravaca, LORVEDA Pozuelo Centro',
+    );
+    expect(byId[NO_STORES_CUSTOMER_ID]).toBe(
+      'Lucía Moreno Ruiz: sin tiendas favoritas: primer uso, elige tiendas',
+    );
+    expect(byId[NEW_CUSTOMER_ID]).toBe(
+      'Pablo Serrano: sin tiendas favoritas ni intereses: primer uso, elige tiendas e intereses',
+    );
+  });
+
+  it('signs in the customer chosen on the page, and refuses one it does not know', async () => {
+    const { body } = await signIn(NO_STORES_CUSTOMER_ID);
+    expect(userIdForToken(standIn.db, String(body.access_token))).toBe(NO_STORES_CUSTOMER_ID);
+    const pageHtml = await (await fetch(authorizeUrl())).text();
+    const res = await post(pageHtml, 'approve', 'toString');
+    expect([res.status, res.headers.get('location')]).toEqual([400, null]);
   });
 
   it('renews with the refresh token, which is good for one renewal', async () => {

@@ -5,11 +5,11 @@
 //
 // Every access token it issues stands for a customer id of `db.users`: `userIdForToken` tells which,
 // so the user resources answer for that customer. The browser mode's guest access token stands for
-// `BROWSER_CUSTOMER_ID`; the authorisation page signs in `db.account.signInAs` (`SAMPLE_CUSTOMER_ID`
-// unless a test says otherwise).
+// `BROWSER_CUSTOMER_ID`; the authorisation page offers every sample customer, with the one
+// `db.account.signInAs` names (`SAMPLE_CUSTOMER_ID` unless a test says otherwise) chosen to begin with.
 
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db';
+import type { Db, DbUser } from '../db';
 import type { Router, StandInRequest, StandInResponse } from '../router';
 
 /** The app's client at the account service: the development build's defaults. */
@@ -34,7 +34,7 @@ interface Authorisation {
 }
 
 export interface AccountData {
-  /** Whom the authorisation page signs in. */
+  /** The customer the authorisation page has chosen to begin with. */
   signInAs: string;
   /** Lifetime of the access tokens it issues, in seconds. */
   expiresIn: number;
@@ -125,6 +125,9 @@ button{display:block;width:100%;margin:.7rem 0;padding:.9rem;border-radius:6px;f
 #approve{border:0;background:#1f7a3a;color:#fff;font-weight:bold}
 #cancel{border:2px solid #1f7a3a;background:#fff;color:#1f7a3a}
 #recover{border:0;background:none;color:#1f7a3a;text-decoration:underline}
+fieldset{border:0;margin:0 0 1rem;padding:0;text-align:left}legend{font-weight:bold;margin-bottom:.4rem}
+.customer{display:flex;gap:.6rem;align-items:flex-start;padding:.5rem;border-bottom:1px solid #ddd;cursor:pointer}
+.customer small{color:#555}
 </style></head><body><header>LORVEDA</header><main>${body}</main></body></html>`,
 });
 
@@ -145,16 +148,43 @@ function authorizePage(db: Db, req: StandInRequest): StandInResponse {
   }
   const id = randomBytes(12).toString('hex');
   db.account.pending[id] = a;
-  const customer = db.users[db.account.signInAs];
-  const name = typeof customer?.name === 'string' && customer.name ? customer.name : 'cliente de ejemplo';
   const action = (what: string) => `/account/decide?request=${id}&amp;action=${what}`;
   return page(
     200,
-    `<h1>Iniciar sesión</h1><p>Entorno de pruebas: se entra como <strong>${escapeHtml(name)}</strong>.</p>
-<form method="post" action="${action('approve')}"><button id="approve">Entrar</button></form>
+    `<h1>Iniciar sesión</h1><p>Entorno de pruebas: elija el cliente de ejemplo con el que entrar.</p>
+<form method="post" action="${action('approve')}"><fieldset><legend>Cliente</legend>${customerChoices(db)}</fieldset>
+<button id="approve">Entrar</button></form>
 <form method="post" action="${action('cancel')}"><button id="cancel">Cancelar</button></form>
 <form method="post" action="${action('recover')}"><button id="recover">He olvidado mi contraseña</button></form>`,
   );
+}
+
+/** What a sample customer shows once signed in: the home page, or the first-run screens. */
+export function customerSummary(db: Db, user: DbUser): string {
+  const stores = Array.isArray(user.tiendasPreferidas) ? user.tiendasPreferidas.length : 0;
+  const interests = Array.isArray(user.interest) ? user.interest.length : 0;
+  if (stores === 0) {
+    return interests === 0
+      ? 'sin tiendas favoritas ni intereses: primer uso, elige tiendas e intereses'
+      : 'sin tiendas favoritas: primer uso, elige tiendas';
+  }
+  const names = (user.tiendasPreferidas as Array<{ tienda?: unknown }>).map((f) => {
+    const store = db.stores.find((st) => String(st.centro) === String(f?.tienda));
+    return typeof store?.nombre === 'string' ? store.nombre : String(f?.tienda);
+  });
+  return `${stores === 1 ? 'tienda favorita' : 'tiendas favoritas'}: ${names.join(', ')}`;
+}
+
+/** One choice per sample customer; the one `signInAs` names is chosen to begin with. */
+function customerChoices(db: Db): string {
+  return Object.values(db.users)
+    .map((user) => {
+      const name = [user.name, user.surname].filter((v) => typeof v === 'string' && v).join(' ') || user._id;
+      const checked = user._id === db.account.signInAs ? ' checked' : '';
+      return `<label class="customer"><input type="radio" name="customer" value="${escapeHtml(user._id)}"${checked}>
+<span><strong>${escapeHtml(name)}</strong><br><small>${escapeHtml(customerSummary(db, user))}</small></span></label>`;
+    })
+    .join('\n');
 }
 
 function decide(db: Db, req: StandInRequest): StandInResponse {
@@ -164,12 +194,13 @@ function decide(db: Db, req: StandInRequest): StandInResponse {
   delete db.account.pending[id!];
   switch (req.query.get('action')) {
     case 'approve': {
+      // The customer chosen on the page; a post without a choice signs in the one preset.
+      const chosen = typeof req.body.customer === 'string' ? req.body.customer : db.account.signInAs;
+      if (!own(db.users, chosen)) {
+        return page(400, '<h1>Cliente desconocido</h1><p>Vuelva a la aplicación e inténtelo de nuevo.</p>');
+      }
       const code = secret();
-      db.account.codes[code] = {
-        ...a,
-        userId: db.account.signInAs,
-        expiresAt: Date.now() + CODE_LIFETIME_MS,
-      };
+      db.account.codes[code] = { ...a, userId: chosen, expiresAt: Date.now() + CODE_LIFETIME_MS };
       return back(a, { code });
     }
     case 'recover':
