@@ -71,6 +71,29 @@ test('both carousels are as high as the first one is wide, divided by 2.4', asyn
     .toBe(149);
 });
 
+test("each carousel's sample pictures are drawn for its slides' shape, so covering a slide cuts little", async ({
+  page,
+}) => {
+  await openHome(page);
+  // Per carousel: how far each picture's width-to-height ratio is from its slide's, once loaded.
+  const mismatch = () =>
+    page.evaluate(() =>
+      ['.home-promotions-main', '.home-promotions-secondary'].map((c) =>
+        [
+          ...document.querySelectorAll<HTMLImageElement>(`.lv-page[data-page="HomePage"] ${c} .lv-slide img`),
+        ].map((img) => {
+          const box = img.getBoundingClientRect();
+          if (!img.complete || !img.naturalWidth || !box.height) return Infinity;
+          const slide = box.width / box.height;
+          return Math.abs(img.naturalWidth / img.naturalHeight - slide) / slide;
+        }),
+      ),
+    );
+  await expect
+    .poll(async () => (await mismatch()).map((list) => list.length > 0 && list.every((m) => m < 0.1)))
+    .toEqual([true, true]);
+});
+
 test('typing "leche" and Enter opens the product search with that text', async ({ page, standIn }) => {
   await openHome(page);
   const box = page.locator('.lv-page[data-page="HomePage"] .home-search-input');

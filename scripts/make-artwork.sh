@@ -69,14 +69,24 @@ convert -size 750x220 xc:'#eef6f0' -fill "$green" -draw "roundrectangle 40,30 30
 convert -size 750x1334 gradient:'#f7fbf8'-'#dcefe2' -fill '#ffffff66' -draw "circle 640,200 640,40" \
   -draw "circle 90,1150 90,980" -strip -quality 80 "$img/background_01.jpg"
 
-# Sample promotion pictures the stand-in serves (720x300, the carousels' ratio).
+# Sample promotion pictures the stand-in serves. The first carousel shows one wide banner at a
+# time (720x300, its ratio of 2.4); the second shows 2.3 slides 20 px apart in the same height, so
+# each of its slides is a little higher than wide (420x450).
 i=0
-for c in '#d8402b' '#2e86c1' '#f29e1f' '#7d3c98' '#16a085' '#c0392b' '#2c3e50' '#d35400' '#27ae60'; do
+for c in '#d8402b' '#2e86c1' '#f29e1f' '#7d3c98' '#16a085'; do
   i=$((i + 1))
   convert -size 720x300 xc:"$c" -fill '#ffffff40' -draw "circle 600,60 600,-60 circle 90,280 90,180" \
     -fill white -font DejaVu-Sans-Bold -pointsize 64 -gravity center -annotate +0+0 "OFERTA $i" \
     -strip "$promo/promo_$i.png"
   strip "$promo/promo_$i.png"
+done
+i=0
+for c in '#c0392b' '#2c3e50' '#d35400' '#27ae60' '#8e44ad' '#1f618d'; do
+  i=$((i + 1))
+  convert -size 420x450 xc:"$c" -fill '#ffffff40' -draw "circle 360,60 360,-40 circle 60,420 60,330" \
+    -fill white -font DejaVu-Sans-Bold -pointsize 60 -gravity center -annotate +0-40 "PROMO" \
+    -pointsize 110 -annotate +0+60 "$i" -strip "$promo/promo_s$i.png"
+  strip "$promo/promo_s$i.png"
 done
 
 # Store locator: the store marker (its pole's foot at (50, 80), drawn at half size on the store's
