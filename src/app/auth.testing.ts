@@ -9,12 +9,13 @@ import type { ToastOverlay } from '../platform/screen/overlays';
 import type { StoreConnection } from '../records/channel';
 import type { SignInHost } from './signin';
 import { loginAddress } from './signin';
-import { testServices } from '../global/testing';
+import { testServices, unansweredWait } from '../global/testing';
 import type { AccessState } from './gate';
 import type { TokenHost } from './tokens';
 
 export function authHost(platform: PlatformName = 'android') {
   const t = testServices(platform);
+  unansweredWait(t);
   /** The root component's operations this host was asked for, in order. */
   const calls: string[] = [];
   const host: TokenHost & SignInHost = {

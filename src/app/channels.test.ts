@@ -6,7 +6,7 @@ import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import type { ChatRecord, NoticeRecord } from '../records/channel';
 import type { Store } from '../records/store';
 import { attachStoreHandlers, newStoreLoad, type ChannelHost } from './channels';
-import { settle, testServices } from '../global/testing';
+import { settle, testServices, unansweredWait } from '../global/testing';
 
 const ARAVACA = { centro: '3019', nombre: 'LORVEDA Aravaca' } as Store;
 const POZUELO = { centro: '3021', nombre: 'LORVEDA Pozuelo Centro' } as Store;
@@ -19,7 +19,10 @@ function chatRecord(id: string, from: string, check: boolean, createdAt = at(1, 
 
 /** Opens one connection per store, as a stores load does, and attaches the handlers. */
 function setup(stores: Store[] = [ARAVACA, POZUELO], role = 3) {
-  const { services, devices, kit } = testServices();
+  const t = testServices();
+  // The pages the lines are pushed to load their own data, which these tests leave unanswered.
+  unansweredWait(t);
+  const { services, devices, kit } = t;
   Global.user = { ...defaultUserProfile(), _id: 'u1', role, name: 'Ana', surname: 'Ruiz' };
   const host: ChannelHost = {
     s: services,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../global/config';
+import { captureConsole } from '../global/console.testing';
 import { Global, restoreInitialGlobal } from '../global/global';
 import { TOAST_WARNING } from '../global/ui';
 import type { FakeInAppWindow } from '../platform/inappbrowser';
@@ -115,6 +116,7 @@ describe('the start of the sign-in', () => {
   });
 
   it('without a proof key (no Web Crypto) opens nothing and gives the welcome page back with the access error', async () => {
+    const logged = captureConsole();
     const t = authHost('android');
     const back = vi.fn();
     t.services.topics.subscribe('backPopLogin', back);
@@ -124,6 +126,7 @@ describe('the start of the sign-in', () => {
     expect(t.host.browserOpen).toBe(false);
     expect(back).toHaveBeenCalledTimes(1);
     expect(t.toasts()).toEqual([[ACCESS_ERROR_TEXT, 4000, TOAST_WARNING]]);
+    expect(logged.lines()).toEqual(['sign-in cannot start Error: Web Crypto digest not available']);
   });
 });
 
@@ -168,7 +171,17 @@ describe('the page loads of the sign-in browser', () => {
     ['an error and a code', `${PREFIX}?error=server&state=S&next=?code=abc123`, 'abc123', true, null],
   ];
 
-  it.each(rows)('%s: %s', async (_name, address, code, closed, toast) => {
+  // What the sign-in writes to the log about a redirect it does not trust.
+  const warned: Record<string, ['error' | 'warn', string]> = {
+    'a code without state': ['warn', 'the sign-in redirect carries no state'],
+    'a code with a different state': [
+      'error',
+      'sign-in redirect refused: its state is not the one this sign-in sent',
+    ],
+  };
+
+  it.each(rows)('%s: %s', async (name, address, code, closed, toast) => {
+    const logged = { error: captureConsole('error'), warn: captureConsole('warn') };
     const t = await signingIn();
     t.devices.http.reply('GET', '/account/getToken', { hold: true });
     const w = t.w();
@@ -191,6 +204,8 @@ describe('the page loads of the sign-in browser', () => {
     expect(t.toasts()).toEqual(
       toast ? [[toast, toast === ACCESS_ERROR_TEXT ? 4000 : 5000, TOAST_WARNING]] : [],
     );
+    const [level, line] = warned[name] ?? (['error', null] as const);
+    expect(logged[level].lines()).toEqual(line ? [line] : []);
   });
 
   it('reads the code up to the next "&", and "?code=" or "?error" only after the first character', () => {
@@ -273,6 +288,7 @@ describe('a sign-in that ends without signing in', () => {
     ['an answer without access_token', { body: { expires_in: 3600 } }],
     ['an answer without expires_in', { body: { access_token: 'a' } }],
   ])('%s restarts the sign-in once; the old browser cannot end the new one', async (_case, answer) => {
+    const logged = captureConsole();
     const t = await signingIn();
     const back = vi.fn();
     t.services.topics.subscribe('backPopLogin', back);
@@ -298,9 +314,14 @@ describe('a sign-in that ends without signing in', () => {
     expect(t.host.browserOpen).toBe(false);
     expect(t.names()).toEqual(['LoginPage']);
     expect(t.toasts()).toHaveLength(2);
+    expect(logged.lines()).toHaveLength(2);
+    expect(logged.lines()[0]).toMatch(
+      /^sign-in token request failed (500 Internal Server Error|unreadable answer)$/,
+    );
   });
 
   it('a new sign-in the user asks for gets its own restart', async () => {
+    const logged = captureConsole();
     const t = await signingIn();
     t.devices.http.reply('GET', '/account/getToken', { status: 500 }, true);
     redirectWithCode(t);
@@ -312,5 +333,6 @@ describe('a sign-in that ends without signing in', () => {
     redirectWithCode(t);
     await flush();
     expect(t.opened().map((w) => w.closed)).toEqual([true, true, true, false]);
+    expect(logged.lines()).toEqual(Array(3).fill('sign-in token request failed 500 Error'));
   });
 });

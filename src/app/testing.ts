@@ -2,7 +2,7 @@
 
 import { vi } from 'vitest';
 import type { PlatformName } from '../platform/device';
-import { testServices, type TestServices } from '../global/testing';
+import { testServices, unansweredWait, type TestServices } from '../global/testing';
 import { MyApp } from './app.component';
 
 /**
@@ -11,6 +11,7 @@ import { MyApp } from './app.component';
  */
 export async function testApp(platform: PlatformName = 'android', before?: (t: TestServices) => void) {
   const t = testServices(platform);
+  unansweredWait(t);
   before?.(t);
   const app = new MyApp(t.services);
   await app.ready;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../global/global';
 import { api } from '../global/backend';
 import { config } from '../global/config';
+import { captureConsole } from '../global/console.testing';
 import { TOAST_WARNING } from '../global/ui';
 import { FakeChannel } from '../platform/channel';
 import type { ListInvitation, ShoppingList } from '../records/list';
@@ -42,6 +43,8 @@ function started(platform: 'android' | 'core', token: Stored, refresh: boolean, 
   }
   if (refresh) t.devices.local.set('refreshToken', 'rt-1');
   Global.init = init;
+  // A renewal the test does not answer stays pending, rather than failing behind the test's back.
+  t.devices.http.reply('GET', '/account/getToken', { hold: true }, true);
   return t;
 }
 
@@ -145,7 +148,7 @@ describe('the token check', () => {
 });
 
 describe('the renewal', () => {
-  function renewing(answer: { status?: number; body?: unknown }, refresh = 'rt-1') {
+  function renewing(answer: { status?: number; body?: unknown; hold?: boolean }, refresh = 'rt-1') {
     const t = started('android', 'expired', true, 0);
     t.devices.local.set('refreshToken', refresh);
     t.devices.session.set('seen', '1');
@@ -154,7 +157,7 @@ describe('the renewal', () => {
   }
 
   it('asks the account service with the refresh token percent-encoded, in order, and no header', () => {
-    const t = renewing({ body: {} }, 'a+b&c=d/e%');
+    const t = renewing({ hold: true }, 'a+b&c=d/e%');
     refreshToken(t.host);
     expect(t.devices.http.sent).toEqual([
       {
@@ -201,11 +204,16 @@ describe('the renewal', () => {
   });
 
   it.each([
-    ['a refused request', { status: 400, body: { error: 'invalid_grant' } }],
-    ['an answer without access_token', { body: { expires_in: 3600, refresh_token: 'x' } }],
-    ['an answer without expires_in', { body: { access_token: 'x' } }],
-    ['an answer that is not JSON', { body: '<html>busy</html>' }],
-  ])('%s signs out silently to the welcome page', async (_case, answer) => {
+    ['a refused request', { status: 400, body: { error: 'invalid_grant' } }, '400 Error'],
+    [
+      'an answer without access_token',
+      { body: { expires_in: 3600, refresh_token: 'x' } },
+      'unreadable answer',
+    ],
+    ['an answer without expires_in', { body: { access_token: 'x' } }, 'unreadable answer'],
+    ['an answer that is not JSON', { body: '<html>busy</html>' }, 'unreadable answer'],
+  ])('%s signs out silently to the welcome page, and says why in the log', async (_case, answer, why) => {
+    const logged = captureConsole();
     const t = renewing(answer);
     Global.login = true;
     const connection = new FakeChannel('http://localhost/3019');
@@ -219,14 +227,17 @@ describe('the renewal', () => {
     expect(t.names()).toEqual(['LoginPage']);
     expect(connection.disconnectCalls).toBe(1);
     expect(t.toasts()).toEqual([]);
+    expect(logged.lines()).toEqual([`token renewal failed ${why}`]);
   });
 
   it('an empty refresh key still asks, and its refusal lands on the welcome page', async () => {
+    const logged = captureConsole();
     const t = renewing({ status: 401 }, '');
     checkToken(t.host);
     expect(renewals(t)[0].url).toContain('refresh_token=&');
     await settle();
     expect(t.names()).toEqual(['LoginPage']);
+    expect(logged.lines()).toEqual(['token renewal failed 401 Error']);
   });
 });
 
@@ -262,6 +273,7 @@ describe('a request about to send an expired token', () => {
     const t = expiredOnPhone();
     t.devices.http.reply('GET', '/account/getToken', { body: NEW, hold: true });
     t.devices.http.reply('GET', '/lists/all/', { body: {} }, true);
+    t.devices.http.reply('POST', '/products/search/', { body: [] }, true);
     const calls = [search(t), api(t.services).get('/lists/all/'), search(t, 'pan')];
     checkToken(t.host);
     expect(renewals(t)).toHaveLength(1);
@@ -277,6 +289,7 @@ describe('a request about to send an expired token', () => {
     ['a refused renewal', true, 1],
     ['no refresh key', false, 0],
   ])('after %s sends none of them and lands on the welcome page, silently', async (_case, refresh, asks) => {
+    const logged = captureConsole();
     const t = expiredOnPhone('android', refresh);
     t.devices.http.reply('GET', '/account/getToken', { status: 400, body: { error: 'invalid_grant' } });
     const results = await Promise.all([search(t).result, api(t.services).get('/lists/all/').result]);
@@ -288,6 +301,7 @@ describe('a request about to send an expired token', () => {
     expect(t.calls).toContain('setAccess -1');
     expect(refresh ? t.names() : t.calls).toContain(refresh ? 'LoginPage' : 'openPage LoginPage');
     expect(t.toasts()).toEqual([]);
+    expect(logged.lines()).toEqual(refresh ? ['token renewal failed 400 Error'] : []);
   });
 
   it('aborted while it waits, it is never sent', async () => {

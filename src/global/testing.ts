@@ -24,7 +24,21 @@ export function testServices(platform: PlatformName = 'android', opts: TestServi
     timers: opts.timers,
   });
   t.kit.overlays.record();
+  // Many roads end on the home page, which asks for its promotions: unless a test answers them
+  // itself, the back end has none.
+  for (const path of ['/promotionsMain/all', '/promotionsSecondary/all']) {
+    t.devices.http.reply('GET', path, { body: [] }, true);
+  }
   return t;
+}
+
+/**
+ * For tests whose screens open others that load their own data (the root component, a tap that
+ * opens a page): a request the test does not answer stays pending, as on a slow network, instead
+ * of failing behind its back.
+ */
+export function unansweredWait(t: TestServices): void {
+  t.devices.http.unrouted = 'wait';
 }
 
 /** Lets pending microtasks (fake device answers, zone renders) run. */

@@ -125,6 +125,8 @@ describe('banner hooks', () => {
 describe('clickBarcode', () => {
   it('opens the product search on the scanned code', async () => {
     const t = testServices();
+    // The search page's own loads are not this test's concern.
+    t.devices.http.unrouted = 'wait';
     await t.kit.nav.setRoot('HomePage');
     t.devices.barcode.queueScan('8410000000011');
     await clickBarcode(t.services);

@@ -19,6 +19,8 @@ export async function mountScreen(
 ) {
   Global.login = login;
   const t = testServices();
+  // The pages a tap opens load their own data: what no test answers stays pending.
+  t.devices.http.unrouted = 'wait';
   before?.(t);
   const root = document.createElement('div');
   document.body.replaceChildren(root);

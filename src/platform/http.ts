@@ -126,6 +126,11 @@ export class FakeHttp implements Http {
   readonly files = new Map<string, Blob | Error>();
   /** Every address `bytes` was asked for, in order. */
   readonly read: string[] = [];
+  /**
+   * What a request that no route matches gets: a 404, or with 'wait' no answer ever (as on a
+   * slow network; `release` does not answer it either, only its abort ends it).
+   */
+  unrouted: FakeRoute | 'wait' = { status: 404, statusText: 'Not Found', body: null };
 
   /** Answers the next matching request with this (once); `always` keeps answering. */
   reply(method: HttpMethod, match: string | RegExp, answer: FakeRoute, always = false): this {
@@ -141,10 +146,12 @@ export class FakeHttp implements Http {
 
   request(req: HttpRequest): HttpCall {
     this.sent.push(req);
-    const route = this.take(req) ?? { status: 404, statusText: 'Not Found', body: null };
+    const taken = this.take(req) ?? this.unrouted;
+    const route = taken === 'wait' ? {} : taken;
     let pending: Pending | null = null;
     const result = new Promise<HttpResult>((resolve) => {
       pending = { req, resolve, route, aborted: false };
+      if (taken === 'wait') return;
       if (route.hold) this.held.push(pending);
       else queueMicrotask(() => this.settle(pending!));
     });

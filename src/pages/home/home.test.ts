@@ -22,6 +22,8 @@ const ended = promo('https://img.example/ended.png', 20240501, 20240531);
 function open(opts: { login?: boolean; main?: FakeRoute; secondary?: FakeRoute } = {}) {
   Global.login = opts.login ?? true;
   const t = testServices();
+  // The pages home opens load their own data: what no test answers stays pending.
+  t.devices.http.unrouted = 'wait';
   // Whatever a test does not script finds no promotion.
   t.devices.http.reply('GET', '/promotionsMain/all', { body: [] }, true);
   t.devices.http.reply('GET', '/promotionsSecondary/all', { body: [] }, true);

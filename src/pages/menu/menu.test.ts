@@ -6,6 +6,8 @@ import type { MenuPage } from './menu';
 function open(login: boolean) {
   Global.login = login;
   const t = testServices();
+  // The pages the menu opens load their own data: what no test answers stays pending.
+  t.devices.http.unrouted = 'wait';
   void t.services.nav.setRoot('MenuPage');
   const page = t.services.nav.getActive()!.instance as MenuPage;
   return { ...t, page };

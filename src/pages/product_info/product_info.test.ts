@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle, testServices } from '../../global/testing';
+import { captureConsole } from '../../global/console.testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays';
 import type { ShoppingList } from '../../records/list';
@@ -37,7 +38,8 @@ beforeEach(() => {
 async function open(record: ProductDetail = sampleDetail()) {
   const t = testServices('android');
   t.devices.http.reply('GET', /\/products\/category\/0$/, { body: [] }, true);
-  t.devices.http.reply('GET', '/lists/all/', { status: 500 }, true);
+  // The lists the search page reloads stay as they are.
+  t.devices.http.reply('GET', '/lists/all/', { body: {} }, true);
   await t.services.nav.setRoot('SearchBarcodePage');
   // As the search page's own lookup opens it, which keeps list mode.
   (t.services.nav.getActive()!.instance as SearchBarcodePage).inInfoProduct = true;
@@ -165,14 +167,16 @@ describe('adding in list mode', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, body: null }],
-    ['an answer without the new id', { body: {} }],
-  ])('%s is logged only: no toast, the add control stays, no list changes', async (_case, answer) => {
+    ['a failed request', { status: 500, body: null }, '500 Error'],
+    ['an answer without the new id', { body: {} }, '200 OK'],
+  ])('%s is logged only: no toast, the add control stays, no list changes', async (_case, answer, why) => {
+    const logged = captureConsole('log');
     const t = await open();
     t.devices.http.reply('PUT', '/lists/product/L1', answer);
     t.page.addProductToList();
     await settle();
     expect([t.page.existInList, Global.userLists[0].products, t.toasts()]).toEqual([false, [], []]);
+    expect(logged.lines()).toEqual([`adding the product to the list failed ${why}`]);
   });
 
   it('a product already on the list is not sent again', async () => {
@@ -229,11 +233,13 @@ describe('adding outside list mode', () => {
   });
 
   it('a failed add forgets the chosen list too', async () => {
+    const logged = captureConsole('log');
     const t = await open();
     t.devices.http.reply('PUT', '/lists/product/L1', { status: 500 });
     t.page.addProductToList();
     await t.close(true, 'L1');
     expect([t.sent().length, Global.productListId, t.toasts()]).toEqual([1, '', []]);
+    expect(logged.lines()).toEqual(['adding the product to the list failed 500 Error']);
   });
 
   it('cancelling the choice sends nothing', async () => {
@@ -337,7 +343,8 @@ describe('the header and the title bar', () => {
     Global.login = login;
     const t = await open();
     t.devices.barcode.queueScan('8410000000001');
-    t.devices.http.reply('GET', /\/products\/detail\//, { status: 404 }, true);
+    // The search page opened on the code looks it up: its answer is not this test's concern.
+    t.devices.http.reply('GET', /\/products\/detail\//, { hold: true }, true);
     t.page.clickBarcode();
     await settle();
     const above = t.services.nav.getViews().slice(2);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle, testServices } from '../../global/testing';
+import { captureConsole } from '../../global/console.testing';
 import { restoreInitialGlobal } from '../../global/global';
 import type { PlatformName } from '../../platform/device';
 import { PlatformError } from '../../platform/errors';
@@ -49,9 +50,10 @@ describe('the brochure list', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, body: null }],
-    ['an answer that is not a list', { body: { brochures: [] } }],
-  ])('%s leaves the list empty, stops the spinner and shows no toast', async (_case, answer) => {
+    ['a failed request', { status: 500, body: null }, 'brochure list failed 500 Error'],
+    ['an answer that is not a list', { body: { brochures: [] } }, 'brochure list failed 200 OK'],
+  ])('%s leaves the list empty, stops the spinner and shows no toast', async (_case, answer, why) => {
+    const logged = captureConsole('log');
     const t = testServices('android');
     t.devices.http.reply('GET', '/brochures/all/', answer);
     await t.services.nav.setRoot('ProductListPage');
@@ -59,6 +61,7 @@ describe('the brochure list', () => {
     expect(page.loading).toBe(true);
     await settle();
     expect([page.loading, page.brochures, t.kit.overlays.history]).toEqual([false, [], []]);
+    expect(logged.lines()).toEqual([why]);
   });
 
   it('puts the name banner back above the screens when it is left', async () => {
@@ -95,9 +98,11 @@ describe('opening a brochure in a browser window', () => {
   it.each(['javascript:alert(1)', 'file:///sdcard/x.pdf', '/files/relative.pdf'])(
     'an address that is not http or https (%s) opens nothing',
     async (url) => {
+      const logged = captureConsole('log');
       const t = await open('ios');
       await t.tap({ ...MAYO, url });
       expect([t.devices.browserWindow.opened, t.page.loading]).toEqual([[], false]);
+      expect(logged.failures()).toEqual(['brochure address refused b1']);
     },
   );
 });
@@ -133,7 +138,21 @@ describe('opening a brochure on Android', () => {
     { rule: 'a failed file test counts as no file', checkFails: true, authorized: true, grant: granted, asked: [ASK, REQUEST], downloaded: true, opened: true, toasts: [DOWNLOADED] },
   ];
 
-  it.each(rows.map((row) => [row.rule, row] as const))('%s', async (_rule, row) => {
+  // What the failing rows write to the log.
+  const LOGGED: Record<string, string> = {
+    'a saved file, the request fails: nothing opens':
+      'external storage authorisation failed PlatformError: no answer',
+    'not authorised, the request fails: nothing, silently':
+      'external storage authorisation failed PlatformError: no answer',
+    'authorised, the second request fails: the download error':
+      'external storage authorisation failed PlatformError: no answer',
+    'the authorisation question fails: nothing, silently':
+      'external storage question failed PlatformError: no answer',
+    'a failed file test counts as no file': 'brochure file test failed PlatformError: no answer',
+  };
+
+  it.each(rows.map((row) => [row.rule, row] as const))('%s', async (rule, row) => {
+    const logged = captureConsole('log');
     const t = await open();
     const { files, diagnostics, fileopener } = t.devices;
     if (row.saved) files.putFile(t.dir, 'Revista de Mayo.pdf');
@@ -155,6 +174,7 @@ describe('opening a brochure on Android', () => {
       toasts: row.toasts,
       loading: false,
     });
+    expect(logged.failures()).toEqual(LOGGED[rule] ? [LOGGED[rule]] : []);
   });
 
   it('a second tap on a downloaded brochure opens the saved file without downloading', async () => {
@@ -171,6 +191,7 @@ describe('opening a brochure on Android', () => {
   });
 
   it('a failed download leaves no file, so the next tap downloads again', async () => {
+    const logged = captureConsole('log');
     const t = await open();
     t.devices.files.queueDownload({ outcome: 'fail', partial: true });
     await t.tap(MAYO);
@@ -178,6 +199,7 @@ describe('opening a brochure on Android', () => {
     await t.tap(MAYO);
     expect(t.devices.files.downloads).toHaveLength(2);
     expect(t.toasts()).toEqual([ERROR, DOWNLOADED]);
+    expect(logged.failures()).toEqual(['brochure download failed PlatformError: download failed']);
   });
 
   it('a tap while a brochure is downloading is ignored', async () => {
@@ -204,15 +226,19 @@ describe('opening a brochure on Android', () => {
   });
 
   it('an address that is not http or https is never fetched', async () => {
+    const logged = captureConsole('log');
     const t = await open();
     await t.tap({ ...MAYO, url: 'javascript:alert(1)' });
     expect([t.devices.files.downloads, t.toasts()]).toEqual([[], [ERROR]]);
+    expect(logged.failures()).toEqual(['brochure address refused b1']);
   });
 
   it('a file the viewer cannot open is only logged', async () => {
     const t = await open();
     t.devices.fileopener.failure = new PlatformError('failed', 'no PDF viewer');
+    const logged = captureConsole('log');
     await t.tap(MAYO);
     expect([t.toasts(), t.page.loading]).toEqual([[DOWNLOADED], false]);
+    expect(logged.failures()).toEqual(['brochure could not be opened PlatformError: no PDF viewer']);
   });
 });

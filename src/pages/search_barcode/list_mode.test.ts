@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, testServices } from '../../global/testing';
+import { captureConsole } from '../../global/console.testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { HttpRequest } from '../../platform/http';
 import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays';
@@ -139,6 +140,7 @@ describe('entering list mode', () => {
   });
 
   it('waits with the spinner on and no rows until the lists have answered', async () => {
+    const logged = captureConsole('log');
     const t = testServices();
     t.devices.http.reply('GET', '/lists/all/', { body: answer(), hold: true });
     Global.productListId = 'L1';
@@ -155,6 +157,7 @@ describe('entering list mode', () => {
     await settle();
     const failed = f.services.nav.getActive()!.instance as SearchBarcodePage;
     expect([failed.loading, failed.products]).toEqual([false, []]);
+    expect(logged.failures()).toEqual(['lists load failed 500 Internal Server Error']);
   });
 
   it('finds a shared list too, and an own list wins over a shared one with the same id', async () => {
@@ -263,7 +266,7 @@ describe('adding', () => {
     t.http.reply('POST', '/products/search/', { body: [other] });
     t.page.search('leche');
     await settle();
-    t.http.reply('PUT', '/lists/product/', { hold: true });
+    t.http.reply('PUT', '/lists/product/', { body: { _id: 'new4' }, hold: true });
     t.page.addProductToList(t.page.products[0]);
     const m = t.modal()!.instance as ModalSelectListPage;
     m.updateListId('L2');
@@ -311,7 +314,8 @@ describe('adding', () => {
     expect(t.toasts()).toEqual([success('Añadido correctamente')]);
   });
 
-  it('a failed add changes nothing and shows nothing', async () => {
+  it('a failed add changes nothing and shows nothing but the log', async () => {
+    const logged = captureConsole('log');
     const t = await openList();
     t.http.reply('POST', '/products/search/', { body: [other] });
     t.page.search('leche');
@@ -324,6 +328,7 @@ describe('adding', () => {
       [],
       true,
     ]);
+    expect(logged.failures()).toEqual(['adding to the list failed 500 Internal Server Error']);
   });
 });
 
@@ -345,7 +350,9 @@ describe('busy flag', () => {
       await settle();
       // The rows: the list's first entry and a search result that is not on the list.
       t.page.products = [Global.userLists[0].products[0]!, t.page.products[0]];
-      for (const m of ['PUT', 'DELETE'] as const) t.http.reply(m, /\/(lists|user)\//, { hold: true }, true);
+      // The held writes answer as the back end does when done.
+      for (const m of ['PUT', 'DELETE'] as const)
+        t.http.reply(m, /\/(lists|user)\//, { body: { _id: 'new5' }, hold: true }, true);
       first(t.page);
       expect(t.writes()).toHaveLength(1);
       for (const [, tap] of actions) tap(t.page);
@@ -364,6 +371,7 @@ describe('busy flag', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const t = await openListFake();
     t.http.reply('GET', '/products/detail/', { hold: true });
+    t.http.reply('PUT', /\/lists\/product\//, { hold: true }, true);
     t.page.clickDetail('8400000000001');
     t.page.buyProduct(t.page.products[0], true);
     expect(t.writes()).toEqual([]);
@@ -430,6 +438,7 @@ describe('removing', () => {
   });
 
   it('a failed removal keeps the list and the rows', async () => {
+    const logged = captureConsole('log');
     const t = await openList();
     t.http.reply('DELETE', '/lists/product/byId/_id/', { status: 502, statusText: 'Bad Gateway' });
     t.page.removeProductFromList(t.page.products[0]);
@@ -440,6 +449,7 @@ describe('removing', () => {
       [],
       false,
     ]);
+    expect(logged.failures()).toEqual(['removing from the list failed 502 Bad Gateway']);
   });
 
   it('no row is doubled when the list is laid again after a removal, nor after a reload', async () => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, testServices } from '../../global/testing';
+import { captureConsole } from '../../global/console.testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { PlatformName } from '../../platform/device';
-import type { HttpCall, HttpRequest } from '../../platform/http';
+import type { FakeHttp, HttpCall, HttpRequest } from '../../platform/http';
 import type { ToastOverlay } from '../../platform/screen/overlays';
 import type { CategoryNode, ProductSummary } from '../../records/product';
 import { SearchBarcodePage } from './search_barcode';
@@ -33,10 +34,20 @@ beforeEach(() => {
   signIn();
 });
 
-async function open(params: Record<string, unknown> = {}, platform: PlatformName = 'android') {
+async function open(
+  params: Record<string, unknown> = {},
+  platform: PlatformName = 'android',
+  before?: (http: FakeHttp) => void,
+) {
   const t = testServices(platform);
   const http = t.devices.http;
+  before?.(http);
   http.reply('GET', /\/products\/category\/0$/, { body: ROOTS }, true);
+  // The lists the page reloads stay as they are; the home page some tests go to has no promotions.
+  // A request a test does not answer stays pending.
+  http.unrouted = 'wait';
+  http.reply('GET', '/lists/all/', { body: {} }, true);
+  http.reply('GET', /\/promotions(Main|Secondary)\/all$/, { body: [] }, true);
   // Every call the page makes, with its handle, so tests can see which were aborted.
   const calls: Array<{ req: HttpRequest; call: HttpCall }> = [];
   const request = http.request.bind(http);
@@ -107,7 +118,7 @@ describe('text search trigger', () => {
       Global.user = defaultUserProfile();
     }
     const t = await open();
-    t.http.reply('POST', '/products/search/', { hold: true }, true);
+    t.http.reply('POST', '/products/search/', { body: [], hold: true }, true);
     for (const step of steps) {
       if (typeof step === 'string') type(t.page, step);
       else t.page.search(step.enter);
@@ -151,6 +162,7 @@ describe('text search trigger', () => {
   });
 
   it('a failed search outside list mode keeps the rows and shows nothing; a search emptied to two letters clears them', async () => {
+    const logged = captureConsole('log');
     const t = await open();
     t.http.reply('POST', '/products/search/', { body: products(2) });
     t.http.reply('POST', '/products/search/', { status: 500, statusText: 'Internal Server Error' });
@@ -164,6 +176,10 @@ describe('text search trigger', () => {
     expect(t.page.products.map((r) => r.name)).toEqual(['Leche 1', 'Leche 2']);
     expect(t.page.loading).toBe(false);
     expect(toasts(t)).toEqual([]);
+    expect(logged.lines()).toEqual([
+      'product search failed 500 Internal Server Error',
+      'product search failed 200 OK',
+    ]);
     type(t.page, 'le');
     expect(t.page.products).toEqual([]);
   });
@@ -227,6 +243,7 @@ describe('next result window', () => {
   });
 
   it('is asked only while the rows are the results of the current text', async () => {
+    const logged = captureConsole('log');
     const t = await with37Rows();
     // A new text is on its way: the rows are still the old text's.
     t.http.reply('POST', '/products/search/', { hold: true });
@@ -242,6 +259,7 @@ describe('next result window', () => {
     await settle();
     t.page.onContentScroll(atEnd);
     expect(t.searches()).toHaveLength(3);
+    expect(logged.lines()).toEqual(['product search failed 502 Bad Gateway']);
   });
 
   it('after the detail page went back, asks for a window of the bar text', async () => {
@@ -255,6 +273,7 @@ describe('next result window', () => {
 
   it('after the detail page went back, the same text typed again is searched again', async () => {
     const t = await with37Rows();
+    t.http.reply('POST', '/products/search/', { hold: true });
     t.services.topics.publish('back-product');
     type(t.page, 'leche');
     expect(t.searches().map((c) => c.req.body)).toEqual([
@@ -321,7 +340,9 @@ describe('barcode lookup', () => {
   });
 
   it('a second lookup during a running one is dropped, and the screen stays as it was', async () => {
+    const logged = captureConsole('log');
     const t = await open();
+    // The first lookup's answer is no product.
     t.http.reply('GET', '/products/detail/', { hold: true });
     t.page.clickDetail('8400000000001');
     t.page.loading = false;
@@ -333,6 +354,7 @@ describe('barcode lookup', () => {
     t.http.reply('GET', '/products/detail/', { body: detail });
     t.page.clickDetail('8400000000003');
     expect(t.lookups().map((c) => c.req.url.split('/').at(-1))).toEqual(['8400000000001', '8400000000003']);
+    expect(logged.lines()).toEqual(['product lookup failed 200 OK']);
   });
 
   it.each([
@@ -342,6 +364,7 @@ describe('barcode lookup', () => {
     ['..', '/products/detail/..'],
     ['X?token=1#y', '/products/detail/X%3Ftoken%3D1%23y'],
   ])('a scanned code "%s" stays one path segment', async (code, path) => {
+    const logged = captureConsole('log');
     const t = await open();
     t.devices.barcode.queueScan(code);
     t.page.clickBarcode();
@@ -350,9 +373,14 @@ describe('barcode lookup', () => {
     // ".." alone would climb a level: the request helper refuses it without sending.
     if (code === '..') expect(sent).toEqual([]);
     else expect(sent).toEqual([t.services.config.API_URL + path]);
+    // ".." is refused before it is sent; the other lookups wait for their answer.
+    expect(logged.lines().filter((l) => l.includes('failed'))).toEqual(
+      code === '..' ? ['product lookup failed 0 invalid path'] : [],
+    );
   });
 
   it('the browser mode looks the fixed test code up; a cancelled scan or a scanner failure sends nothing', async () => {
+    const logged = captureConsole('log');
     Global.typeApp = 'browser';
     const t = await open({}, 'core');
     t.page.clickBarcode();
@@ -368,10 +396,14 @@ describe('barcode lookup', () => {
     await settle();
     expect(p.lookups()).toEqual([]);
     expect(p.page.loading).toBe(false);
+    expect(logged.lines()).toContain('ERROR BARCODE PlatformError: scan failed');
   });
 
   it('a code the back end does not know, or a failed request, shows "No hay resultado con el código."', async () => {
-    const t = await open({ searchCode: '0000000000000' });
+    const logged = captureConsole('log');
+    const t = await open({ searchCode: '0000000000000' }, 'android', (http) =>
+      http.reply('GET', '/products/detail/', { status: 404, statusText: 'Not Found' }),
+    );
     await settle();
     expect(toasts(t).at(-1)).toEqual({
       message: 'No hay resultado con el código.',
@@ -385,6 +417,7 @@ describe('barcode lookup', () => {
     expect(t.page.canAddOrRemoveProduct).toBe(true);
     expect(t.page.loading).toBe(false);
     expect(t.page.category.map((c) => c.nombre)).toEqual(['Alimentación', 'Bebidas']);
+    expect(logged.lines()).toContain('product lookup failed 404 Not Found');
   });
 
   it('refuses a guest in the not-found style and sends nothing; a product without a code sends nothing', async () => {
@@ -547,7 +580,9 @@ describe('category tree', () => {
   );
 
   it('a failed request leaves the tree as it was, and the next page asks for the roots again', async () => {
+    const logged = captureConsole('log');
     const t = testServices();
+    t.devices.http.reply('GET', '/lists/all/', { body: {} }, true);
     t.devices.http.reply('GET', /\/products\/category\/0$/, {
       status: 500,
       statusText: 'Internal Server Error',
@@ -562,6 +597,7 @@ describe('category tree', () => {
     expect(again.categories().map((c) => c.req.url)).toEqual([
       again.services.config.API_URL + '/products/category/0',
     ]);
+    expect(logged.lines()).toEqual(['category request failed 0 500 Internal Server Error']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { captureConsole } from '../../global/console.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
@@ -97,6 +98,7 @@ describe('the store map', () => {
   });
 
   it('without the map service shows the page without a map and does not fail', () => {
+    const logged = captureConsole('warn');
     Global.shops = [ARAVACA];
     const t = testServices('android');
     t.devices.maps.scriptLoaded = false;
@@ -104,6 +106,7 @@ describe('the store map', () => {
     const page = t.services.nav.getActive()!.instance as ShopsPage;
     expect(page.mapUnavailable).toBe(true);
     expect(t.devices.maps.maps).toEqual([]);
+    expect(logged.lines()).toEqual(['the store map cannot be shown Error: map service not loaded']);
   });
 });
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { captureConsole } from '../../global/console.testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
@@ -122,9 +123,11 @@ describe('the store locator as drawn', () => {
   });
 
   it('without the map script shows a notice where the map would be', async () => {
+    const logged = captureConsole('warn');
     const t = await mount(true, [], false);
     expect(t.$('.shops-map')).toBeNull();
     expect(t.$('.shops-map-notice')!.textContent).toBe('El servicio no está operativo, pruébelo más tarde.');
     expect(t.$('.shops-band')!.textContent!.trim()).toBe('Escoge una tienda');
+    expect(logged.lines()).toEqual(['the store map cannot be shown Error: map service not loaded']);
   });
 });

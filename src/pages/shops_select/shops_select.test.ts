@@ -1,3 +1,4 @@
+import { captureConsole } from '../../global/console.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, testServices } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
@@ -63,11 +64,13 @@ describe('setting up the store choice', () => {
   });
 
   it('without the map service still lets the customer tick stores in the list', () => {
+    const logged = captureConsole('warn');
     const t = open({ mapScript: false });
     expect(t.page.mapUnavailable).toBe(true);
     t.page.tickShop(1);
     expect(t.ticks()).toEqual([false, true, false]);
     expect(t.page.isChecked).toBe(true);
+    expect(logged.lines()).toEqual(['the store map cannot be shown Error: map service not loaded']);
   });
 
   it('a store without a position is listed and can be ticked, with no marker of its own', () => {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { captureConsole } from '../../global/console.testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
@@ -88,11 +89,13 @@ describe('the store choice as drawn', () => {
   });
 
   it('without the map service shows the notice in place of the map and keeps the list', async () => {
+    const logged = captureConsole('warn');
     const t = await mount({ mapScript: false });
     expect(t.$('.shops-select-map')).toBeNull();
     expect(t.$('.shops-select-map-notice')!.textContent!.trim()).toBe(
       'El servicio no está operativo, pruébelo más tarde.',
     );
     expect(t.rows()).toHaveLength(3);
+    expect(logged.lines()).toEqual(['the store map cannot be shown Error: map service not loaded']);
   });
 });
