@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, testServices } from '../../global/testing';
+import { settle, testServices, unansweredWait } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import { signIn, store } from '../stores.fixture';
 import type { ContactStorePage } from './contact_store';
@@ -52,6 +52,8 @@ describe('building my stores', () => {
     signIn(favs);
     Global.shops = shops;
     const t = testServices();
+    // The store page one favourite opens asks for its promotions: not this test's concern.
+    unansweredWait(t);
     await t.services.nav.setRoot('MenuPage');
     await t.services.nav.setRoot('ContactStorePage');
     await settle();
@@ -72,6 +74,7 @@ describe('building my stores', () => {
     signIn(['3019', '3021']);
     Global.shops = [A, B];
     const t = testServices();
+    unansweredWait(t);
     await t.services.nav.setRoot('ContactStorePage');
     (t.services.nav.getActive()!.instance as ContactStorePage).selectStore('3021');
     await settle();

@@ -1,3 +1,4 @@
+import { captureConsole } from '../../global/console.testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle, testServices } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
@@ -92,22 +93,28 @@ describe('the lookup of a line', () => {
   });
 
   it.each([
-    ['an unknown product', { status: 404, body: { error: 'Product not found' } }],
-    ['an answer that is no record', { body: 'busy' }],
-  ])('%s shows "No hay resultado del producto." and leaves the page as it was', async (_case, answer) => {
-    const t = await open();
-    t.devices.http.reply('GET', '/products/detail/', answer);
-    t.page.clickDetail(lineBarcode(LECHE));
-    await settle();
-    expect(t.toasts()).toEqual([
-      [NO_PRODUCT_TEXT, 4000, 'toast-background-color-warning toast-font-weight-bold'],
-    ]);
-    expect(t.names()).toEqual(['ShoppingTicketsPage', 'ModalTicketPage']);
-    expect([t.page.loading, t.page.lines]).toEqual([false, [LECHE, PAN]]);
-  });
+    ['an unknown product', { status: 404, body: { error: 'Product not found' } }, '404 Error'],
+    ['an answer that is no record', { body: 'busy' }, '200 OK'],
+  ])(
+    '%s shows "No hay resultado del producto." and leaves the page as it was',
+    async (_case, answer, why) => {
+      const logged = captureConsole('log');
+      const t = await open();
+      t.devices.http.reply('GET', '/products/detail/', answer);
+      t.page.clickDetail(lineBarcode(LECHE));
+      await settle();
+      expect(t.toasts()).toEqual([
+        [NO_PRODUCT_TEXT, 4000, 'toast-background-color-warning toast-font-weight-bold'],
+      ]);
+      expect(t.names()).toEqual(['ShoppingTicketsPage', 'ModalTicketPage']);
+      expect([t.page.loading, t.page.lines]).toEqual([false, [LECHE, PAN]]);
+      expect(logged.failures()).toEqual([`ticket line lookup failed ${why}`]);
+    },
+  );
 
   it('sends the barcode as one path segment', async () => {
     const t = await open();
+    t.devices.http.reply('GET', '/products/detail/', { hold: true });
     t.page.clickDetail('84/../x?y');
     expect(t.lookups().map((r) => r.url.replace(t.services.config.API_URL, ''))).toEqual([
       '/products/detail/84%2F..%2Fx%3Fy',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, testServices } from '../../global/testing';
+import { captureConsole } from '../../global/console.testing';
+import { settle, testServices, unansweredWait } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import type { FakeRoute } from '../../platform/http';
 import type { Promotion } from '../../records/promotion';
@@ -32,6 +33,9 @@ function open(
   token?: string,
 ) {
   const t = testServices();
+  // The pages it opens load their own data, and it asks for its promotions again: what no test
+  // answers stays pending.
+  unansweredWait(t);
   if (token) t.devices.local.set('token', token);
   t.devices.http.reply('GET', '/promotionsTertiary/store/', answer);
   void t.services.nav.setRoot('MyStorePage', params);
@@ -108,12 +112,13 @@ describe('the store promotions', () => {
     const t = open(undefined, { body: [running] });
     await settle();
     t.devices.http.reply('GET', '/promotionsTertiary/store/', { status: 502 });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureConsole();
     await t.services.nav.push('SearchBarcodePage');
     await t.services.nav.pop();
     await settle();
     expect(t.devices.http.sent.filter((r) => r.url.includes('promotionsTertiary'))).toHaveLength(2);
     expect(t.page.promotionsStore).toEqual([running]);
+    expect(logged.failures()).toEqual(['/promotionsTertiary/store/3019 failed 502 Error']);
   });
 
   it('the last answer to arrive wins', async () => {

@@ -382,7 +382,8 @@ describe('opening', () => {
     await t.services.nav.setRoot('MenuPage');
     await t.services.nav.setRoot('SettingsPage');
     expect(t.services.shell.banner.style).toMatchObject({ zIndex: '0', opacity: '0' });
-    // A page that leaves the banner alone.
+    // A page that leaves the banner alone; its tickets are not this test's concern.
+    t.devices.http.unrouted = 'wait';
     await t.services.nav.setRoot('ShoppingTicketsPage');
     expect(t.services.shell.banner.style).toMatchObject({ zIndex: '500', opacity: '1' });
   });

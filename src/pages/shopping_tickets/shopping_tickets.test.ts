@@ -1,3 +1,4 @@
+import { captureConsole } from '../../global/console.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, testServices } from '../../global/testing';
 import { Global, restoreInitialGlobal } from '../../global/global';
@@ -95,10 +96,12 @@ describe('the tickets shown', () => {
     ['an answer that is not a list', { body: { tickets: [ticket('3019', '02/03/2017')] } }, []],
     ['a failed request', { status: 500, body: null }, [[TICKETS_ERROR_TEXT, 5000, WARNING, 'Ok']]],
   ])('%s: no tickets, the spinner stops, and its toast', async (_case, answer, toasts) => {
+    const logged = captureConsole('log');
     const t = await open(answer);
     expect(t.loadingAtFirst).toBe(true);
     expect([t.page.tickets, t.page.loading]).toEqual([[], false]);
     expect(t.toasts()).toEqual(toasts);
+    expect(logged.failures()).toEqual('status' in answer ? ['tickets request failed 500 Error'] : []);
   });
 });
 
