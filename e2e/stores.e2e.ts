@@ -2,6 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import { promotionFixture } from '../dev/resources/promotions';
+import type { Received } from '../dev/chat';
 import type { StandIn } from '../dev/server';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import { Language, type MonthNumber } from '../src/global/language/language';
@@ -28,6 +29,17 @@ async function signInOnPhone(page: Page, standIn: StandIn, customerId?: string):
 }
 
 const pressBack = (page: Page) => page.evaluate(() => window.lvDevice!.pressBack());
+
+/** What the stand-in chat server received of one event, leaving out what it refused. */
+const received = async (standIn: StandIn, event: string) =>
+  ((await (await fetch(`${standIn.url}/__test/chat/received`)).json()) as Received[]).filter(
+    (r) => r.event === event && !r.refused,
+  );
+
+/** The chat page is open on this store's chat. */
+async function expectChatOf(page: Page, nombre: string): Promise<void> {
+  await expect(active(page, 'ChatPage').locator('.lv-chat-title')).toContainText(nombre);
+}
 
 test('browser mode: my stores lists both favourites, and a store page shows its contact, promotions and services', async ({
   page,
@@ -87,7 +99,8 @@ test('browser mode: the chat picture opens the chat of that store', async ({ pag
   const store = active(page, 'MyStorePage');
   await expect(store.getByRole('heading', { name: 'Mi tienda LORVEDA Aravaca' })).toBeVisible();
   await store.getByRole('button', { name: 'Chat con tienda' }).click();
-  await expect(active(page, 'ChatPage')).toBeVisible();
+  await expectChatOf(page, 'LORVEDA Aravaca');
+  await expectAccessible(page, 'store chat');
 });
 
 test('phone: the call button dials the stored number, and the back key from the store chat returns to the store, then to my stores', async ({
@@ -102,7 +115,7 @@ test('phone: the call button dials the stored number, and the back key from the 
   expect(await page.evaluate(() => window.lvDevice!.fakes.dialler.dialled)).toEqual(['tel:913570101']);
 
   await store.getByRole('button', { name: 'Chat con tienda' }).click();
-  await expect(active(page, 'ChatPage')).toBeVisible();
+  await expectChatOf(page, 'LORVEDA Aravaca');
   await pressBack(page);
   await expect(
     active(page, 'MyStorePage').getByRole('heading', { name: 'Mi tienda LORVEDA Aravaca' }),
@@ -129,6 +142,7 @@ test('phone: a customer with one favourite sees the store page at once, without 
 
 test('the appointment: the form opens on the clock, asks for a store, and sends the request into that store chat', async ({
   page,
+  standIn,
 }) => {
   const now = new Date();
   now.setHours(12, 30, 0, 0);
@@ -164,5 +178,13 @@ test('the appointment: the form opens on the clock, asks for a store, and sends 
   await form.getByRole('button', { name: 'Horario' }).click();
   await page.getByRole('option', { name: '12-13H' }).click();
   await form.getByRole('button', { name: 'Solicitar Cita' }).click();
-  await expect(active(page, 'ChatPage')).toBeVisible();
+  await expectChatOf(page, 'LORVEDA Pozuelo Centro');
+  const text = '<b>Solicitar Cita:</b> 7/Marzo<br/><b>Horario:</b> 12-13H';
+  await expect
+    .poll(async () => (await received(standIn, 'chat_message')).map((r) => r.data))
+    .toEqual([expect.objectContaining({ fromNamespace: '3021', toRoom: 'personalShopper', message: text })]);
+  const line = active(page, 'ChatPage').locator('.lv-chat-own').last();
+  await expect(line.locator('b')).toHaveText(['Solicitar Cita:', 'Horario:']);
+  await expect(line).toContainText('7/Marzo');
+  await expectAccessible(page, 'store chat with the request');
 });

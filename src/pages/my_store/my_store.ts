@@ -3,7 +3,7 @@
 // opened with; without one the page shows only its header and title, and asks for nothing.
 
 import { api, seg } from '../../global/backend';
-import { noStoreChat, selectStoreChat } from '../../global/chat-selection';
+import { noStoreChat, openStoreChat } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language, type TextKey } from '../../global/language/language';
 import type { Services } from '../../global/services';
@@ -114,14 +114,10 @@ export class MyStorePage implements Screen {
     Global.chatOrigin = 2;
     const code = this.shop?.centro;
     if (Global.user?.role === 3) {
-      // The chat page needs both the store's chat and its connection; without them (not loaded
-      // yet) nothing opens: the chat list would go on to whichever other chat it holds alone.
-      if (code != null && selectStoreChat(code)) {
-        Global.selectedShop = code;
-        void this.s.nav.push('ChatPage', {}, { animate: false });
-      } else {
-        noStoreChat(this.s);
-      }
+      // Without the store's chat and connection (not arrived yet) nothing opens and the customer is
+      // told: the chat list would go on to whichever other chat it holds alone.
+      if (code == null) noStoreChat(this.s);
+      else if (openStoreChat(this.s, code, { animate: false })) Global.selectedShop = code;
       return;
     }
     void this.s.nav.push('ChatsListPage', {}, { animate: false });

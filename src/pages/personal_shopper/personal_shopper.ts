@@ -6,11 +6,11 @@
 // one store found is chosen and shown by name; several give the select; none shows nothing, and
 // the confirm then does nothing.
 
-import { selectStoreChat } from '../../global/chat-selection';
+import { openStoreChat } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language, type MonthNames, type TextKey } from '../../global/language/language';
 import type { Services } from '../../global/services';
-import { presentToast, restoreBanner, TOAST_WARNING } from '../../global/ui';
+import { restoreBanner } from '../../global/ui';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import { favoriteStores, type Store } from '../../records/store';
 import { appointmentDefaults, appointmentText, daysForMonth, getDaysInMonth } from './appointment';
@@ -114,13 +114,9 @@ export class PersonalShopperPage implements Screen {
       void this.s.nav.push('ChatsListPage');
       return;
     }
-    // Without the store's chat and connection the chat page would send the request into whatever
-    // chat was open last: the customer is told, and the choices stay for another try.
-    if (!selectStoreChat(id)) {
-      presentToast(this.s, Language.storeConection[Global.lang], 3000, 'bottom', true, 'Ok', TOAST_WARNING);
-      return;
-    }
-    void this.s.nav.push('ChatPage', { message: this.text() });
+    // Without the store's chat and connection nothing opens and the customer is told: the request
+    // would go into whichever chat was open last. The choices stay for another try.
+    openStoreChat(this.s, id, { message: this.text() });
   }
 
   template(): unknown {
