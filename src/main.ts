@@ -28,5 +28,6 @@ if (import.meta.env.DEV && (phone === 'android' || phone === 'ios')) {
     app = start(simulatedPhone(phone, window, () => app?.services.nav));
   });
 } else {
-  start(browserDevices);
+  // The app is built in a task after the script's evaluation, so the two do not make one long task.
+  setTimeout(() => start(browserDevices), 0);
 }

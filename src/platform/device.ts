@@ -29,10 +29,13 @@ export class BrowserDevice implements Device {
   ) {}
 
   ready(): Promise<void> {
-    if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
-    return new Promise((resolve) =>
+    // Like a phone's ready event, it comes in a task of its own: the start's first draw ends its
+    // task before the start's requests and their work begin, so no one task holds the page long.
+    const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (typeof document === 'undefined' || document.readyState !== 'loading') return nextTask();
+    return new Promise<void>((resolve) =>
       document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
-    );
+    ).then(nextTask);
   }
 
   is(name: PlatformName): boolean {
