@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from './errors';
-import { CanvasImaging, type DrawingCanvas, type PictureSurface } from './imaging';
+import { CanvasImaging, type DrawingCanvas, type PictureSurface } from './imaging-canvas';
 
 // A tiny raster in place of the browser's canvas: a picture is a grid of colour names, and drawing
 // samples the nearest source pixel, as a canvas scales. An encoded surface can be loaded again.
