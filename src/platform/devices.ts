@@ -4,7 +4,9 @@
 import { BrowserBarcodeScanner, FakeBarcodeScanner, type BarcodeScanner } from './barcode';
 import { FakeBrowserWindow, WebBrowserWindow, type BrowserWindow } from './browserwindow';
 import { BrowserCamera, FakeCamera, type Camera } from './camera';
-import { FakeChannelFactory, SocketIoChannelFactory, type ChannelFactory } from './channel';
+import type { ChannelFactory } from './channel/channel';
+import { FakeChannelFactory } from './channel/fake';
+import { LazyChannelFactory } from './channel/lazy';
 import { BrowserDeepLinks, FakeDeepLinks, type DeepLinks } from './deeplinks';
 import { BrowserDevice, FakeDevice, type Device, type PlatformName } from './device';
 import { BrowserDialler, FakeDialler, type Dialler } from './dialler';
@@ -12,7 +14,7 @@ import { BrowserDiagnostics, FakeDiagnostics, type Diagnostics } from './diagnos
 import { BrowserFileOpener, FakeFileOpener, type FileOpener } from './fileopener';
 import { BrowserFiles, FakeFiles, type Files } from './files';
 import { FakeHttp, FetchHttp, type Http } from './http';
-import { CanvasImaging, FakeImaging, type Imaging } from './imaging';
+import { BrowserImaging, FakeImaging, type Imaging } from './imaging';
 import { FakeInAppBrowser, FrameInAppBrowser, type InAppBrowser } from './inappbrowser';
 import { BrowserMaps, FakeMaps, type Maps } from './maps';
 import { BrowserNetwork, FakeNetwork, type Network } from './network';
@@ -82,11 +84,14 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     barcode: new BrowserBarcodeScanner(),
     shell: browserShell(),
     camera: new BrowserCamera(),
-    imaging: new CanvasImaging(),
+    imaging: new BrowserImaging(),
     maps: new BrowserMaps(),
     position: new BrowserPosition(),
     diagnostics: new BrowserDiagnostics(),
-    channel: new SocketIoChannelFactory(),
+    // The store connections' client loads apart from the start's script (asked for at once).
+    channel: new LazyChannelFactory(() =>
+      import('./channel/socketio').then((m) => new m.SocketIoChannelFactory()),
+    ),
     push: new BrowserPush(),
     network: new BrowserNetwork(),
     deeplinks: new BrowserDeepLinks(),
