@@ -152,6 +152,34 @@ describe('DOM renderer', () => {
     expect(logged).toHaveBeenCalled();
   });
 
+  it('draws only the page shown, and a hidden page up to date when it shows again', async () => {
+    const state = { count: 0 };
+    const drawn: string[] = [];
+    const { kit, root } = mounted((name) => ({
+      template: () => {
+        drawn.push(name);
+        return html`<p class="lv-content">${name} ${state.count}</p>`;
+      },
+    }));
+    await kit.nav.setRoot('ShoppingListsPage');
+    await kit.nav.push('SettingListPage');
+    await kit.zone.whenRendered();
+    drawn.length = 0;
+    for (let i = 0; i < 3; i++) {
+      kit.zone.run(() => state.count++);
+      await kit.zone.whenRendered();
+    }
+    expect(drawn).toEqual(['SettingListPage', 'SettingListPage', 'SettingListPage']);
+    const page = (name: string) => root.querySelector<HTMLElement>(`.lv-page[data-page="${name}"]`)!;
+    expect(page('ShoppingListsPage').hidden).toBe(true);
+    expect(page('ShoppingListsPage').textContent).toBe('ShoppingListsPage 0');
+
+    await kit.nav.pop();
+    await kit.zone.whenRendered();
+    expect(page('ShoppingListsPage').hidden).toBe(false);
+    expect(page('ShoppingListsPage').textContent).toBe('ShoppingListsPage 3');
+  });
+
   it('a modal is drawn above the pages and removed when it closes', async () => {
     const { kit, root } = mounted();
     const modal = kit.modals.create('ModalEditListNamePage');

@@ -1,5 +1,6 @@
 // Draws the kit into the page: the stack's screens (only the top one visible), the root
-// component's own template, and the overlays. It owns no state; every zone turn redraws.
+// component's own template, and the overlays. It owns no state; every zone turn redraws what is
+// shown: the top page, the root component's template and the open overlays.
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ScreenKit } from './kit';
@@ -79,9 +80,20 @@ export class DomRenderer<N extends string = string> {
         this.pageHosts.delete(entry);
       }
     }
-    for (const entry of views) this.drawPage(entry, entry === active);
+    // Only the page shown is drawn: a hidden page keeps its last drawing, and is brought up to date
+    // in the turn that shows it again (its template is read anew then).
+    for (const entry of views) {
+      if (entry === active) this.drawPage(entry, true);
+      else this.hidePage(entry);
+    }
     if (this.opts.rootTemplate) this.draw('MyApp', this.opts.rootTemplate, this.rootHost);
     this.drawOverlays();
+  }
+
+  private hidePage(entry: NavEntry<N>): void {
+    const host = this.pageHosts.get(entry);
+    if (host) host.hidden = true;
+    else this.drawPage(entry, false);
   }
 
   private drawPage(entry: NavEntry<N>, visible: boolean): void {
