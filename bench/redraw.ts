@@ -42,7 +42,13 @@ const kit = new ScreenKit({
               )}
             </ul>`,
         }
-      : { template: () => html`<div class="lv-content"><p>Producto</p><p>${taps}</p></div>` },
+      : {
+          template: () =>
+            html`<div class="lv-content">
+              <p>Producto</p>
+              <p>${taps}</p>
+            </div>`,
+        },
 });
 const root = document.createElement('div');
 document.body.appendChild(root);

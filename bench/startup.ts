@@ -5,6 +5,8 @@
 //   - the time from navigation start until the home page shows its first promotion picture and
 //     the tab bar, with the loading overlay gone;
 //   - first contentful paint;
+//   - the longest task that started before the home page showed (the browser reports tasks over
+//     50 ms only: 0 means none was longer);
 //   - the JavaScript fetched before the home page showed, raw and gzip;
 //   - the JavaScript heap in use after a forced garbage collection;
 // and the app-to-static ratio of each median.
@@ -14,6 +16,8 @@
 //   npm run bench                       builds dist/ first, 15 loads of each page per CPU rate
 //   npm run bench -- --no-build         uses dist/ as it is
 //   npm run bench -- --loads 5          fewer loads, for a quick look
+//   npm run bench -- --trace DIR        also writes a performance trace of each app load at CPU x4
+//                                       into DIR (open it in Chromium's DevTools, Performance)
 //
 // Nothing leaves the machine: the stand-in listens on 127.0.0.1, Chromium's own background traffic
 // is off, every host name but 127.0.0.1 fails to resolve, and a page request or WebSocket to any
@@ -22,7 +26,7 @@
 
 import { chromium, type Browser, type CDPSession, type ConsoleMessage, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -38,7 +42,9 @@ const RATES = [1, 4] as const;
 /** No task of the chat's opening should last longer than this at CPU x4. */
 const CHAT_TASK_AIM_MS = 50;
 /** The home page at CPU x4 should show within this many times the static page's time. */
-const TARGET_RATIO_X4 = 2.5;
+const TARGET_RATIO_X4 = 2.0;
+/** No task before the home page shows should take longer (CPU x4). */
+const LONG_TASK_MS = 50;
 const LOAD_TIMEOUT_MS = 60_000;
 /** The whole run ends by this time whatever happens. */
 const RUN_TIMEOUT_MS = 20 * 60_000;
@@ -49,6 +55,7 @@ type Kind = 'app' | 'static';
 interface Load {
   shownMs: number;
   fcpMs: number;
+  longestTaskMs: number;
   jsRaw: number;
   jsGzip: number;
   heapUsed: number;
@@ -57,16 +64,42 @@ interface Load {
 interface Options {
   loads: number;
   build: boolean;
+  trace: string | null;
 }
 
 function parseArgs(argv: string[]): Options {
-  const opts: Options = { loads: 15, build: true };
+  const opts: Options = { loads: 15, build: true, trace: null };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--no-build') opts.build = false;
     else if (argv[i] === '--loads') opts.loads = Math.max(1, parseInt(argv[++i] ?? '', 10) || 15);
-    else throw new Error(`unknown argument "${argv[i]}" (known: --no-build, --loads N)`);
+    else if (argv[i] === '--trace' && argv[i + 1]) opts.trace = resolve(argv[++i]);
+    else throw new Error(`unknown argument "${argv[i]}" (known: --no-build, --loads N, --trace DIR)`);
   }
   return opts;
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  'v8.execute',
+].join(',');
+
+/** Records a performance trace of the page until `stop` is called; resolves to its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (d: { value: unknown[] }) => events.push(...d.value));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
 }
 
 /** Marks the moment the home page shows (see the file). */
@@ -88,7 +121,13 @@ function sizeOf(url: string): { raw: number; gzip: number } {
   return s;
 }
 
-async function loadOnce(browser: Browser, url: string, rate: number, foreign: string[]): Promise<Load> {
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  rate: number,
+  foreign: string[],
+  traceFile?: string,
+): Promise<Load> {
   const context = await browser.newContext(PHONE);
   try {
     const check = (url: string) => {
@@ -102,10 +141,12 @@ async function loadOnce(browser: Browser, url: string, rate: number, foreign: st
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const stopTrace = traceFile ? await startTrace(cdp) : null;
     // Nothing runs in the page until it has shown: the watch tells the time on the console.
     const shown = page.waitForEvent('console', { predicate: isShownNotice, timeout: LOAD_TIMEOUT_MS });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     await shown;
+    if (stopTrace) writeFileSync(traceFile!, JSON.stringify({ traceEvents: await stopTrace() }));
     const timing = await page.evaluate(async () => {
       const shownMs = (window as { __lvShown?: number }).__lvShown!;
       // The paint entry is filed once the frame has been presented, which may be after the watch saw it.
@@ -126,13 +167,21 @@ async function loadOnce(browser: Browser, url: string, rate: number, foreign: st
             (e as PerformanceResourceTiming).responseEnd <= shownMs,
         )
         .map((e) => e.name);
-      return { shownMs, fcpMs: fcp ? fcp.startTime : NaN, scripts };
+      // Long task entries come a frame late, as paint entries do: they are in by now.
+      const longTasks = (window as { __lvLongTasks?: Array<{ start: number; duration: number }> })
+        .__lvLongTasks;
+      const longestTaskMs = Math.max(
+        0,
+        ...(longTasks ?? []).filter((t) => t.start < shownMs).map((t) => t.duration),
+      );
+      return { shownMs, fcpMs: fcp ? fcp.startTime : NaN, longestTaskMs, scripts };
     });
     const js = timing.scripts.map(sizeOf);
     const heapUsed = await heapAfterGc(cdp);
     return {
       shownMs: timing.shownMs,
       fcpMs: timing.fcpMs,
+      longestTaskMs: timing.longestTaskMs,
       jsRaw: js.reduce((n, s) => n + s.raw, 0),
       jsGzip: js.reduce((n, s) => n + s.gzip, 0),
       heapUsed,
@@ -208,6 +257,7 @@ function stat(values: number[]): Stat {
 const METRICS: Array<{ key: keyof Load; label: string; show: (n: number) => string }> = [
   { key: 'shownMs', label: 'home shown (ms)', show: (n) => n.toFixed(0) },
   { key: 'fcpMs', label: 'first contentful paint (ms)', show: (n) => n.toFixed(0) },
+  { key: 'longestTaskMs', label: 'longest task before (ms)', show: (n) => n.toFixed(0) },
   { key: 'jsRaw', label: 'JS before shown, raw (KiB)', show: (n) => (n / 1024).toFixed(1) },
   { key: 'jsGzip', label: 'JS before shown, gzip (KiB)', show: (n) => (n / 1024).toFixed(1) },
   { key: 'heapUsed', label: 'JS heap after GC (MiB)', show: (n) => (n / 1024 / 1024).toFixed(2) },
@@ -239,6 +289,7 @@ async function main(): Promise<number> {
   const opts = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found (PATH or CHROMIUM_PATH)');
+  if (opts.trace) mkdirSync(opts.trace, { recursive: true });
   if (opts.build || !existsSync(join(dist, 'index.html'))) {
     execSync('npx vite build --mode production --logLevel warn', { cwd: root, stdio: 'inherit' });
   }
@@ -285,7 +336,11 @@ async function main(): Promise<number> {
       for (let i = 0; i < opts.loads; i++) {
         // Alternate which page goes first, so a drift in the machine's speed falls on both.
         const order: Kind[] = i % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
-        for (const kind of order) loads[kind].push(await loadOnce(browser, urls[kind], rate, foreign));
+        for (const kind of order) {
+          const trace =
+            opts.trace && kind === 'app' && rate === 4 ? join(opts.trace, `app-x4-${i + 1}.json`) : undefined;
+          loads[kind].push(await loadOnce(browser, urls[kind], rate, foreign, trace));
+        }
         process.stdout.write('.');
       }
       process.stdout.write('\n');
@@ -308,6 +363,12 @@ async function main(): Promise<number> {
     console.log(
       `At CPU x4 the home page shows within ${TARGET_RATIO_X4}x the static page's time: ${x4 <= TARGET_RATIO_X4 ? 'yes' : 'no'} (${x4.toFixed(2)}x).`,
     );
+    const homeTask = stat(results.get(4)!.app.map((l) => l.longestTaskMs));
+    console.log(
+      `At CPU x4 no task over ${LONG_TASK_MS} ms runs before the home page shows: ` +
+        `${homeTask.max <= LONG_TASK_MS ? 'yes' : 'no'} (longest ${homeTask.median.toFixed(0)} ms median, ${homeTask.max.toFixed(0)} ms max).`,
+    );
+    if (opts.trace) console.log(`Traces of the app's loads at CPU x4: ${opts.trace}`);
 
     const chatCount = Math.max(3, Math.round(opts.loads / 3));
     console.log(

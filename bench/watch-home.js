@@ -2,9 +2,18 @@
 // the home page shows: the first promotion picture loaded and inside the viewport, the tab bar
 // drawn, and the page shell's loading overlay absent or hidden. The first frame where all hold
 // gives the time, in ms from navigation start: kept as `window.__lvShown` and told on the console,
-// so the benchmark learns it without running anything in the page while it loads.
-/* global requestAnimationFrame, performance */
+// so the benchmark learns it without running anything in the page while it loads. It also keeps
+// the long tasks the browser reports (those over 50 ms), as `window.__lvLongTasks`.
+/* global requestAnimationFrame, performance, PerformanceObserver */
 (() => {
+  const longTasks = (window.__lvLongTasks = []);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without long task timing: the benchmark reports none.
+  }
   const inView = (el) => {
     if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
