@@ -3,7 +3,7 @@
 // reach this table: the kit's back-key registry closes them first.
 
 import { Global } from '../global/global';
-import { Language } from '../global/language/language';
+import { START_TEXTS } from '../global/language/start-texts';
 import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
 import { openPage, type AccessState, type GateHost } from './gate';
@@ -127,12 +127,12 @@ export function exit(host: BackHost): void {
   const lang = Global.lang;
   void host.s.alerts
     .create({
-      title: Language.menuExit[lang],
-      message: Language.exitApp[lang],
+      title: START_TEXTS.menuExit[lang],
+      message: START_TEXTS.exitApp[lang],
       buttons: [
-        { text: Language.accept[lang], handler: () => host.s.device.exitApp() },
+        { text: START_TEXTS.accept[lang], handler: () => host.s.device.exitApp() },
         {
-          text: Language.cancel[lang],
+          text: START_TEXTS.cancel[lang],
           role: 'cancel',
           handler: () => {
             host.alertPresent = false;

@@ -5,7 +5,7 @@
 // connection's own store: a relayed store code is never trusted to pick another store's chat.
 
 import { Global } from '../global/global';
-import { Language } from '../global/language/language';
+import { START_TEXTS } from '../global/language/start-texts';
 import type { Services } from '../global/services';
 import { presentToast, reloadPage, TOAST_SUCCESS } from '../global/ui';
 import {
@@ -226,9 +226,9 @@ export function errorSocket(host: Pick<ChannelHost, 's' | 'alertSocketPresent'>)
   host.alertSocketPresent = true;
   const lang = Global.lang;
   const alert = host.s.alerts.create({
-    title: Language.errorSocket[lang],
-    message: Language.storeConection[lang],
-    buttons: [{ text: Language.accept[lang], role: 'cancel' }],
+    title: START_TEXTS.errorSocket[lang],
+    message: START_TEXTS.storeConection[lang],
+    buttons: [{ text: START_TEXTS.accept[lang], role: 'cancel' }],
   });
   alert.onDidDismiss(() => {
     host.alertSocketPresent = false;

@@ -2,7 +2,7 @@
 // and openPage, which sets the asked page, a substitute or nothing as the navigation root.
 
 import { Global } from '../global/global';
-import { Language, type TextKey } from '../global/language/language';
+import { START_TEXTS, type StartTextKey } from '../global/language/start-texts';
 import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
 import { accesNoLogin } from '../global/ui';
@@ -12,7 +12,7 @@ import type { TabDef } from '../platform/screen/tabs';
 export type AccessState = -1 | 1 | 2;
 
 // Each tab shows only its icon; screen readers announce the title of the tab's page.
-export const TABS: ReadonlyArray<{ icon: string; page: ScreenName; label: TextKey }> = [
+export const TABS: ReadonlyArray<{ icon: string; page: ScreenName; label: StartTextKey }> = [
   { icon: 'assets/icon/icon_home.png', page: 'HomePage', label: 'menuHome' },
   { icon: 'assets/icon/icon_wifi.png', page: 'AccessWifiPage', label: 'menuAccessWifi' },
   { icon: 'assets/icon/icon_lists.png', page: 'ShoppingListsPage', label: 'shoppingListsTxt' },
@@ -39,7 +39,7 @@ export function changeAccess(host: GateHost, from: AccessState, to: AccessState)
   if (to === 1) {
     const tabs: TabDef[] = TABS.map((t) => ({
       icon: t.icon,
-      label: Language[t.label][Global.lang],
+      label: START_TEXTS[t.label][Global.lang],
       action: () => openPage(host, t.page),
     }));
     host.s.tabs.create(tabs);

@@ -4,7 +4,7 @@
 
 import { api } from '../global/backend';
 import { Global } from '../global/global';
-import { Language } from '../global/language/language';
+import { START_TEXTS } from '../global/language/start-texts';
 import { wpaConfig } from '../platform/wifi';
 import { sameStoreCode } from '../records/store';
 import type { FavoriteStore } from '../records/user';
@@ -175,13 +175,13 @@ export function askToConnect(app: WifiHost, wifi: StoreWifi): void {
       message: OFFER_TEXT,
       buttons: [
         {
-          text: Language.accept[lang],
+          text: START_TEXTS.accept[lang],
           handler: () => {
             conectoWifi(app, wifi);
             app.alertPresent = false;
           },
         },
-        { text: Language.cancel[lang], role: 'cancel', handler: () => void (app.alertPresent = false) },
+        { text: START_TEXTS.cancel[lang], role: 'cancel', handler: () => void (app.alertPresent = false) },
       ],
     })
     .present();

@@ -3,6 +3,8 @@
 // ("Si", "Setiembre", "Dicienbre"), because users and support know them that way.
 // Only `otherStores` and `textHeaderPersonalShop` carry markup; every other text is bound as text.
 
+import { START_TEXTS } from './start-texts';
+
 /** 0 Spanish, 1 Catalan, 2 English. */
 export type LangIndex = 0 | 1 | 2;
 
@@ -76,10 +78,9 @@ const LOGOUT_EXIT = '¡Atención!';
 const same = (text: string): Texts => [text, text, text];
 
 export const Language = {
+  ...START_TEXTS,
   // Common texts
   save: ['Guardar', 'Desar', 'Save'],
-  cancel: ['Cancelar', 'Cancel·lar', 'Cancel'],
-  accept: ['Aceptar', 'Acceptar', 'Accept'],
   yes: ['Si', 'Si', 'Yes'],
   no: ['No', 'No', 'No'],
   savedOk: ['Guardado correctamente', 'Desat correctament', 'Saved successfully'],
@@ -100,44 +101,21 @@ export const Language = {
     'Fill in the required fields',
   ],
   select: ['seleccionar', 'seleccionar', 'select'],
-  exitApp: [
-    '¿Está seguro que quiere salir de la aplicación?',
-    'Esteu segur que voleu sortir de l’aplicació?',
-    'Are you sure you want to exit the app?',
-  ],
-  errorSocket: ['Error al conectar.', 'Error al conectar.', 'Connection error.'],
   connectionChange: ['Cambio de conexión', 'Canvi de connexió', 'Connection change'],
   connectionActual: ['Conexión actual', 'Connexió actual', 'Current connection'],
   connectionTo: ['Conectado a', 'Connectat a', 'Connected to'],
-  storeConection: [
-    'No hay información de mensajes y chats.',
-    'No hi ha informació de missatges i xats.',
-    'There is no information on messages and chats.',
-  ],
 
   // Home page
-  titleHeaderHome: ['Para ti, lo mejor', 'Per a tu, el millor', 'The best, for you'],
-  searchTxt: ['Busca productos', 'Cerca productes', 'Search products'],
-  titleSlide: ['Enamórate de lo bueno', 'Enamora’t del que és bo', 'Fall in love with good things'],
-  titleSlidePromo: ['¡No te lo pierdas!', 'No t’ho perdis!', 'Don’t miss it!'],
-  appointment: ['Pide tu cita', 'Demana la teva cita', 'Book your appointment'],
-  chatStore: ['Chat Tienda', 'Xat Botiga', 'Store Chat'],
-  askHelp: ['¿En que te podemos ayudar?', 'En què et podem ajudar?', 'How can we help you?'],
 
   // Menu and page titles
-  menu: ['Menú', 'Menú', 'Menu'],
   menuUser: ['Usuario', 'Usuari', 'User'],
-  menuExit: ['Salir', 'Sortir', 'Exit'],
-  menuHome: ['Inicio', 'Inici', 'Home'],
   menuContact: ['Contacto', 'Contacte', 'Contact'],
   menuShop: same('Tienda online'),
   menuChat: ['Chat', 'Xat', 'Chat'],
   menuMSG: ['Mensajes', 'Missatges', 'Messages'],
-  menuPersonalShopper: same('Personal Shopper'),
   menuContactStore: ['Contactar con mi tienda', 'Contactar amb la meva botiga', 'Contact my store'],
   menuShops: ['Mis tiendas', 'Les meves botigues', 'My stores'],
   menuLocationShops: ['Localizador de tiendas', 'Localitzador de botigues', 'Store locator'],
-  menuProduct: ['Productos', 'Productes', 'Products'],
   menuProductSearch: ['Buscar productos', 'Cercar productes', 'Search products'],
   menuSearchBarcode: ['Buscar por código', 'Cercar per codi', 'Search by barcode'],
   menuProductList: same('LA REVISTA'),
@@ -145,7 +123,6 @@ export const Language = {
   menuShoppingList: ['Lista de la compra', 'Llista de la compra', 'Shopping list'],
   menuShoppingTickets: ['Mis compras', 'Les meves compres', 'My purchases'],
   menuSettings: ['Mi perfil', 'El meu perfil', 'My profile'],
-  menuAccessWifi: ['Acceso Wifi', 'Accés Wifi', 'Wi-Fi access'],
   menuLogin: ['Login', 'Inici de sessió', 'Login'],
   menuProductInfo: ['Detalles del producto', 'Detalls del producte', 'Product details'],
 
@@ -185,7 +162,6 @@ export const Language = {
   fax: ['Fax', 'Fax', 'Fax'],
 
   // Lists
-  shoppingListsTxt: ['Mis listas', 'Les meves llistes', 'My lists'],
   hours: ['Horas', 'Hores', 'Hours'],
 
   // Store page

@@ -5,7 +5,7 @@
 import { api } from '../../global/backend';
 import { selectStoreChat } from '../../global/chat-selection';
 import { Global } from '../../global/global';
-import { Language, type TextKey } from '../../global/language/language';
+import { START_TEXTS, type StartTextKey } from '../../global/language/start-texts';
 import type { Services } from '../../global/services';
 import { accesNoLogin, clickBarcode, homeHideBanner, homeShowBanner, reloadPage } from '../../global/ui';
 import { SlidesHeightRule } from '../../global/slides-height';
@@ -41,7 +41,7 @@ export class HomePage implements Screen {
     _params: PageParams,
     view: ViewHandle,
   ) {
-    const text = (key: TextKey): string => Language[key][Global.lang];
+    const text = (key: StartTextKey): string => START_TEXTS[key][Global.lang];
     this.titleHeaderHome = text('titleHeaderHome');
     this.searchTxt = text('searchTxt');
     this.titleSlide = text('titleSlide');
