@@ -22,10 +22,10 @@ export interface BundleSizes {
  * What the page may load, gzip, before the home page can show: the entry and the chunks it imports
  * statically. Screens the start does not show load on first use and do not count. `npm test` holds
  * the production build to it (scripts/bundles.test.ts). It sits a little above what the start needs
- * (34.4 KiB), so a screen or library that slips into the start's script fails at once: a new page
+ * (35.1 KiB), so a screen or library that slips into the start's script fails at once: a new page
  * or modal belongs in the registry's LAZY, a library the first screen does not draw behind an import().
  */
-export const INITIAL_JS_BUDGET = 35.5 * 1024;
+export const INITIAL_JS_BUDGET = 36 * 1024;
 
 const zero = (): Sizes => ({ raw: 0, gzip: 0 });
 

@@ -3,7 +3,7 @@
 // that talk on a store's connection without selecting it (the notice screens) look it up here too.
 
 import { Global } from './global';
-import { Language } from './language/language';
+import { START_TEXTS } from './language/start-texts';
 import type { Services } from './services';
 import { presentToast, TOAST_WARNING } from './ui';
 import type { StoreConnection } from '../records/channel';
@@ -62,7 +62,7 @@ export function selectCustomerChat(userId: unknown): boolean {
 
 /** What a screen is told when a store has no chat or no connection yet. */
 export function noStoreChat(s: Pick<Services, 'toasts'>): void {
-  presentToast(s, Language.storeConection[Global.lang], 3000, 'bottom', true, 'Ok', TOAST_WARNING);
+  presentToast(s, START_TEXTS.storeConection[Global.lang], 3000, 'bottom', true, 'Ok', TOAST_WARNING);
 }
 
 /**
