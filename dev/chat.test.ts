@@ -158,7 +158,8 @@ describe('the stand-in chat server', () => {
     const older = (await nextEvent(ch, 'chat_getNumberChatByUserAndStore.response')) as {
       response: unknown[];
     };
-    expect(older.response).toHaveLength(2);
+    // Four sample lines (two of them staff pictures) and the new one, past the newest.
+    expect(older.response).toHaveLength(4);
 
     const received = (await hook('/__test/chat/received')) as Received[];
     expect(received.find((r) => r.event === 'chat_message')).toMatchObject({
@@ -166,6 +167,22 @@ describe('the stand-in chat server', () => {
       room: 'u1',
       data: { message: text },
     });
+  });
+
+  it('holds staff pictures in a history, one at its own address and one at an address that fails', async () => {
+    const ch = await joined('3021');
+    const query = { user_id: 'u1', store_id: '3021', skip: 0, limit: 20 };
+    ch.emit('chat_getNumberChatByUserAndStore2', envelope('3021', 'u1', { message: query }));
+    const reply = (await nextEvent(ch, 'chat_getNumberChatByUserAndStore2.response')) as {
+      response: Array<{ message: string; image: boolean; from: string }>;
+    };
+    const pictures = reply.response.filter((l) => l.image);
+    expect(pictures.map((l) => l.from)).toEqual(['personalShopper', 'personalShopper']);
+    const [failing, ok] = pictures.map((l) => l.message);
+    expect(ok).toBe(`${standIn.url}/api/chat/images/shelf.png`);
+    const shown = await fetch(ok);
+    expect([shown.status, shown.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect((await fetch(failing)).status).toBe(404);
   });
 
   it('holds back acknowledgements until released, then sends them in order', async () => {

@@ -54,7 +54,7 @@ interface Sample {
   presence: Record<string, string>;
   chats: Record<
     string,
-    Array<{ from: 'staff' | 'customer'; message: string; read: boolean; minutesAgo: number }>
+    Array<{ from: 'staff' | 'customer'; message: string; read: boolean; minutesAgo: number; image?: boolean }>
   >;
   notices: Record<string, Array<{ message: string; read: boolean; minutesAgo: number }>>;
 }
@@ -74,6 +74,9 @@ interface JoinFailure {
   err: unknown;
   times: number;
 }
+
+const FIXTURE_PICTURES = resolve(import.meta.dirname, 'fixtures', 'files', 'chat');
+const SAMPLE_PICTURES = ['shelf.png'];
 
 function loadSample(): Sample {
   return JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures', 'chat.json'), 'utf8')) as Sample;
@@ -97,6 +100,8 @@ export class ChatState {
   holdAcks = false;
   heldAcks: Array<() => void> = [];
   readonly images = new Map<string, { type: string; bytes: Buffer }>();
+  /** The address the app reaches the chat server at, learnt from the first connection. */
+  origin = '';
   private next = 1;
 
   constructor(private readonly sample: Sample = loadSample()) {
@@ -107,6 +112,10 @@ export class ChatState {
     this.conversations.clear();
     this.threads.clear();
     this.images.clear();
+    // The pictures the sample histories show.
+    for (const name of SAMPLE_PICTURES) {
+      this.images.set(name, { type: 'image/png', bytes: readFileSync(resolve(FIXTURE_PICTURES, name)) });
+    }
     this.presence = { ...this.sample.presence };
     this.received = [];
     this.joinFailures = [];
@@ -147,9 +156,10 @@ export class ChatState {
         c.lines.push({
           _id: this.id('line'),
           from: s.from === 'staff' ? STAFF : user,
-          message: s.message,
+          // A sample picture names the chat server's own address as "{origin}".
+          message: s.message.replace('{origin}', this.origin),
           check: s.read,
-          image: false,
+          image: 'image' in s && s.image === true,
           createdAt,
         });
         c.lastModifyAt = createdAt;
@@ -216,6 +226,7 @@ const PICTURE = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/=]+)$/;
 function serveSocket(state: ChatState, server: io.Server, store: string, socket: io.Socket): void {
   const nsp = server.of('/' + store);
   let room: string | null = null;
+  state.origin ||= `http://${socket.handshake.headers.host ?? '127.0.0.1'}`;
 
   socket.on('room.join', (data) => {
     const entry: Received = { store, event: 'room.join', data, room, at: now() };

@@ -9,6 +9,10 @@ import type { Devices, Services } from '../global/services';
 import type { ConnectionType } from '../platform/network';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import { browserDevices, fakeDevices, type FakeDevices } from '../platform/devices';
+import { MemoryFiles } from '../platform/files';
+
+/** The picture the simulated camera and photo library hand out; the stand-in serves it. */
+export const SAMPLE_PHOTO = '/files/chat/sample-photo.png';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -63,6 +67,10 @@ export function simulatedPhone(
 ): (backKey: BackKeyRegistry) => Devices {
   return (backKey) => {
     const fakes = fakeDevices(backKey, platform);
+    // Files that a download really fills, and pictures on the app's own origin, so that the
+    // drawing surface may encode them.
+    fakes.files = new MemoryFiles();
+    fakes.camera.defaultPicture = SAMPLE_PHOTO;
     const own = browserDevices(backKey);
     const devices: Devices = { ...fakes };
     for (const key of BROWSER_OWN) (devices as unknown as Record<string, unknown>)[key] = own[key];

@@ -48,6 +48,8 @@ export class BrowserCamera implements Camera {
 export class FakeCamera implements Camera {
   readonly taken: CameraOptions[] = [];
   readonly picked: LibraryOptions[] = [];
+  /** What a photo or a pick answers when nothing is queued. */
+  defaultPicture = SAMPLE_PNG;
   private photos: Array<string | Error> = [];
   private pickings: Array<string[] | Error> = [];
 
@@ -61,13 +63,13 @@ export class FakeCamera implements Camera {
 
   takePicture(opts: CameraOptions): Promise<string> {
     this.taken.push({ ...opts });
-    const next = this.photos.shift() ?? SAMPLE_PNG;
+    const next = this.photos.shift() ?? this.defaultPicture;
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 
   getPictures(opts: LibraryOptions): Promise<string[]> {
     this.picked.push({ ...opts });
-    const next = this.pickings.shift() ?? [SAMPLE_PNG];
+    const next = this.pickings.shift() ?? [this.defaultPicture];
     return next instanceof Error ? Promise.reject(next) : Promise.resolve([...next]);
   }
 }

@@ -4,6 +4,7 @@
 // "unavailable".
 
 import { PlatformError, unavailable } from './errors';
+import { blobToDataUrl } from './file-data';
 
 /** The app's folders: its data folder, its external data folder (Android) and its documents (iOS). */
 export type AppFolder = 'data' | 'externalData' | 'documents';
@@ -17,6 +18,25 @@ export interface Files {
   download(url: string, dir: string, name: string): Promise<void>;
   /** Removes the file; one that is not there is no failure. */
   removeFile(dir: string, name: string): Promise<void>;
+  /**
+   * The address a picture element can show a file of an app folder from (a web view cannot show a
+   * file path as it is); null when there is no such file to show.
+   */
+  displayAddress(path: string): string | null;
+}
+
+/** How a phone's file transfer reports a failed download. */
+export const TRANSFER_ERROR = { fileNotFound: 1, invalidUrl: 2, connection: 3, aborted: 4 } as const;
+
+/** A download that failed, with the file transfer's error code and the answer's status when there was one. */
+export class DownloadError extends PlatformError {
+  constructor(
+    readonly transferCode: number,
+    message: string,
+    readonly httpStatus: number | null = null,
+  ) {
+    super('failed', message);
+  }
 }
 
 /** A name that stands for one entry of its folder: no separator, no "." or "..", no control character. */
@@ -42,6 +62,9 @@ export class BrowserFiles implements Files {
   removeFile(_dir: string, _name: string): Promise<void> {
     return Promise.reject(unavailable('file system'));
   }
+  displayAddress(_path: string): string | null {
+    return null;
+  }
 }
 
 /** What the next download does: succeed, fail (leaving part of the file when `partial`), or wait. */
@@ -63,7 +86,7 @@ export class FakeFiles implements Files {
   readonly folders: Record<AppFolder, string | null> = {
     data: 'file:///data/user/0/app/files/',
     externalData: 'file:///storage/emulated/0/Android/data/app/files/',
-    documents: null,
+    documents: 'file:///var/mobile/Containers/Data/Application/app/Documents/',
   };
   /** Every download asked for, in order. */
   readonly downloads: Array<{ url: string; path: string }> = [];
@@ -71,7 +94,7 @@ export class FakeFiles implements Files {
   readonly held: HeldDownload[] = [];
   /** Set to a PlatformError to make the next checks fail. */
   checkFailure: PlatformError | null = null;
-  private readonly stored = new Map<string, string>();
+  protected readonly stored = new Map<string, string>();
   private readonly scripts: DownloadScript[] = [];
 
   folder(which: AppFolder): string | null {
@@ -126,18 +149,55 @@ export class FakeFiles implements Files {
     return this.at(dir, name, (p) => void this.stored.delete(p));
   }
 
-  private path(dir: string, name: string): string {
+  /** The path itself, for a file that is there. */
+  displayAddress(path: string): string | null {
+    return this.stored.has(path) ? path : null;
+  }
+
+  protected path(dir: string, name: string): string {
     if (!isPlainName(name)) throw refused(name);
     if (!Object.values(this.folders).includes(dir))
       throw new PlatformError('failed', `not an app folder: ${dir}`);
     return dir + name;
   }
 
-  private at<T>(dir: string, name: string, fn: (path: string) => T): Promise<Awaited<T>> {
+  protected at<T>(dir: string, name: string, fn: (path: string) => T): Promise<Awaited<T>> {
     try {
       return Promise.resolve(fn(this.path(dir, name)));
     } catch (err) {
       return Promise.reject(err);
     }
+  }
+}
+
+/**
+ * The simulated phone's folders: in memory, as the fake's, but a download really fetches its
+ * address (the stand-in serves the pictures) and fails with the file transfer's code on an error
+ * status. A file holds what was fetched, as a data address, which is also what shows it.
+ */
+export class MemoryFiles extends FakeFiles {
+  constructor(private readonly fetchFn: typeof fetch = (...a) => fetch(...a)) {
+    super();
+  }
+
+  override download(url: string, dir: string, name: string): Promise<void> {
+    return this.at(dir, name, async (path) => {
+      this.downloads.push({ url, path });
+      let res: Response;
+      try {
+        res = await this.fetchFn(url);
+      } catch {
+        throw new DownloadError(TRANSFER_ERROR.connection, `${url} could not be reached`);
+      }
+      if (!res.ok) {
+        const code = res.status === 404 ? TRANSFER_ERROR.fileNotFound : TRANSFER_ERROR.connection;
+        throw new DownloadError(code, `${url} answered ${res.status}`, res.status);
+      }
+      this.stored.set(path, await blobToDataUrl(await res.blob()));
+    });
+  }
+
+  override displayAddress(path: string): string | null {
+    return this.stored.get(path) ?? null;
   }
 }

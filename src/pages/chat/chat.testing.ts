@@ -23,7 +23,7 @@ export function chatSetup(
   stores: Store[],
   chats: StoreChat[],
   role = 3,
-  platform: 'android' | 'browser' = 'android',
+  platform: 'android' | 'ios' | 'browser' = 'android',
 ) {
   const t = testServices(platform === 'browser' ? 'core' : platform);
   Global.login = true;

@@ -16,6 +16,7 @@
 import { connectionStore, storeConnectionIndex } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
+import { safeFileName } from '../../global/file-name';
 import { safeUrl } from '../../global/safe-url';
 import type { Services } from '../../global/services';
 import { hideBanner, reloadPage, restoreBanner } from '../../global/ui';
@@ -41,6 +42,10 @@ import {
   type StoreChat,
 } from '../../records/chat';
 import { sameStoreCode } from '../../records/store';
+import type { CameraOptions } from '../../platform/camera';
+import { readFileAsDataUrl } from '../../platform/file-data';
+import { DownloadError, TRANSFER_ERROR } from '../../platform/files';
+import { PlatformError } from '../../platform/errors';
 import { ScreenContent } from '../../platform/screen/content';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import type { TimerId } from '../../platform/screen/timers';
@@ -77,6 +82,34 @@ function sameChat(a: StoreChat, b: Pick<StoreChat, 'store_id' | 'user_id'>): boo
   return sameStoreCode(a.store_id, b.store_id) && text(a.user_id) === text(b.user_id);
 }
 
+/** The folder chat pictures are kept in: the documents on iOS, the data folder on Android. */
+export function pictureFolder(files: Pick<Services['files'], 'folder'>): string {
+  if (Global.typeApp === 'ios') return files.folder('documents') ?? '';
+  if (Global.typeApp === 'android') return files.folder('data') ?? '';
+  return '';
+}
+
+/** A picture's file name: the last segment of its address, made one plain entry of the folder. */
+export function pictureFileName(address: string): string {
+  return safeFileName(address.slice(address.lastIndexOf('/') + 1));
+}
+
+/** The camera's settings by platform; what they leave out is the camera's default. */
+export function cameraSettings(typeApp: string | undefined, version: number | undefined): CameraOptions {
+  if (typeApp === 'ios')
+    return { allMedia: true, targetWidth: 500, targetHeight: 500, saveToPhotoAlbum: true };
+  if (version !== undefined && version < 8)
+    return { allowEdit: true, allMedia: true, saveToPhotoAlbum: true };
+  return { allowEdit: true, correctOrientation: true };
+}
+
+/** The code a failed download reports: the file transfer's, else the failure's own. */
+function transferCode(err: unknown): unknown {
+  if (err instanceof DownloadError) return err.transferCode;
+  if (err instanceof PlatformError) return err.code;
+  return TRANSFER_ERROR.connection;
+}
+
 export class ChatPage implements Screen {
   static readonly pageName = 'ChatPage';
 
@@ -100,6 +133,8 @@ export class ChatPage implements Screen {
   /** True when the last send was a picture. */
   image = false;
   base64Image = '';
+  /** The picture folder, chosen at opening; empty where the app keeps no picture files. */
+  storageDirectory = '';
   height_list = 0;
   /** The newest lines drawn: a long chat draws the rest as the user scrolls up towards them. */
   drawn = DRAW_STEP;
@@ -167,8 +202,13 @@ export class ChatPage implements Screen {
     return ownLineRole(Global.user);
   }
 
-  /** Where a picture line's picture is shown from; null when its address may not be shown. */
+  /**
+   * Where a picture line's picture is shown from: a file of the picture folder through the files
+   * module, an outside address only when the URL check passes it; null when it may not be shown.
+   */
   pictureAddress(msg: string): string | null {
+    const dir = this.storageDirectory;
+    if (dir && msg.startsWith(dir)) return this.s.files.displayAddress(msg);
     return safeUrl(msg, 'image');
   }
 
@@ -283,8 +323,52 @@ export class ChatPage implements Screen {
     }
   }
 
-  /** Picture lines held at opening; the picture part of the page fills this in. */
-  protected openPictures(): void {}
+  /** On a phone, every picture line held is shown from its file, downloaded first when missing. */
+  private openPictures(): void {
+    this.storageDirectory = pictureFolder(this.s.files);
+    if (!this.storageDirectory) return;
+    for (const line of this.chaty) if (line.image) this.loadFile(line);
+  }
+
+  /** Shows a held picture line from its file, or downloads it (side by side with the others). */
+  loadFile(line: ChatLine): void {
+    const dir = this.storageDirectory;
+    const name = pictureFileName(line.msg);
+    this.s.files.checkFile(dir, name).then(
+      (exists) => {
+        if (exists) line.msg = dir + name;
+        else this.downloadImage(line, name);
+      },
+      (err: unknown) => console.log('chat picture check failed', err),
+    );
+  }
+
+  /** Downloads a line's picture into the folder; only an address the URL check passes is fetched. */
+  downloadImage(line: ChatLine, name: string): void {
+    const dir = this.storageDirectory;
+    const from = line.msg;
+    const url = safeUrl(from, 'image');
+    if (!url) {
+      this.downloadFailed(from, TRANSFER_ERROR.invalidUrl);
+      return;
+    }
+    this.s.files.download(url, dir, name).then(
+      () => {
+        line.msg = dir + name;
+      },
+      (err: unknown) => this.downloadFailed(from, transferCode(err)),
+    );
+  }
+
+  private downloadFailed(address: string, code: unknown): void {
+    void this.s.alerts
+      .create({
+        title: 'Download Failed!',
+        message: address + ' was not successfully downloaded. Error code: ' + String(code),
+        buttons: ['Ok'],
+      })
+      .present();
+  }
 
   /** Where the drawn lines begin in `chaty`. */
   get drawnFrom(): number {
@@ -492,13 +576,29 @@ export class ChatPage implements Screen {
       }
       reloadPage(this.s);
     };
-    if (kind === 'image') this.savePicture(line, reply, done);
+    if (kind === 'image') this.savePicture(line, reply, sent.content, done);
     else done();
   }
 
-  /** A picture's acknowledgement: the picture part of the page saves it first. */
-  protected savePicture(_line: ChatLine, _reply: Record<string, unknown>, done: () => void): void {
-    done();
+  /**
+   * A picture's acknowledgement: the picture is saved under the server's name, which the one
+   * file-name rule keeps inside the folder; the line shows the file, or the data address when
+   * the save fails.
+   */
+  private savePicture(line: ChatLine, reply: Record<string, unknown>, sent: string, done: () => void): void {
+    const dir = this.storageDirectory;
+    const failed = (err: unknown) => {
+      console.log('chat picture save failed', err);
+      line.msg = sent;
+      line.image = true;
+      done();
+    };
+    if (!dir) return failed(new PlatformError('unavailable', 'no picture folder'));
+    const name = safeFileName(text(reply.nameImage));
+    this.s.files.download(sent, dir, name).then(() => {
+      line.msg = dir + name;
+      done();
+    }, failed);
   }
 
   // ---- controls ----
@@ -521,9 +621,106 @@ export class ChatPage implements Screen {
     this.content.scrollToBottom(SCROLL_ANIMATION);
   }
 
-  takeCAMERA(): void {}
+  /** The camera control. */
+  takeCAMERA(): void {
+    this.Permissions_2();
+  }
 
-  takePicture(): void {}
+  /** The gallery control. */
+  takePicture(): void {
+    this.Permissions();
+  }
+
+  /** The gallery flow, after the camera check. */
+  Permissions(): void {
+    this.cameraCheck(() => {
+      this.s.camera.getPictures({ maximumImagesCount: 1, quality: 90 }).then(
+        (files) => {
+          for (const file of files) this.galleryPicture(file);
+        },
+        (err: unknown) => console.log('picture library failed', err),
+      );
+    });
+  }
+
+  /** The camera flow, after the camera check. */
+  Permissions_2(): void {
+    this.cameraCheck(() => {
+      this.s.camera.takePicture(cameraSettings(Global.typeApp, this.s.device.platformVersion())).then(
+        (file) => this.encode(file),
+        (err: unknown) => console.log('camera failed', err),
+      );
+    });
+  }
+
+  /** Both flows begin here: a camera that is not available only asks for the authorisation. */
+  private cameraCheck(go: () => void): void {
+    const d = this.s.diagnostics;
+    d.isCameraAvailable().then(
+      (available) => {
+        if (!available) {
+          d.requestCameraAuthorization()
+            .then(() => d.getCameraAuthorizationStatus())
+            .catch((err: unknown) => console.log('camera authorisation failed', err));
+          return;
+        }
+        // A browser answers that its "camera" (a file input) is there, but the browser mode keeps
+        // no picture folder to save what it would send: its picture controls end here.
+        if (Global.typeApp !== 'android' && Global.typeApp !== 'ios') return;
+        go();
+      },
+      (err: unknown) => console.log('camera check failed', err),
+    );
+  }
+
+  /** A picture from the library, turned into a data address as the platform needs. */
+  private galleryPicture(file: string): void {
+    const version = this.s.device.platformVersion();
+    if (Global.typeApp === 'ios') {
+      this.toDataUrl(file, (data) => this.sendPicture(data));
+    } else if (version !== undefined && version < 8) {
+      this.s.imaging
+        .resize({ uri: file, fileName: pictureFileName(file), quality: 90, width: 1280, height: 1280 })
+        .then(
+          (resized) => this.toDataUrl(resized, (data) => this.sendPicture(data)),
+          (err: unknown) => console.log('picture resize failed', err),
+        );
+    } else {
+      this.encode(file);
+    }
+  }
+
+  /** Draws the picture at its own size and sends it as a JPEG at quality 0.9. */
+  private encode(file: string): void {
+    this.s.imaging.toJpeg(file, 0.9).then(
+      (data) => this.sendPicture(data),
+      (err: unknown) => console.log('picture encoding failed', err),
+    );
+  }
+
+  /** Reads a file as a data address and hands it on; a failed read sends nothing. */
+  toDataUrl(file: string, fn: (data: string) => void): void {
+    readFileAsDataUrl(this.s.http, file).then(
+      (data) => this.s.zone.run(() => fn(data)),
+      (err: unknown) => console.log('picture read failed', err),
+    );
+  }
+
+  private sendPicture(data: string): void {
+    this.base64Image = data;
+    if (this.customer) this.sendImageClient(data);
+    else this.sendImageShopper(data);
+  }
+
+  sendImageClient(data: string | undefined): void {
+    this.image = true;
+    this.sendLine('image', data, false);
+  }
+
+  sendImageShopper(data: string | undefined): void {
+    this.image = true;
+    this.sendLine('image', data, true);
+  }
 
   private showGoBottom(shown: boolean): void {
     if (shown && this.scroll_content.length === 0) this.scroll_content = [true];

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
+import type { Received } from '../dev/chat';
+import type { StandIn } from '../dev/server';
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+
+const DATA = 'file:///data/user/0/app/files/';
+
+const hook = (standIn: StandIn, path: string, body?: unknown) =>
+  fetch(
+    `${standIn.url}/__test/${path}`,
+    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+  ).then((r) => r.json());
+
+const received = async (standIn: StandIn, event: string) =>
+  ((await hook(standIn, 'chat/received')) as Received[]).filter((r) => r.event === event && !r.refused);
+
+const page$ = (page: Page, name: string) => page.locator(`.lv-page[data-page="${name}"]`);
+const list = (page: Page) => page$(page, 'ChatsListPage');
+const chat = (page: Page) => page$(page, 'ChatPage');
+const row = (page: Page, store: string) => list(page).locator(`.lv-chats-row[data-store="${store}"]`);
+
+/** What the simulated phone's files hold and fetched. */
+const files = (page: Page) =>
+  page.evaluate(() => {
+    const f = window.lvDevice!.fakes.files;
+    return { paths: f.paths(), downloads: f.downloads.map((d) => d.url) };
+  });
+
+async function openChatList(page: Page, standIn: StandIn): Promise<void> {
+  standIn.db.account.signInAs = BROWSER_CUSTOMER_ID;
+  await page.goto('/?platform=android');
+  await page.evaluate(() => (window.lvDevice!.fakes.device.version = 9));
+  await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
+  await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
+  await page.locator('.lv-tabbar [data-tab="5"]').click();
+  await page$(page, 'MenuPage').locator('[data-id="page-chats-list"]').click();
+  await expect(row(page, '3021')).toContainText('offline');
+  await expect(row(page, '3019')).toContainText('online');
+}
+
+async function reopen(page: Page, store: string): Promise<void> {
+  await chat(page)
+    .getByRole('button', { name: /otras tiendas/ })
+    .click();
+  await row(page, store).click();
+  await expect(chat(page)).toBeVisible();
+}
+
+test.describe('simulated Android phone, version 9', () => {
+  test('a gallery picture goes out dimmed, then shows from the folder, and again at the next opening without a download', async ({
+    page,
+    standIn,
+  }) => {
+    await openChatList(page, standIn);
+    await row(page, '3019').click();
+    await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);
+    await hook(standIn, 'chat/acks', { hold: true });
+    await chat(page).getByRole('button', { name: 'Galería' }).click();
+    const waiting = chat(page).locator('.lv-chat-waiting');
+    await expect(waiting.locator('img.lv-chat-picture')).toBeVisible();
+    await expectAccessible(page, 'chat page with a picture waiting');
+    await expect
+      .poll(async () =>
+        (await received(standIn, 'chat_message_image')).map((r) =>
+          (r.data as { message: string }).message.slice(0, 23),
+        ),
+      )
+      .toEqual(['data:image/jpeg;base64,']);
+    await hook(standIn, 'chat/acks', { hold: false });
+    await expect(waiting).toHaveCount(0);
+    const own = chat(page).locator('.lv-chat-own img.lv-chat-picture').last();
+    await expect(own).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    const saved = (await files(page)).paths.filter((p) => p.startsWith(DATA));
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatch(/img\d+\.jpg$/);
+    const before = (await files(page)).downloads.length;
+
+    await reopen(page, '3019');
+    await expect(chat(page).locator('.lv-chat-own img.lv-chat-picture').last()).toHaveAttribute(
+      'src',
+      /^data:image\/jpeg;base64,/,
+    );
+    expect((await files(page)).downloads.length).toBe(before);
+  });
+
+  test('a staff picture shows from its address, then from the folder once downloaded; a failing one opens "Download Failed!"', async ({
+    page,
+    standIn,
+  }) => {
+    await openChatList(page, standIn);
+    await row(page, '3019').click();
+    await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);
+    const address = `${standIn.url}/api/chat/images/shelf.png`;
+    await hook(standIn, 'chat/line', {
+      store: '3019',
+      user: BROWSER_CUSTOMER_ID,
+      message: address,
+      image: true,
+    });
+    await expect(chat(page).locator('.lv-chat-theirs img.lv-chat-picture').last()).toHaveAttribute(
+      'src',
+      address,
+    );
+    await reopen(page, '3019');
+    await expect(chat(page).locator('.lv-chat-theirs img.lv-chat-picture').last()).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
+    expect((await files(page)).downloads.filter((u) => u === address)).toHaveLength(1);
+
+    // Pozuelo's history holds a picture that downloads and one whose address fails.
+    await chat(page)
+      .getByRole('button', { name: /otras tiendas/ })
+      .click();
+    await row(page, '3021').click();
+    const alert = page.getByRole('dialog', { name: 'Download Failed!' });
+    await expect(alert).toContainText(
+      `${standIn.url}/api/chat/images/shelf-old.png was not successfully downloaded. Error code: 1`,
+    );
+    await expectAccessible(page, 'chat page with the download alert');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(chat(page).locator('img.lv-chat-picture[src^="data:image/png"]')).toHaveCount(1);
+  });
+});
+
+test('browser mode: the camera and gallery controls send nothing', async ({ page, standIn }) => {
+  await page.goto('/');
+  await page.locator('.lv-tabbar [data-tab="5"]').click();
+  await page$(page, 'MenuPage').locator('[data-id="page-chats-list"]').click();
+  await expect(row(page, '3019')).toContainText('online');
+  await row(page, '3019').click();
+  await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);
+  await chat(page).getByRole('button', { name: 'Cámara' }).click();
+  await chat(page).getByRole('button', { name: 'Galería' }).click();
+  // A text afterwards shows the taps are behind us.
+  await chat(page).getByRole('textbox', { name: 'Introduce un mensaje' }).fill('Hola');
+  await chat(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect.poll(async () => (await received(standIn, 'chat_message')).length).toBe(1);
+  expect(await received(standIn, 'chat_message_image')).toEqual([]);
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+});

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, restoreInitialGlobal } from '../../global/global';
+import { settle } from '../../global/testing';
+import { PlatformError } from '../../platform/errors';
+import { SAMPLE_JPEG, SAMPLE_PNG } from '../../platform/imaging';
+import type { AlertOverlay } from '../../platform/screen/overlays';
+import type { ChatLine } from '../../records/chat';
+import type { ChatPage } from './chat';
+import { ARAVACA, chatSetup, line, POZUELO, storeChat } from './chat.testing';
+
+const DATA = 'file:///data/user/0/app/files/';
+const DOCS = 'file:///var/mobile/Containers/Data/Application/app/Documents/';
+const ack = (id: string, nameImage = 'img000001.jpg') => ({
+  status: 'online',
+  createdAt: '2018-03-03T08:07:00.000Z',
+  id_chat: id,
+  nameImage,
+});
+const picture = (id: string, msg: string): ChatLine => ({ ...line(id, 2, true), msg, image: true });
+
+type Platform = 'android' | 'ios' | 'browser';
+
+async function openChat(
+  platform: Platform = 'android',
+  lines: ChatLine[] = [],
+  before?: (t: ReturnType<typeof chatSetup>) => void,
+) {
+  const t = chatSetup([ARAVACA, POZUELO], [storeChat(ARAVACA, lines), storeChat(POZUELO)], 3, platform);
+  before?.(t);
+  await t.services.nav.setRoot('MenuPage');
+  await t.services.nav.push('ChatPage');
+  await settle();
+  const page = t.services.nav.getActive()!.instance as ChatPage;
+  const pictures = () => t.conns[0].sentOf('chat_message_image') as Array<{ message: string }>;
+  return { ...t, page, pictures };
+}
+
+beforeEach(() => {
+  restoreInitialGlobal();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreInitialGlobal();
+});
+
+describe('the camera check', () => {
+  it.each([
+    {
+      name: 'available: the picture goes out',
+      available: true as boolean | PlatformError,
+      sent: 1,
+      asked: ['isCameraAvailable'],
+    },
+    {
+      name: 'not available: the authorisation is asked once, nothing is sent',
+      available: false,
+      sent: 0,
+      asked: ['isCameraAvailable', 'requestCameraAuthorization', 'getCameraAuthorizationStatus'],
+    },
+    {
+      name: 'the question fails: nothing is sent',
+      available: new PlatformError('unavailable', 'camera not available'),
+      sent: 0,
+      asked: ['isCameraAvailable'],
+    },
+  ])('$name', async ({ available, sent, asked }) => {
+    for (const control of ['takePicture', 'takeCAMERA'] as const) {
+      const t = await openChat();
+      t.devices.diagnostics.cameraAvailable = available;
+      t.page[control]();
+      await settle();
+      expect(t.pictures()).toHaveLength(sent);
+      expect(t.devices.diagnostics.asked).toEqual(asked);
+    }
+  });
+});
+
+describe('the pictures by platform', () => {
+  it.each([
+    {
+      platform: 'ios' as const,
+      version: 12,
+      gallery: { imaging: [], read: ['picked.jpg'] },
+      camera: { allMedia: true, targetWidth: 500, targetHeight: 500, saveToPhotoAlbum: true },
+    },
+    {
+      platform: 'android' as const,
+      version: 9,
+      gallery: { imaging: [{ op: 'toJpeg', src: 'picked.jpg', quality: 0.9 }], read: [] },
+      camera: { allowEdit: true, correctOrientation: true },
+    },
+    {
+      platform: 'android' as const,
+      version: 7,
+      gallery: {
+        imaging: [
+          {
+            op: 'resize',
+            src: 'picked.jpg',
+            opts: { uri: 'picked.jpg', quality: 90, width: 1280, height: 1280 },
+          },
+        ],
+        read: [SAMPLE_PNG],
+      },
+      camera: { allowEdit: true, allMedia: true, saveToPhotoAlbum: true },
+    },
+  ])('$platform $version', async ({ platform, version, gallery, camera }) => {
+    const t = await openChat(platform, [], (t) => {
+      t.devices.device.version = version;
+      t.devices.http.files.set(
+        'picked.jpg',
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+      );
+    });
+    t.devices.camera.queuePick(['picked.jpg']);
+    t.page.takePicture();
+    await settle();
+    expect(t.devices.camera.picked).toEqual([{ maximumImagesCount: 1, quality: 90 }]);
+    expect(t.devices.imaging.calls).toMatchObject(gallery.imaging);
+    expect(t.devices.http.read).toEqual(gallery.read);
+    const sentData = t.pictures()[0].message;
+    expect(sentData).toMatch(
+      platform === 'ios' ? /^data:image\/jpeg;base64,\/9j\// : /^data:image\/(jpeg|png);base64,/,
+    );
+    expect(t.page.base64Image).toBe(sentData);
+    expect(t.page.chatTemp).toMatchObject([{ image: true, msg: sentData, tmp: sentData }]);
+
+    t.devices.imaging.calls.length = 0;
+    t.devices.camera.queuePhoto('photo.jpg');
+    t.page.takeCAMERA();
+    await settle();
+    expect(t.devices.camera.taken).toEqual([camera]);
+    expect(t.devices.imaging.calls).toEqual([
+      { op: 'toJpeg', src: 'photo.jpg', quality: 0.9, size: undefined },
+    ]);
+    expect(t.pictures()[1].message).toBe(SAMPLE_JPEG);
+  });
+
+  it('a failed read of the file sends nothing', async () => {
+    const t = await openChat('ios');
+    t.devices.http.files.set('gone.jpg', new PlatformError('failed', 'gone'));
+    t.devices.camera.queuePick(['gone.jpg']);
+    t.page.takePicture();
+    await settle();
+    expect(t.pictures()).toEqual([]);
+  });
+});
+
+describe('the picture acknowledgement', () => {
+  it('saves the picture under the server’s name and shows the line from the folder', async () => {
+    const t = await openChat();
+    t.page.sendImageClient(SAMPLE_JPEG);
+    t.conns[0].serverEmit('chat_message_image.response', ack('p1'));
+    await settle();
+    expect(t.devices.files.downloads).toEqual([{ url: SAMPLE_JPEG, path: DATA + 'img000001.jpg' }]);
+    expect(t.page.chaty.at(-1)).toMatchObject({
+      _id: 'p1',
+      msg: DATA + 'img000001.jpg',
+      image: true,
+      check: true,
+    });
+    expect(t.page.pictureAddress(t.page.chaty.at(-1)!.msg)).toBe(DATA + 'img000001.jpg');
+    expect(t.page.chatTemp).toEqual([]);
+  });
+
+  it('shows the data address when the save fails', async () => {
+    const t = await openChat();
+    t.devices.files.queueDownload({ outcome: 'fail' });
+    t.page.sendImageClient(SAMPLE_JPEG);
+    t.conns[0].serverEmit('chat_message_image.response', ack('p1'));
+    await settle();
+    expect(t.page.chaty.at(-1)).toMatchObject({ _id: 'p1', msg: SAMPLE_JPEG, image: true });
+  });
+
+  it('a picture and a text in flight, acknowledged in order, each get their own line; the box is left alone', async () => {
+    const t = await openChat();
+    t.page.sendImageClient(SAMPLE_JPEG);
+    t.page.input('y esto');
+    t.page.send();
+    t.page.input('a medias');
+    t.conns[0].serverEmit('chat_message_image.response', ack('p1'));
+    await settle();
+    expect(t.page.chat_input).toBe('a medias');
+    t.conns[0].serverEmit('chat_message.response', ack('t1'));
+    await settle();
+    expect(t.page.chaty.slice(-2).map((l) => [l._id, l.msg, l.image])).toEqual([
+      ['p1', DATA + 'img000001.jpg', true],
+      ['t1', 'y esto', false],
+    ]);
+    expect(t.page.chatTemp).toEqual([]);
+  });
+});
+
+describe('the pictures held at opening', () => {
+  it('a file that is there is shown and nothing is downloaded', async () => {
+    const t = await openChat('android', [picture('a', 'https://chat.example/images/a.jpg')], (t) =>
+      t.devices.files.putFile(DATA, 'a.jpg'),
+    );
+    expect(t.page.chaty[0].msg).toBe(DATA + 'a.jpg');
+    expect(t.devices.files.downloads).toEqual([]);
+  });
+
+  it('a missing file is downloaded under the last segment, and found at the next opening', async () => {
+    const t = await openChat('ios', [picture('a', 'https://chat.example/images/a.jpg')]);
+    expect(t.devices.files.downloads).toEqual([
+      { url: 'https://chat.example/images/a.jpg', path: DOCS + 'a.jpg' },
+    ]);
+    expect(Global.chats[0].chat[0].msg).toBe(DOCS + 'a.jpg');
+    await t.services.nav.pop();
+    await t.services.nav.push('ChatPage');
+    await settle();
+    expect(t.devices.files.downloads).toHaveLength(1);
+    expect(Global.chats[0].chat[0].msg).toBe(DOCS + 'a.jpg');
+  });
+
+  it('a data-address line is named after its last "/"', async () => {
+    const t = await openChat('android', [picture('a', SAMPLE_JPEG)]);
+    const name = SAMPLE_JPEG.slice(SAMPLE_JPEG.lastIndexOf('/') + 1);
+    expect(t.devices.files.downloads).toEqual([{ url: SAMPLE_JPEG, path: DATA + name }]);
+  });
+
+  it('a failed download opens the alert with its code, and the line keeps its address', async () => {
+    const t = await openChat('android', [picture('a', 'https://chat.example/images/gone.jpg')], (t) =>
+      t.devices.files.queueDownload({ outcome: 'fail' }),
+    );
+    const [alert] = t.kit.overlays.list('alert') as AlertOverlay[];
+    expect(alert.options).toMatchObject({
+      title: 'Download Failed!',
+      message: 'https://chat.example/images/gone.jpg was not successfully downloaded. Error code: failed',
+      buttons: [{ text: 'Ok' }],
+    });
+    expect(t.page.chaty[0].msg).toBe('https://chat.example/images/gone.jpg');
+  });
+
+  it('an ordinary name with a blank is kept, so the file is found again', async () => {
+    const t = await openChat('android', [picture('a', 'https://chat.example/images/img 1.jpg')], (t) =>
+      t.devices.files.putFile(DATA, 'img 1.jpg'),
+    );
+    expect(t.devices.files.downloads).toEqual([]);
+    expect(t.page.chaty[0].msg).toBe(DATA + 'img 1.jpg');
+  });
+
+  it.each(['javascript:alert(1)//x.jpg', 'file:///etc/passwd'])('%s is not downloaded', async (address) => {
+    const t = await openChat('android', [picture('a', address)]);
+    expect(t.devices.files.downloads).toEqual([]);
+    const [alert] = t.kit.overlays.list('alert') as AlertOverlay[];
+    expect(alert.options.message).toBe(address + ' was not successfully downloaded. Error code: 2');
+    expect(t.page.pictureAddress(address)).toBeNull();
+  });
+});
+
+describe('the browser mode', () => {
+  it('chooses no folder, looks up no file, and its picture controls send nothing', async () => {
+    const t = await openChat('browser', [picture('a', 'https://chat.example/images/a.jpg')]);
+    expect(t.page.storageDirectory).toBe('');
+    t.page.takePicture();
+    t.page.takeCAMERA();
+    await settle();
+    expect(t.devices.diagnostics.asked).toEqual(['isCameraAvailable', 'isCameraAvailable']);
+    expect(t.devices.camera.picked).toEqual([]);
+    expect(t.devices.camera.taken).toEqual([]);
+    expect(t.pictures()).toEqual([]);
+    expect(t.devices.files.downloads).toEqual([]);
+    expect(t.page.chaty[0].msg).toBe('https://chat.example/images/a.jpg');
+  });
+});
+
+describe('the names through the chat', () => {
+  // The server's name for a sent picture, and the last segment of a line's address.
+  it.each([
+    { name: '../x.jpg', saved: '__x.jpg', segment: 'x.jpg' },
+    { name: 'a/b.jpg', saved: 'a_b.jpg', segment: 'b.jpg' },
+    { name: 'x/', saved: 'x_', segment: '_' },
+    { name: '%2e%2e', saved: '_2e_2e', segment: '_2e_2e' },
+    { name: 'x\u0001.jpg', saved: 'x_.jpg', segment: 'x_.jpg' },
+    { name: '..', saved: '_', segment: '_' },
+  ])('$name lands inside the folder', async ({ name, saved, segment }) => {
+    const t = await openChat('android', [picture('a', 'https://chat.example/images/' + name)]);
+    t.page.sendImageClient(SAMPLE_JPEG);
+    t.conns[0].serverEmit('chat_message_image.response', ack('p1', name));
+    await settle();
+    expect(t.devices.files.downloads.map((d) => d.path)).toEqual([DATA + segment, DATA + saved]);
+    expect(
+      t.devices.files.paths().every((p) => p.startsWith(DATA) && !p.slice(DATA.length).includes('/')),
+    ).toBe(true);
+    expect(t.page.chaty.at(-1)!.msg).toBe(DATA + saved);
+  });
+});
