@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
-import type { Received } from '../dev/chat';
 import type { StandIn } from '../dev/server';
 import { expectAccessible } from './a11y';
+import { chat, hook, openChatListFromMenu, received, row } from './chat-kit';
 import { expect, test } from './fixtures';
 
 const DATA = 'file:///data/user/0/app/files/';
-
-const hook = (standIn: StandIn, path: string, body?: unknown) =>
-  fetch(
-    `${standIn.url}/__test/${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  ).then((r) => r.json());
-
-const received = async (standIn: StandIn, event: string) =>
-  ((await hook(standIn, 'chat/received')) as Received[]).filter((r) => r.event === event && !r.refused);
-
-const page$ = (page: Page, name: string) => page.locator(`.lv-page[data-page="${name}"]`);
-const list = (page: Page) => page$(page, 'ChatsListPage');
-const chat = (page: Page) => page$(page, 'ChatPage');
-const row = (page: Page, store: string) => list(page).locator(`.lv-chats-row[data-store="${store}"]`);
 
 /** What the simulated phone's files hold and fetched. */
 const files = (page: Page) =>
@@ -31,11 +17,11 @@ const files = (page: Page) =>
 async function openChatList(page: Page, standIn: StandIn): Promise<void> {
   standIn.db.account.signInAs = BROWSER_CUSTOMER_ID;
   await page.goto('/?platform=android');
+  await page.waitForFunction(() => window.lvDevice !== undefined);
   await page.evaluate(() => (window.lvDevice!.fakes.device.version = 9));
   await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
   await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
-  await page.locator('.lv-tabbar [data-tab="5"]').click();
-  await page$(page, 'MenuPage').locator('[data-id="page-chats-list"]').click();
+  await openChatListFromMenu(page);
   await expect(row(page, '3021')).toContainText('offline');
   await expect(row(page, '3019')).toContainText('online');
 }
@@ -128,8 +114,7 @@ test.describe('simulated Android phone, version 9', () => {
 
 test('browser mode: the camera and gallery controls send nothing', async ({ page, standIn }) => {
   await page.goto('/');
-  await page.locator('.lv-tabbar [data-tab="5"]').click();
-  await page$(page, 'MenuPage').locator('[data-id="page-chats-list"]').click();
+  await openChatListFromMenu(page);
   await expect(row(page, '3019')).toContainText('online');
   await row(page, '3019').click();
   await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);

@@ -1,29 +1,9 @@
 import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID, SAMPLE_CUSTOMER_ID } from '../dev/resources/account';
-import type { Received } from '../dev/chat';
 import type { StandIn } from '../dev/server';
 import { expectAccessible } from './a11y';
+import { chat, hook, list, openChatListFromMenu, page$, received, row } from './chat-kit';
 import { expect, test } from './fixtures';
-
-const hook = (standIn: StandIn, path: string, body?: unknown) =>
-  fetch(
-    `${standIn.url}/__test/${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  ).then((r) => r.json());
-
-const received = async (standIn: StandIn, event: string) =>
-  ((await hook(standIn, 'chat/received')) as Received[]).filter((r) => r.event === event && !r.refused);
-
-const page$ = (page: Page, name: string) => page.locator(`.lv-page[data-page="${name}"]`);
-const list = (page: Page) => page$(page, 'ChatsListPage');
-const chat = (page: Page) => page$(page, 'ChatPage');
-const row = (page: Page, store: string) => list(page).locator(`.lv-chats-row[data-store="${store}"]`);
-
-async function openChatListFromMenu(page: Page): Promise<void> {
-  await page.locator('.lv-tabbar [data-tab="5"]').click();
-  await page$(page, 'MenuPage').locator('[data-id="page-chats-list"]').click();
-  await expect(list(page).getByRole('heading', { name: 'Lista de Chats' })).toBeVisible();
-}
 
 async function staffLine(standIn: StandIn, store: string, message: string, user = BROWSER_CUSTOMER_ID) {
   await hook(standIn, 'chat/line', { store, user, message });
