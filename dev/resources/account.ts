@@ -128,7 +128,7 @@ button{display:block;width:100%;margin:.7rem 0;padding:.9rem;border-radius:6px;f
 fieldset{border:0;margin:0 0 1rem;padding:0;text-align:left}legend{font-weight:bold;margin-bottom:.4rem}
 .customer{display:flex;gap:.6rem;align-items:flex-start;padding:.5rem;border-bottom:1px solid #ddd;cursor:pointer}
 .customer small{color:#555}
-</style></head><body><header>LORVEDA</header><main>${body}</main></body></html>`,
+</style></head><body><header>LORVEDA</header><main aria-label="Cuenta LORVEDA">${body}</main></body></html>`,
 });
 
 function authorizePage(db: Db, req: StandInRequest): StandInResponse {

@@ -79,7 +79,7 @@ export function chatView(p: ChatPage): TemplateResult {
       }
       <h1 class="lv-chat-title">${title(p)}</h1>
     </header>
-    <main class="lv-content lv-chat-content">
+    <div class="lv-content lv-chat-content">
       ${
         p.load_olds
           ? html`<button class="lv-chat-olds" @click=${() => p.loadOlds()}>
@@ -95,7 +95,7 @@ export function chatView(p: ChatPage): TemplateResult {
         )}
         ${p.chatTemp.map((e) => waitingView(p, e))}
       </div>
-    </main>
+    </div>
     <footer class="lv-chat-bar">
       ${
         p.scroll_content.length

@@ -33,10 +33,10 @@ export function chatsListView(p: ChatsListPage): TemplateResult {
       <div class="header-lv">LORVEDA</div>
       <h1 class="lv-chats-title">${p.chatsList}</h1>
     </header>
-    <main class="lv-content">
+    <div class="lv-content">
       <ul class="lv-chats">
         ${p.chats.map((chat) => row(p, chat))}
       </ul>
-    </main>
+    </div>
   </div>`;
 }

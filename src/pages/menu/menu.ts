@@ -80,6 +80,8 @@ export class MenuPage implements Screen {
   login: boolean;
   readonly urlLegal: string;
   readonly urlShopOnline: string;
+  /** The page's title, which it does not show: the name screen readers give its list of rows. */
+  readonly menu = Language.menu[Global.lang];
 
   constructor(
     private readonly s: Services,

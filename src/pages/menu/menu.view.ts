@@ -47,7 +47,7 @@ export function menuView(p: MenuPage): TemplateResult {
         <img src="assets/icon/icon_barcode_dark.png" alt="" />
       </button>
     </header>
-    <nav class="lv-content menu-rows">
+    <nav class="lv-content menu-rows" aria-label=${p.menu}>
       ${p.pages.map((entry) => entryRow(p, entry))}
       ${fixedRow('menu-shop-online', 'assets/icon/icon_online.png', 'TU TIENDA ONLINE', () => p.shop_online())}
       ${fixedRow('menu-legal', 'assets/icon/icon_legal.png', 'AVISO LEGAL', () => p.legal())}

@@ -66,6 +66,6 @@ export function messageView(p: MessagePage): TemplateResult {
   const band = p.customer ? html`<div class="message-store">${p.storeName}</div>` : nothing;
   return html`<div class="message-page">
     ${noticeHeader(p.text(p.customer ? 'menuMSG' : 'message'), () => p.back(), band)}
-    <main class="lv-content message-content">${p.customer ? customerPart(p) : staffPart(p)}</main>
+    <div class="lv-content message-content">${p.customer ? customerPart(p) : staffPart(p)}</div>
   </div>`;
 }

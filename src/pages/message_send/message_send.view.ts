@@ -8,7 +8,7 @@ import type { messageSendPage } from './message_send';
 export function messageSendView(p: messageSendPage): TemplateResult {
   return html`<div class="message-send-page">
     ${noticeHeader(p.text('messageAdd'), () => p.back())}
-    <main class="lv-content message-send-content">
+    <div class="lv-content message-send-content">
       <button class="message-send-picture" aria-label="Imagen" @click=${() => void p.takePicture()}>
         <img src="assets/icon/icon_picture.png" alt="" width="28" height="28" />
       </button>
@@ -39,6 +39,6 @@ export function messageSendView(p: messageSendPage): TemplateResult {
       <button class="message-send-send" aria-label=${p.text('send')} @click=${() => p.sendMessageShopper()}>
         <span aria-hidden="true">➤</span>
       </button>
-    </main>
+    </div>
   </div>`;
 }

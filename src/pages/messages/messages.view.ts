@@ -84,7 +84,7 @@ function staffPart(p: MessagesPage): TemplateResult {
 export function messagesView(p: MessagesPage): TemplateResult {
   return html`<div class="messages-page">
     ${noticeHeader(p.text('messageList'), () => p.back())}
-    <main class="lv-content messages-content">
+    <div class="lv-content messages-content">
       ${
         p.customer
           ? html`<ul class="messages-list">
@@ -92,6 +92,6 @@ export function messagesView(p: MessagesPage): TemplateResult {
             </ul>`
           : staffPart(p)
       }
-    </main>
+    </div>
   </div>`;
 }

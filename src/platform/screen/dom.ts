@@ -39,9 +39,9 @@ export class DomRenderer<N extends string = string> {
     private readonly opts: DomRendererOptions = {},
   ) {
     mount.classList.add('lv-app');
-    this.navHost = this.child('lv-nav');
-    // The shown page is the screen's main landmark; the tab bar and the overlays sit beside it.
-    this.navHost.setAttribute('role', 'main');
+    // The shown page is the screen's main landmark, so a page's own header and footer are parts of
+    // it rather than the screen's banner; the tab bar and the overlays sit beside it.
+    this.navHost = this.child('lv-nav', 'main');
     this.rootHost = this.child('lv-root');
     this.overlayHost = this.child('lv-overlays');
     this.modalLayer = this.child('lv-modals');
@@ -63,8 +63,8 @@ export class DomRenderer<N extends string = string> {
     this.renderAll();
   }
 
-  private child(cls: string): HTMLElement {
-    const el = document.createElement('div');
+  private child(cls: string, tag = 'div'): HTMLElement {
+    const el = document.createElement(tag);
     el.className = cls;
     this.mount.appendChild(el);
     return el;
