@@ -32,6 +32,7 @@ export class DomRenderer<N extends string = string> {
   private readonly modalLayer: HTMLElement;
   private readonly pageHosts = new Map<NavEntry<N>, HTMLElement>();
   private readonly modalHosts = new Map<ModalOverlay, HTMLElement>();
+  private overlaysDrawn = false;
 
   constructor(
     private readonly kit: ScreenKit<N>,
@@ -144,7 +145,11 @@ export class DomRenderer<N extends string = string> {
         this.modalHosts.delete(modal);
       }
     }
-    render(html`${overlays.map((o) => this.overlayView(o))}`, this.overlayHost);
+    // Until the first overlay opens there is nothing to draw: the start's first draw skips the list.
+    if (overlays.length > 0 || this.overlaysDrawn) {
+      this.overlaysDrawn = true;
+      render(html`${overlays.map((o) => this.overlayView(o))}`, this.overlayHost);
+    }
     // Modal hosts live in their own layer, apart from lit's overlay list, so their DOM survives redraws.
     for (const o of overlays) {
       if (o.kind !== 'modal') continue;
