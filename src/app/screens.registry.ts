@@ -54,6 +54,17 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
     ),
   ChatsListPage: () => import('../pages/chats_list/chats_list').then((m) => m.ChatsListPage),
   ChatPage: () => import('../pages/chat/chat').then((m) => m.ChatPage),
+  ShoppingListsPage: () => import('../pages/shopping_lists/shopping_lists').then((m) => m.ShoppingListsPage),
+  ModalCreateListPage: () =>
+    import('../pages/modal_create_list_page/modal_create_list_page').then((m) => m.ModalCreateListPage),
+  ModalEditListNamePage: () =>
+    import('../pages/modal_edit_list_name/modal_edit_list_name').then((m) => m.ModalEditListNamePage),
+  ModalShareListPage: () =>
+    import('../pages/modal_share_list_page/modal_share_list_page').then((m) => m.ModalShareListPage),
+  ModalDeleteListPage: () =>
+    import('../pages/modal_delete_list_page/modal_delete_list_page').then((m) => m.ModalDeleteListPage),
+  ModalSendListPage: () =>
+    import('../pages/modal_send_list_page/modal_send_list_page').then((m) => m.ModalSendListPage),
 };
 
 /** How a name loads: its own code, or the placeholder of a screen not built yet. */

@@ -6,7 +6,7 @@
 import { api, seg } from '../global/backend';
 import { Global } from '../global/global';
 import type { StoreConnection } from '../records/channel';
-import type { ListInvitation, ShoppingList } from '../records/list';
+import { fillInPlace, type ListInvitation, type ShoppingList } from '../records/list';
 import type { Interest } from '../records/interest';
 import { sameStoreCode, type Store } from '../records/store';
 import type { FavoriteStore, UserProfile } from '../records/user';
@@ -32,12 +32,6 @@ export interface StoresHost extends ChannelHost, GateHost, RetryHost {
 
 /** The loads that only fill shared lists need the requests alone. */
 type ListsHost = Pick<StoresHost, 's' | 'connected' | 'max_loads' | 'reconectNum'>;
-
-/** Writes `items` over `target` from index 0 and cuts it to their number: the same list object, new content. */
-export function fillInPlace<T>(target: T[], items: readonly T[]): void {
-  items.forEach((item, i) => (target[i] = item));
-  target.length = items.length;
-}
 
 /** The loaded profile of a signed-in user; none for a guest or while only the default record stands. */
 function signedInUser(): (UserProfile & { tiendasPreferidas: FavoriteStore[] }) | undefined {

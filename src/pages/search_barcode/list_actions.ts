@@ -7,9 +7,9 @@
 // action (or one lookup) run at a time: a tap meanwhile is dropped, not queued. The free-text
 // entry does not take it.
 
-import { api } from '../../global/backend';
 import { Global } from '../../global/global';
 import { listItems } from '../../global/list-items';
+import { reloadLists } from '../../global/lists';
 import type { Services } from '../../global/services';
 import { presentToast, TOAST_SUCCESS, TOAST_WARNING } from '../../global/ui';
 import type { HttpCall } from '../../platform/http';
@@ -72,19 +72,6 @@ export function hasCodigo(row: { codigo?: unknown }): boolean {
   return row.codigo !== undefined && row.codigo !== null;
 }
 
-/** The lists of an answer field, each with an entry array, so a malformed record cannot break a screen. */
-function listRecords(value: unknown[]): ShoppingList[] {
-  return value.filter(isRecord).map((l) => {
-    if (!Array.isArray(l.products)) l.products = [];
-    return l as ShoppingList;
-  });
-}
-
-/** Writes an answer into a list of `Global` in place, cut to the answer's length, so holders see it. */
-function fillInPlace(target: ShoppingList[], records: ShoppingList[]): void {
-  target.splice(0, target.length, ...records);
-}
-
 const sameCode = (a: Record<string, unknown>, code: string | undefined) =>
   code !== undefined && productCodeOf(a) === code;
 
@@ -115,21 +102,12 @@ export class ListActions {
 
   /** Reloads the user's own and shared lists into `Global`, and in list mode lays the current list's entries. */
   getUserListsInfo(): void {
-    const call = api(this.s).get('/lists/all/');
-    void call.result.then((r) => {
-      if (r.aborted) return;
-      if (!r.ok || !isRecord(r.body)) {
-        console.log('lists load failed', r.status, r.statusText);
+    reloadLists(this.s, (taken) => {
+      if (!taken) {
         // The list mode spinner waits for this answer; it must not spin on for ever.
         if (Global.productListId) this.host.loading = false;
         return;
       }
-      const { lists, listsCollaborators } = r.body;
-      // A field missing from the answer leaves its list as it was. A list deleted elsewhere must go,
-      // so each list is cut to the answer's length.
-      if (Array.isArray(lists)) fillInPlace(Global.userLists, listRecords(lists));
-      if (Array.isArray(listsCollaborators))
-        fillInPlace(Global.userListCollaborator, listRecords(listsCollaborators));
       const id = Global.productListId;
       if (!id) return;
       // An own list wins over a shared one with the same id: it comes last.

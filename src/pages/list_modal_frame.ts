@@ -1,0 +1,49 @@
+// The frame the five list modals share: the chain's banner, a title bar with a control on each
+// side, and the content. A text input is read from the field when the accept control is tapped,
+// never trimmed, and nothing is bound to it while the user types.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+
+export interface ListModalFrame {
+  title: unknown;
+  /** The title bar's left control, such as a back arrow or a close cross. */
+  left?: TemplateResult;
+  /** The title bar's right control, such as "Guardar" or "Enviar". */
+  right?: TemplateResult;
+  content: unknown;
+}
+
+export function listModalFrame(f: ListModalFrame): TemplateResult {
+  return html`<div
+    class="lv-dialog lv-list-modal"
+    role="dialog"
+    aria-modal="true"
+    aria-labelledby="lv-list-modal-title"
+  >
+    <div class="header-lv">LORVEDA</div>
+    <div class="lv-list-modal-bar">
+      ${f.left ?? nothing}
+      <h2 id="lv-list-modal-title" class="lv-dialog-title lv-list-modal-title">${f.title}</h2>
+      ${f.right ?? nothing}
+    </div>
+    <div class="lv-list-modal-content">${f.content}</div>
+  </div>`;
+}
+
+/** The title bar's icon control: a back arrow or a close cross, named for screen readers. */
+export function barIcon(cls: string, label: string, glyph: string, tap: () => void): TemplateResult {
+  return html`<button class="lv-list-modal-icon ${cls}" aria-label=${label} @click=${tap}>
+    <span aria-hidden="true">${glyph}</span>
+  </button>`;
+}
+
+/** The title bar's text control. */
+export function barButton(cls: string, text: string, tap: (e: Event) => void): TemplateResult {
+  return html`<button class="lv-list-modal-action ${cls}" @click=${tap}>${text}</button>`;
+}
+
+/** The value of the modal's text input at the tap of `event`'s control. */
+export function fieldAt(event: Event): string {
+  const modal = (event.currentTarget as Element | null)?.closest('.lv-list-modal');
+  return modal?.querySelector<HTMLInputElement>('.lv-list-modal-input')?.value ?? '';
+}

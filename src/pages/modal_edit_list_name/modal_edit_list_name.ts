@@ -1,0 +1,53 @@
+// Asks for a list's new name, the field holding the current one. "Crear" closes with true and the
+// field's text at the tap, unchanged or not; "Cancelar" closes with false.
+
+import { html } from 'lit-html';
+import { Global } from '../../global/global';
+import { Language } from '../../global/language/language';
+import type { Services } from '../../global/services';
+import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import { fieldAt, listModalFrame } from '../list_modal_frame';
+
+export class ModalEditListNamePage implements Screen {
+  static readonly pageName = 'ModalEditListNamePage';
+
+  readonly listName: string;
+  readonly title = Language.listSubtitleTxt[Global.lang];
+  readonly cancel = Language.cancel[Global.lang];
+  readonly create = Language.create[Global.lang];
+
+  constructor(
+    _s: Services,
+    params: PageParams,
+    private readonly view: ViewHandle,
+  ) {
+    this.listName = String(params.get('listName') ?? '');
+  }
+
+  dismiss(): void {
+    this.view.dismiss(false);
+  }
+
+  addList(name: string): void {
+    this.view.dismiss(true, name);
+  }
+
+  template(): unknown {
+    return listModalFrame({
+      title: this.title,
+      content: html`<input
+          class="lv-list-modal-input"
+          type="text"
+          autocomplete="off"
+          aria-label=${this.title}
+          value=${this.listName}
+        />
+        <div class="lv-dialog-buttons">
+          <button class="lv-dialog-cancel" @click=${() => this.dismiss()}>${this.cancel}</button>
+          <button class="lv-dialog-accept" @click=${(e: Event) => this.addList(fieldAt(e))}>
+            ${this.create}
+          </button>
+        </div>`,
+    });
+  }
+}
