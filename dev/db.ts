@@ -25,6 +25,8 @@ export interface Db {
   lists: JsonRecord[];
   /** Pending invitations to lists, each addressed to an e-mail. */
   invitations: JsonRecord[];
+  /** The lists sent to a store, in the order they arrived: {store, listId, user}. */
+  sentLists: JsonRecord[];
   /** The stores' Wi-Fi networks. */
   wifi: JsonRecord[];
   /** Profile pictures by the customer's `_id`: a JPEG file as base64. */
@@ -50,6 +52,7 @@ export function createDb(): Db {
     account: newAccountData(),
     lists,
     invitations,
+    sentLists: [],
     wifi: fixture<JsonRecord[]>('wifi.json'),
     tickets: sampleTickets(),
   };

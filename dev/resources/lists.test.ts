@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../src/global/config';
 import { listItems } from '../../src/global/list-items';
+import { listRequests } from '../../src/global/lists';
 import { freeTextItem, newListItem } from '../../src/records/product';
 import type { JsonRecord } from '../db';
 import { startStandIn, type StandIn } from '../server';
@@ -90,5 +91,62 @@ describe('favourite products', () => {
     await req().removeFavorite(ME, '1001').result;
     expect(standIn.db.users[ME].favoriteProducts).toEqual([]);
     expect((await req().addFavorite(SAMPLE_CUSTOMER_ID, favourite).result).status).toBe(403);
+  });
+});
+
+describe('lists and invitations', () => {
+  const lists = () => listRequests(standInServices(standIn, config.GUEST_TOKEN));
+  const all = async () =>
+    (await standInBackend(standIn, config.GUEST_TOKEN).get('/lists/all/').result).body as Record<
+      'lists' | 'listsCollaborators',
+      JsonRecord[]
+    >;
+  const invitationIds = () => standIn.db.invitations.map((i) => i._id);
+
+  it('creates a list under the name sent, even empty, and answers it as ops[0]', async () => {
+    const r = await lists().create('', ME).result;
+    const created = (r.body as { ops: JsonRecord[] }).ops[0];
+    expect(created).toMatchObject({ _id: expect.stringMatching(/^[0-9a-f]{24}$/), name: '', user_id: ME });
+    expect((await all()).lists.at(-1)).toEqual(created);
+    expect((await lists().create('x', 'someone-else').result).status).toBe(403);
+  });
+
+  it('accepting makes the customer a collaborator and ends the invitation; declining ends it', async () => {
+    const BBQ = '5a3c8d2e0f1a2b0013c50004';
+    expect((await lists().accept(BBQ, ME, '5a3c8d2e0f1a2b0013c60001').result).ok).toBe(true);
+    expect((await all()).listsCollaborators.map((l) => l._id)).toContain(BBQ);
+    expect((await lists().decline('5a3c8d2e0f1a2b0013c60003').result).ok).toBe(true);
+    expect(invitationIds()).toEqual(['5a3c8d2e0f1a2b0013c60002', '5a3c8d2e0f1a2b0013c60004']);
+    // Another customer's invitation is neither accepted nor declined.
+    expect((await lists().accept(SHARED, ME, '5a3c8d2e0f1a2b0013c60004').result).status).toBe(404);
+    expect((await lists().decline('5a3c8d2e0f1a2b0013c60004').result).status).toBe(404);
+  });
+
+  it('renames, shares, sends and deletes an own list; leaves a shared one', async () => {
+    expect((await lists().rename(OWN, 'Cena <b>').result).ok).toBe(true);
+    expect(list(OWN).name).toBe('Cena <b>');
+    const shared = await lists().share('javier.ortega@correo.es', OWN, ME, 'Cena <b>', 'Carmen').result;
+    expect(shared.ok).toBe(true);
+    expect(standIn.db.invitations.at(-1)).toMatchObject({
+      email: 'javier.ortega@correo.es',
+      list_id: OWN,
+      user_name: 'Carmen',
+    });
+    expect((await lists().sendToStore('3019', OWN).result).ok).toBe(true);
+    expect(standIn.db.sentLists).toEqual([{ store: '3019', listId: OWN, user: ME }]);
+    expect((await lists().leave(SHARED, ME).result).ok).toBe(true);
+    expect((await all()).listsCollaborators.map((l) => l._id)).not.toContain(SHARED);
+    expect((await lists().remove(OWN).result).ok).toBe(true);
+    expect((await all()).lists.map((l) => l._id)).not.toContain(OWN);
+  });
+
+  it.each([
+    ['rename a list of another owner', () => lists().rename(SHARED, 'x')],
+    ['delete a list of another owner', () => lists().remove(SHARED)],
+    ['leave for someone else', () => lists().leave(SHARED, SAMPLE_CUSTOMER_ID)],
+    ['share a list of another owner', () => lists().share('a@b.c', SHARED, ME, 'x', 'Carmen')],
+    ['send to a store that does not exist', () => lists().sendToStore('0000', OWN)],
+  ])('refuses to %s', async (_case, call) => {
+    expect((await call().result).ok).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-// A list's entries and the customer's favourite products: add a product or a free-text entry,
+// The lists themselves (create, rename, delete, leave, invitations to share, sending to a store),
+// a list's entries and the customer's favourite products: add a product or a free-text entry,
 // remove by product code or by entry id, the bought mark, the quantity, and mark or unmark a
 // favourite. Each answers only for the customer behind the `token` header, on a list they own or
 // collaborate on, and writes into `db`, so what the app did reads back through `/lists/all/`,
@@ -57,7 +58,14 @@ function count(value: string | undefined): number | undefined {
   return value !== undefined && value !== '' && Number.isInteger(n) ? n : undefined;
 }
 
+const collaboratorsOf = (list: JsonRecord): unknown[] => {
+  if (!Array.isArray(list.collaborators)) list.collaborators = [];
+  return list.collaborators as unknown[];
+};
+
 export function registerLists(router: Router, db: Db): void {
+  registerListRecords(router, db);
+
   // A product entry carries its code; a free-text one only its name. Products go at the end, free
   // text at the front, where the app shows it.
   router.put(
@@ -159,4 +167,117 @@ export function registerLists(router: Router, db: Db): void {
       return { json: me };
     }),
   );
+}
+
+/** Lists and invitations: what the lists tab and a list's settings page send. */
+function registerListRecords(router: Router, db: Db): void {
+  // The body names its owner, which must be the token's customer; the name is kept as sent, even
+  // empty, and so are the one-element collaborators and products the app sends.
+  router.post(
+    '/lists/',
+    forCustomer(db, null, (me, req) => {
+      if (one(req.body.user_id) !== me._id) return fail(403, 'Forbidden');
+      const list: JsonRecord = {
+        _id: newId(),
+        name: one(req.body.name) ?? '',
+        user_id: me._id,
+        collaborators: [''],
+        products: [],
+      };
+      db.lists.push(list);
+      return { json: { result: { ok: 1, n: 1 }, ops: [list], insertedCount: 1 } };
+    }),
+  );
+
+  // Accepting an invitation: it must be addressed to the token's customer and name this list.
+  router.put('/lists/user/:listId', (req) => {
+    const me = customerOf(db, req);
+    if (!me) return fail(401, 'Unauthorized');
+    if (one(req.body.user) !== me._id) return fail(403, 'Forbidden');
+    const i = db.invitations.findIndex((inv) => inv._id === one(req.body.invitationId));
+    const inv = db.invitations[i];
+    if (!inv || String(inv.email).toLowerCase() !== String(me.email).toLowerCase()) {
+      return fail(404, 'Invitation not found');
+    }
+    const list = db.lists.find((l) => l._id === req.params.listId && l._id === inv.list_id);
+    if (!list) return fail(404, 'List not found');
+    if (!collaboratorsOf(list).includes(me._id)) collaboratorsOf(list).push(me._id);
+    db.invitations.splice(i, 1);
+    return { json: list };
+  });
+
+  router.delete('/lists/invitations/:id', (req) => {
+    const me = customerOf(db, req);
+    if (!me) return fail(401, 'Unauthorized');
+    const i = db.invitations.findIndex(
+      (inv) =>
+        inv._id === req.params.id && String(inv.email).toLowerCase() === String(me.email).toLowerCase(),
+    );
+    if (i < 0) return fail(404, 'Invitation not found');
+    db.invitations.splice(i, 1);
+    return { json: { ok: 1 } };
+  });
+
+  const owned = (req: StandInRequest, me: DbUser) =>
+    db.lists.find((l) => l._id === req.params.listId && l.user_id === me._id);
+
+  router.put('/lists/:listId', (req) => {
+    const me = customerOf(db, req);
+    if (!me) return fail(401, 'Unauthorized');
+    const list = owned(req, me);
+    if (!list) return fail(404, 'List not found');
+    list.name = one(req.body.name) ?? '';
+    return { json: list };
+  });
+
+  router.delete('/lists/:listId', (req) => {
+    const me = customerOf(db, req);
+    if (!me) return fail(401, 'Unauthorized');
+    const list = owned(req, me);
+    if (!list) return fail(404, 'List not found');
+    db.lists.splice(db.lists.indexOf(list), 1);
+    return { json: { ok: 1 } };
+  });
+
+  // Leaving a list shared with the customer: they stop being one of its collaborators.
+  router.delete(
+    '/lists/user/:listId',
+    forCustomer(db, inPath, (me, _req, list) => {
+      if (list!.user_id === me._id) return fail(400, 'The owner cannot leave their own list');
+      list!.collaborators = collaboratorsOf(list!).filter((c) => c !== me._id);
+      if (Array.isArray(list!.listedWith)) list!.listedWith = list!.listedWith.filter((c) => c !== me._id);
+      return { json: list };
+    }),
+  );
+
+  // An invitation from the list's owner, kept for the invited address as typed.
+  router.post('/lists/invitations', (req) => {
+    const me = customerOf(db, req);
+    if (!me) return fail(401, 'Unauthorized');
+    const b = req.body;
+    if (one(b.user_id) !== me._id) return fail(403, 'Forbidden');
+    const list = db.lists.find((l) => l._id === one(b.list_id) && l.user_id === me._id);
+    if (!list) return fail(404, 'List not found');
+    const invitation: JsonRecord = {
+      _id: newId(),
+      email: one(b.email) ?? '',
+      list_id: list._id,
+      list_name: one(b.list_name) ?? '',
+      user_id: me._id,
+      user_name: one(b.user_name) ?? '',
+    };
+    db.invitations.push(invitation);
+    return { json: invitation };
+  });
+
+  router.post('/lists/sendListToStore', (req) => {
+    const me = customerOf(db, req);
+    if (!me) return fail(401, 'Unauthorized');
+    const list = listOf(db, me, one(req.body.listId));
+    if (!list) return fail(404, 'List not found');
+    const store = one(req.body.store);
+    if (!db.stores.some((st) => String(st.centro) === store)) return fail(404, 'Store not found');
+    db.sentLists.push({ store, listId: list._id, user: me._id });
+    return { json: { ok: 1 } };
+  });
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../src/global/config';
 import { NO_STORES_CUSTOMER_ID } from '../fixtures/users';
+import { BROWSER_CUSTOMER_ID } from './account';
 import { startStandIn, type StandIn } from '../server';
 import { standInBackend } from '../testing';
 
@@ -53,25 +54,22 @@ describe('the customer behind the token', () => {
 });
 
 describe('what start-up loads for the customer', () => {
-  it("the lists: the customer's own, and the others' shared with them", async () => {
+  it("the lists: the customer's own and one of another owner listed with them, then the others' shared", async () => {
     const r = await as(GUEST).get('/lists/all/').result;
-    const me = (await as(GUEST)
-      .get('/user/me')
-      .result.then((x) => x.body)) as { _id: string };
-    const body = r.body as {
-      lists: Array<{ user_id: string }>;
-      listsCollaborators: Array<{ user_id: string }>;
-    };
-    expect(body.lists.length).toBeGreaterThan(0);
-    expect(body.lists.every((l) => l.user_id === me._id)).toBe(true);
-    expect(body.listsCollaborators.length).toBeGreaterThan(0);
-    expect(body.listsCollaborators.every((l) => l.user_id !== me._id)).toBe(true);
+    const body = r.body as Record<'lists' | 'listsCollaborators', Array<{ name: string; user_id: string }>>;
+    expect(body.lists.map((l) => l.name)).toEqual([
+      'Compra semanal',
+      'Cumpleaños de Pablo',
+      'Merienda del cole',
+    ]);
+    expect(body.lists.map((l) => l.user_id === BROWSER_CUSTOMER_ID)).toEqual([true, true, false]);
+    expect(body.listsCollaborators.map((l) => l.name)).toEqual(['Cena de los viernes']);
   });
 
   it('the invitations: matched loosely, so one differs from the address only in case', async () => {
     const r = await as(GUEST).get('/lists/invitations/all').result;
     const emails = (r.body as Array<{ email: string }>).map((i) => i.email);
-    expect(emails).toEqual(['carmen.vidal@correo.es', 'Carmen.Vidal@correo.es']);
+    expect(emails).toEqual(['carmen.vidal@correo.es', 'Carmen.Vidal@correo.es', 'carmen.vidal@correo.es']);
   });
 
   it("the stores' networks, one per store of the favourites at least", async () => {

@@ -2,7 +2,7 @@
 // `/user/me`, `/lists/all/`, `/lists/invitations/all` and `/wifi/all`. A token the stand-in does not
 // know is refused with 401, as the back end refuses an expired or foreign one.
 
-import type { Db, DbUser } from '../db';
+import type { Db, DbUser, JsonRecord } from '../db';
 import type { Router, StandInRequest, StandInResponse } from '../router';
 import { userIdForToken } from './account';
 import { user } from './stores';
@@ -33,14 +33,23 @@ export function registerUsers(router: Router, db: Db): void {
 
   router.get(
     '/lists/all',
-    forCustomer(db, (me) => ({
-      json: {
-        lists: db.lists.filter((l) => l.user_id === me._id),
-        listsCollaborators: db.lists.filter(
-          (l) => l.user_id !== me._id && Array.isArray(l.collaborators) && l.collaborators.includes(me._id),
-        ),
-      },
-    })),
+    forCustomer(db, (me) => {
+      // A list of another owner may be listed among the customer's own (`listedWith`), as the back
+      // end sometimes does.
+      const listedWith = (l: JsonRecord) => Array.isArray(l.listedWith) && l.listedWith.includes(me._id);
+      return {
+        json: {
+          lists: db.lists.filter((l) => l.user_id === me._id || listedWith(l)),
+          listsCollaborators: db.lists.filter(
+            (l) =>
+              l.user_id !== me._id &&
+              !listedWith(l) &&
+              Array.isArray(l.collaborators) &&
+              l.collaborators.includes(me._id),
+          ),
+        },
+      };
+    }),
   );
 
   // Like the back end, it matches the address loosely; the app keeps only the exact one.
