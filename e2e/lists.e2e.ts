@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../dev/server';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 // The browser mode's customer (Carmen): two own lists, another owner's list listed among them, one
@@ -40,6 +41,7 @@ test('the lists tab shows the lists in order with the shared mark and the pendin
     'Barbacoa del sábado de Lucía',
     'carmen.vidal@correo.es de Javier',
   ]);
+  await expectAccessible(page, 'lists page');
 });
 
 test('accepting an invitation adds its list to the shared ones; declining the other one removes it', async ({
@@ -70,9 +72,11 @@ test('"+" creates a list under the typed name, and the search bar narrows the ro
   await listsPage(page).getByRole('button', { name: 'nueva lista' }).click();
   const modal = page.locator('.lv-modal[data-page="ModalCreateListPage"]');
   await expect(modal.getByRole('heading', { name: 'Nueva lista' })).toBeVisible();
+  await expectAccessible(page, 'new list modal');
   await modal.getByRole('textbox').fill('Fiesta <fin de curso>');
   await modal.getByRole('button', { name: 'Guardar' }).click();
   await expect(toast(page, 'Lista creada correctamente')).toBeVisible();
+  await expectAccessible(page, 'lists page with a toast');
   await expect(modal).toHaveCount(0);
   await expect(rows(page)).toHaveCount(5);
   await expect(rows(page).nth(3)).toContainText('Fiesta <fin de curso>');
@@ -122,6 +126,7 @@ test("a list's name opens its content in list mode; each change reaches the stan
 
   const search = page.locator('.lv-page[data-page="SearchBarcodePage"]');
   await expect(search.locator('.lv-title')).toHaveText('Compra semanal');
+  await expectAccessible(page, 'list mode');
   await search.locator('.lv-searchbar').fill('leche');
   const row = search.locator('.lv-product-row').first();
   await row.locator('.lv-list-add').click();
@@ -145,4 +150,5 @@ test("a list's name opens its content in list mode; each change reaches the stan
   await page.evaluate(() => window.lvDevice!.pressBack());
   await expect(listsPage(page)).toBeVisible();
   await expect(rows(page).first()).toContainText('Compra semanal');
+  await expectAccessible(page, 'lists page after list mode');
 });

@@ -14,16 +14,12 @@ export interface ListModalFrame {
 }
 
 export function listModalFrame(f: ListModalFrame): TemplateResult {
-  return html`<div
-    class="lv-dialog lv-list-modal"
-    role="dialog"
-    aria-modal="true"
-    aria-labelledby="lv-list-modal-title"
-  >
+  // The modal's host is the dialog, named by this title.
+  return html`<div class="lv-dialog lv-list-modal">
     <div class="header-lv">LORVEDA</div>
     <div class="lv-list-modal-bar">
       ${f.left ?? nothing}
-      <h2 id="lv-list-modal-title" class="lv-dialog-title lv-list-modal-title">${f.title}</h2>
+      <h2 class="lv-dialog-title lv-list-modal-title">${f.title}</h2>
       ${f.right ?? nothing}
     </div>
     <div class="lv-list-modal-content">${f.content}</div>

@@ -6,6 +6,7 @@ import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import { LABELS } from '../../global/labels';
 import { barButton, barIcon, fieldAt, listModalFrame } from '../list_modal_frame';
 
 export class ModalCreateListPage implements Screen {
@@ -31,7 +32,7 @@ export class ModalCreateListPage implements Screen {
   template(): unknown {
     return listModalFrame({
       title: this.title,
-      left: barIcon('lv-list-modal-back', 'volver', '‹', () => this.dismiss()),
+      left: barIcon('lv-list-modal-back', LABELS.back, '‹', () => this.dismiss()),
       right: barButton('lv-list-modal-accept', this.save, (e) => this.addList(fieldAt(e))),
       content: html`<input
         class="lv-list-modal-input"

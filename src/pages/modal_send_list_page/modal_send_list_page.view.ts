@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { selectBox } from '../../platform/screen/select-box';
+import { LABELS } from '../../global/labels';
 import { barButton, barIcon, listModalFrame } from '../list_modal_frame';
 import type { ModalSendListPage } from './modal_send_list_page';
 
@@ -33,7 +34,7 @@ function storesView(m: ModalSendListPage): TemplateResult | typeof nothing {
 export function modalSendListView(m: ModalSendListPage): TemplateResult {
   return listModalFrame({
     title: m.listName,
-    left: barIcon('lv-list-modal-close', 'cerrar', '×', () => m.dismiss()),
+    left: barIcon('lv-list-modal-close', LABELS.close, '×', () => m.dismiss()),
     right: barButton('lv-list-modal-accept', m.send, () => m.sendList()),
     content: storesView(m),
   });

@@ -8,6 +8,7 @@ import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import { LABELS } from '../../global/labels';
 import { barButton, barIcon, fieldAt, listModalFrame } from '../list_modal_frame';
 
 export class ModalShareListPage implements Screen {
@@ -35,7 +36,7 @@ export class ModalShareListPage implements Screen {
   template(): unknown {
     return listModalFrame({
       title: this.listName,
-      left: barIcon('lv-list-modal-close', 'cerrar', '×', () => this.dismiss()),
+      left: barIcon('lv-list-modal-close', LABELS.close, '×', () => this.dismiss()),
       right: barButton('lv-list-modal-accept', this.send, (e) => this.shareList(fieldAt(e))),
       content: html`<input
         class="lv-list-modal-input"

@@ -2,7 +2,8 @@
 // invitations and the rows. Names, e-mails and inviters' names from the back end are bound as text.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { GUEST_CLASS } from '../../global/ui';
+import { LABELS } from '../../global/labels';
+import { GUEST_CLASS, guestDisabled } from '../../global/ui';
 import type { ListInvitation, ShoppingList } from '../../records/list';
 import type { ShoppingListsPage } from './shopping_lists';
 
@@ -22,11 +23,11 @@ function invitationView(page: ShoppingListsPage, inv: ListInvitation): TemplateR
 function rowView(page: ShoppingListsPage, list: ShoppingList): TemplateResult {
   const shared = page.isShared(list);
   return html`<li class="lv-list-row ${shared ? 'lv-list-shared' : ''}" data-list=${String(list._id ?? '')}>
-    ${shared ? html`<img class="lv-list-people" src="assets/icon/icon_people.png" alt="compartida" />` : nothing}
+    ${shared ? html`<img class="lv-list-people" src="assets/icon/icon_people.png" alt=${LABELS.shared} />` : nothing}
     <button class="lv-list-name" @click=${() => page.goProductsList(list._id)}>${list.name ?? ''}</button>
     <button
       class="lv-list-more"
-      aria-label="más opciones de ${list.name ?? ''}"
+      aria-label=${LABELS.listOptions(list.name ?? '')}
       @click=${() => page.goSettingList(list)}
     >
       <span aria-hidden="true">⋯</span>
@@ -42,8 +43,8 @@ export function shoppingListsView(page: ShoppingListsPage): TemplateResult {
         LORVEDA
         <button
           class="lv-barcode-button ${page.login ? '' : GUEST_CLASS}"
-          aria-label="barcode"
-          aria-disabled=${page.login ? 'false' : 'true'}
+          aria-label=${LABELS.barcode}
+          aria-disabled=${guestDisabled(page.login)}
           @click=${() => page.clickBarcode()}
         >
           <img src="assets/icon/icon_barcode_dark.png" alt="" />
@@ -53,7 +54,7 @@ export function shoppingListsView(page: ShoppingListsPage): TemplateResult {
         <img src="assets/icon/icon_lists.png" alt="" /><span class="lv-title">${page.shoppingListsTxt}</span>
       </h1>
       <div class="lv-search-line" role="search">
-        <button class="lv-search-icon" aria-label="buscar" @click=${() => page.equalItems()}>
+        <button class="lv-search-icon" aria-label=${LABELS.search} @click=${() => page.equalItems()}>
           <img src="assets/icon/icon_search.png" alt="" />
         </button>
         <input
@@ -69,12 +70,12 @@ export function shoppingListsView(page: ShoppingListsPage): TemplateResult {
             if (e.key === 'Enter') page.getItems((e.target as HTMLInputElement).value);
           }}
         />
-        <button class="lv-list-create" aria-label="nueva lista" @click=${() => page.modalCreateList()}>
+        <button class="lv-list-create" aria-label=${LABELS.newList} @click=${() => page.modalCreateList()}>
           +
         </button>
       </div>
     </header>
-    <main class="lv-content">
+    <div class="lv-content">
       ${
         invitations.length > 0
           ? html`<section class="lv-invitations" aria-labelledby="lv-invitations-title">
@@ -88,6 +89,6 @@ export function shoppingListsView(page: ShoppingListsPage): TemplateResult {
       <ul class="lv-lists">
         ${page.items.map((list) => rowView(page, list))}
       </ul>
-    </main>
+    </div>
   </div>`;
 }
