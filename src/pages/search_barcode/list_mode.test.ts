@@ -83,7 +83,8 @@ const path = (r: HttpRequest) => r.url.replace(/^[a-z]+:\/\/[^/]+\/api/, '');
 async function openList(listId = 'L1', lists: object = answer()) {
   const t = testServices();
   const http = t.devices.http;
-  http.reply('GET', '/lists/all/', { body: lists });
+  // The lists screen reloads the lists too.
+  http.reply('GET', '/lists/all/', { body: lists }, true);
   await t.services.nav.setRoot('ShoppingListsPage');
   Global.productListId = listId;
   await t.services.nav.push('SearchBarcodePage', { listId }, { animate: false });
@@ -385,7 +386,7 @@ describe('busy flag', () => {
 /** `openList` when fake timers are on: the answers are waited for with microtasks only. */
 async function openListFake() {
   const t = testServices();
-  t.devices.http.reply('GET', '/lists/all/', { body: answer() });
+  t.devices.http.reply('GET', '/lists/all/', { body: answer() }, true);
   Global.productListId = 'L1';
   await t.services.nav.setRoot('ShoppingListsPage');
   await t.services.nav.push('SearchBarcodePage', { listId: 'L1' });
