@@ -31,7 +31,7 @@ describe('the text modals', () => {
     expect(text(edit, '.lv-list-modal-title')).toBe('Introducte un nombre para la nueva lista');
     expect(input(edit).value).toBe('Compra <b>');
     expect(
-      [...edit.modal()!.querySelectorAll('.lv-dialog-buttons button')].map((b) => b.textContent),
+      [...edit.modal()!.querySelectorAll('.lv-dialog-buttons button')].map((b) => b.textContent!.trim()),
     ).toEqual(['Cancelar', 'Crear']);
 
     const share = await mountModal('ModalShareListPage', { listName: 'Compra <b>' });
