@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, testServices } from '../../app/testing';
+import { settle, testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { FakeRoute } from '../../platform/http';
 import type { ToastOverlay } from '../../platform/screen/overlays';

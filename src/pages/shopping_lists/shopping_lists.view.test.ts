@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app/testing';
+import { settle } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import { GUEST_CLASS } from '../../global/ui';
 import { mountScreen } from '../testing';
