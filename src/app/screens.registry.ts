@@ -55,6 +55,7 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
   ChatsListPage: () => import('../pages/chats_list/chats_list').then((m) => m.ChatsListPage),
   ChatPage: () => import('../pages/chat/chat').then((m) => m.ChatPage),
   ShoppingListsPage: () => import('../pages/shopping_lists/shopping_lists').then((m) => m.ShoppingListsPage),
+  SettingListPage: () => import('../pages/setting_list/setting_list').then((m) => m.SettingListPage),
   ModalCreateListPage: () =>
     import('../pages/modal_create_list_page/modal_create_list_page').then((m) => m.ModalCreateListPage),
   ModalEditListNamePage: () =>

@@ -3,7 +3,7 @@
 // these helpers ever replaces an array: they write, append, remove or set a field.
 
 import type { ListItem } from './product';
-import { isRecord } from './text';
+import { escapeHtml, isRecord } from './text';
 
 export interface ShoppingList {
   _id: string;
@@ -84,4 +84,25 @@ export function listRecords(value: readonly unknown[]): ShoppingList[] {
     if (!Array.isArray(l.products)) l.products = [];
     return l as ShoppingList;
   });
+}
+
+/**
+ * The text that stands for a list in a store's chat: HTML that the staff's screens show. The
+ * list's and the items' names are escaped, so a name holding markup shows as its words there too.
+ * An entry that is not an item with a name (the empty one a new list may hold) is left out; an
+ * item without a quantity counts one, as a new item does.
+ */
+export function listChatText(name: string, products: readonly unknown[]): string {
+  let text = `Ha enviado una lista de la compra.<br/><b>${escapeHtml(name)}</b><br/><br/><b>Lista de la compra:</b><br/>`;
+  for (const item of products) {
+    if (!isRecord(item) || typeof item.name !== 'string') continue;
+    const qty =
+      typeof item.qty === 'number' && Number.isFinite(item.qty)
+        ? String(item.qty)
+        : typeof item.qty === 'string' && /^\d+$/.test(item.qty)
+          ? item.qty
+          : '1';
+    text += `<b>(${qty}) </b>${escapeHtml(item.name)}<br/>`;
+  }
+  return text;
 }

@@ -15,3 +15,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function dayText(d: Date): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
 }
+
+/** A text made safe to stand inside HTML: its markup characters become character references. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -1,0 +1,253 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settle, testServices } from '../../global/testing';
+import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
+import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays';
+import type { StoreConnection } from '../../records/channel';
+import type { StoreChat } from '../../records/chat';
+import type { ListActionResult, ShoppingList } from '../../records/list';
+import { SettingListPage } from './setting_list';
+
+const ME = 'u1';
+
+beforeEach(() => {
+  restoreInitialGlobal();
+  Global.user = defaultUserProfile();
+  Global.user._id = ME;
+  Global.user.email = 'carmen@correo.es';
+  Global.user.name = 'Carmen';
+  Global.login = true;
+});
+
+/** The settings page pushed over a stand-in lists page that records what it is told. */
+async function opened(collaborationList = false, list?: ShoppingList, completion?: Promise<void>) {
+  const t = testServices();
+  const shown: ShoppingList = list ?? { _id: 'L/1', name: 'Cena', user_id: ME, products: [] };
+  const log: string[] = [];
+  const reports: ListActionResult[] = [];
+  const callback = (r: ListActionResult) => {
+    reports.push(r);
+    log.push(`callback ${r.from} ${r.result}`);
+    return completion ?? Promise.resolve();
+  };
+  await t.services.nav.setRoot('HomePage');
+  await t.services.nav.push('SettingListPage', { list: shown, collaborationList, callback });
+  const page = t.services.nav.getActive()!.instance as SettingListPage;
+  t.services.nav.onChange(() =>
+    log.push(
+      `stack ${t.services.nav
+        .getViews()
+        .map((v) => v.name)
+        .join(',')}`,
+    ),
+  );
+  const modal = () => t.kit.overlays.list('modal').at(-1) as ModalOverlay | undefined;
+  /** Closes the open modal as its controls do. */
+  const answer = async (flag: boolean, value?: unknown) => {
+    modal()!.view.dismiss(flag, value);
+    await settle();
+  };
+  const writes = () => t.devices.http.sent.filter((r) => r.method !== 'GET');
+  const toasts = () =>
+    (t.kit.overlays.history.filter((o) => o.kind === 'toast') as ToastOverlay[]).map(
+      (o) => o.options.message,
+    );
+  const names = () => t.services.nav.getViews().map((v) => v.name);
+  return { ...t, page, list: shown, log, reports, modal, answer, writes, toasts, names };
+}
+
+describe('entries', () => {
+  it.each([
+    [false, 'ModalEditListNamePage', (p: SettingListPage) => p.modalEditListName()],
+    [false, 'ModalShareListPage', (p: SettingListPage) => p.modalShareList()],
+    [false, 'ModalSendListPage', (p: SettingListPage) => p.modalSendList()],
+    [false, 'ModalSendListPage', (p: SettingListPage) => p.modalSendListChat()],
+    [false, 'ModalDeleteListPage', (p: SettingListPage) => p.modalDeleteList()],
+    [true, 'ModalDeleteListPage', (p: SettingListPage) => p.modalDeleteCollaboratorList()],
+  ])('shared %s: opens %s with the name as it is at the tap', async (shared, name, open) => {
+    const t = await opened(shared);
+    t.list.name = 'Cena del viernes';
+    open(t.page);
+    expect([t.modal()!.name, t.modal()!.params.get('listName')]).toEqual([name, 'Cena del viernes']);
+    await t.answer(false);
+    expect([t.writes(), t.reports, t.names()]).toEqual([[], [], ['HomePage', 'SettingListPage']]);
+  });
+});
+
+describe('requests', () => {
+  const form = (body: string | undefined) => [...new URLSearchParams(body ?? '').entries()];
+  it.each<
+    [string, boolean, (p: SettingListPage) => void, unknown, string, string, string[][], ListActionResult]
+  >([
+    [
+      'rename',
+      false,
+      (p) => p.modalEditListName(),
+      'Cena nueva',
+      'PUT',
+      '/lists/L%2F1',
+      [['name', 'Cena nueva']],
+      { from: 'editListName', result: true, listId: 'L/1', newListName: 'Cena nueva' },
+    ],
+    [
+      'share',
+      false,
+      (p) => p.modalShareList(),
+      'ana@correo.es',
+      'POST',
+      '/lists/invitations',
+      [
+        ['email', 'ana@correo.es'],
+        ['list_id', 'L/1'],
+        ['user_id', ME],
+        ['list_name', 'Cena'],
+        ['user_name', 'Carmen'],
+      ],
+      { from: 'shareList', result: true },
+    ],
+    [
+      'send',
+      false,
+      (p) => p.modalSendList(),
+      '3019',
+      'POST',
+      '/lists/sendListToStore',
+      [
+        ['store', '3019'],
+        ['listId', 'L/1'],
+      ],
+      { from: 'sendList', result: true },
+    ],
+    [
+      'delete',
+      false,
+      (p) => p.modalDeleteList(),
+      undefined,
+      'DELETE',
+      '/lists/L%2F1',
+      [],
+      { from: 'deleteList', result: true, listId: 'L/1', collaborator: false },
+    ],
+    [
+      'leave',
+      true,
+      (p) => p.modalDeleteCollaboratorList(),
+      undefined,
+      'DELETE',
+      '/lists/user/L%2F1',
+      [['user', ME]],
+      { from: 'deleteList', result: true, listId: 'L/1', collaborator: true },
+    ],
+  ])(
+    '%s: one request, then the report, then the pop',
+    async (_c, shared, open, value, method, path, body, report) => {
+      for (const ok of [true, false]) {
+        const t = await opened(shared);
+        t.devices.http.reply(method as 'PUT', '/lists', ok ? { body: {} } : { status: 500 }, true);
+        open(t.page);
+        await t.answer(true, value);
+        expect(t.writes().map((r) => [r.method, r.url.replace(/^.*\/api/, ''), form(r.body)])).toEqual([
+          [method, path, body],
+        ]);
+        expect(t.reports).toEqual([{ ...report, result: ok }]);
+        expect(t.log).toEqual([`callback ${report.from} ${ok}`, 'stack HomePage']);
+        expect(t.toasts()).toEqual([]);
+      }
+    },
+  );
+
+  it('a rename to the same text sends and reports nothing, and the page stays', async () => {
+    const t = await opened();
+    t.page.modalEditListName();
+    await t.answer(true, 'Cena');
+    expect([t.writes(), t.reports, t.names()]).toEqual([[], [], ['HomePage', 'SettingListPage']]);
+  });
+
+  it.each([
+    ['own e-mail: refused at once, without a request', 'carmen@correo.es', 0, false],
+    ['the same address in other letter case is sent', 'Carmen@correo.es', 1, true],
+    ['blanks are not trimmed: sent', ' carmen@correo.es', 1, true],
+  ])('share to the %s', async (_c, email, sent, ok) => {
+    const t = await opened();
+    t.devices.http.reply('POST', '/lists/invitations', { body: {} });
+    t.page.modalShareList();
+    await t.answer(true, email);
+    expect(t.writes()).toHaveLength(sent);
+    expect(t.reports).toEqual([{ from: 'shareList', result: ok }]);
+    expect(t.names()).toEqual(['HomePage']);
+  });
+
+  it('waits for the report to complete before it pops, and stays usable meanwhile', async () => {
+    let complete: () => void = () => {};
+    const t = await opened(false, undefined, new Promise<void>((r) => (complete = r)));
+    t.devices.http.reply('DELETE', '/lists/', { hold: true });
+    t.page.modalDeleteList();
+    await t.answer(true);
+    t.page.modalEditListName();
+    expect(t.modal()!.name).toBe('ModalEditListNamePage');
+    await t.answer(false);
+    t.devices.http.release();
+    await settle();
+    expect(t.names()).toEqual(['HomePage', 'SettingListPage']);
+    complete();
+    await settle();
+    expect(t.names()).toEqual(['HomePage']);
+  });
+
+  it('a modal still open when the page is left closes without a flag, and nothing is sent', async () => {
+    const t = await opened();
+    t.page.modalDeleteList();
+    await t.services.nav.setRoot('HomePage');
+    await settle();
+    expect([t.modal(), t.writes(), t.reports]).toEqual([undefined, [], []]);
+  });
+
+  it('a modal still open when list mode covers the page closes too', async () => {
+    const t = await opened();
+    t.page.modalShareList();
+    t.page.goProductsList('L/1');
+    await settle();
+    expect([t.modal(), Global.productListId, t.names()]).toEqual([
+      undefined,
+      'L/1',
+      ['HomePage', 'SettingListPage', 'SearchBarcodePage'],
+    ]);
+    expect(t.services.nav.getActive()!.params.has('listId')).toBe(false);
+  });
+});
+
+describe('send into a store chat', () => {
+  const chat = (store_id: string) => ({ store_id }) as StoreChat;
+  const connection = (centro: string) => ({ nsp: `/${centro}` }) as StoreConnection;
+  const items: ShoppingList = {
+    _id: 'L1',
+    name: 'Cena <b>',
+    user_id: ME,
+    products: [{ _id: 'i1', name: 'Pan', qty: 2, bought: true, user: ME }],
+  };
+
+  it("selects the store's chat, sets the origin to 3 and opens the chat with the list text", async () => {
+    Global.chats = [chat('3019'), chat('3021')];
+    Global.socket = [connection('3019'), connection('3021')];
+    const t = await opened(false, items);
+    t.page.modalSendListChat();
+    await t.answer(true, '3021');
+    await settle();
+    expect([Global.chat_key, Global.socket_id, Global.chatOrigin]).toEqual([1, 1, 3]);
+    const chatPage = t.services.nav.getActive()!;
+    expect(chatPage.name).toBe('ChatPage');
+    expect(chatPage.params.get('message')).toBe(
+      'Ha enviado una lista de la compra.<br/><b>Cena &#60;b&#62;</b><br/><br/><b>Lista de la compra:</b><br/><b>(2) </b>Pan<br/>',
+    );
+    expect([t.writes(), t.reports]).toEqual([[], []]);
+  });
+
+  it('with no chat for the store it says so and opens nothing', async () => {
+    Global.chats = [chat('3019')];
+    Global.socket = [connection('3019'), connection('3021')];
+    const t = await opened(false, items);
+    t.page.modalSendListChat();
+    await t.answer(true, '3021');
+    expect(t.toasts()).toEqual(['No hay información de mensajes y chats.']);
+    expect([t.names(), Global.chatOrigin]).toEqual([['HomePage', 'SettingListPage'], 0]);
+  });
+});
