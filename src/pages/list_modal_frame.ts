@@ -3,6 +3,35 @@
 // never trimmed, and nothing is bound to it while the user types.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Services } from '../global/services';
+import type { PageParams, Screen, ViewHandle } from '../platform/screen/screen';
+
+/**
+ * What the five list modals share: the list's name they are opened with (`listName`; empty for
+ * the create modal, which gets none), the false close of their cancel control, and the true close
+ * with the modal's value.
+ */
+export abstract class ListModal implements Screen {
+  readonly listName: string;
+
+  constructor(
+    readonly s: Services,
+    params: PageParams,
+    private readonly view: ViewHandle,
+  ) {
+    this.listName = String(params.get('listName') ?? '');
+  }
+
+  dismiss(): void {
+    this.view.dismiss(false);
+  }
+
+  protected close(value?: unknown): void {
+    this.view.dismiss(true, value);
+  }
+
+  abstract template(): unknown;
+}
 
 export interface ListModalFrame {
   title: unknown;

@@ -4,29 +4,17 @@
 import { html } from 'lit-html';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import type { Services } from '../../global/services';
-import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import { LABELS } from '../../global/labels';
-import { barButton, barIcon, fieldAt, listModalFrame } from '../list_modal_frame';
+import { ListModal, barButton, barIcon, fieldAt, listModalFrame } from '../list_modal_frame';
 
-export class ModalCreateListPage implements Screen {
+export class ModalCreateListPage extends ListModal {
   static readonly pageName = 'ModalCreateListPage';
 
   readonly title = Language.listCreatePlaceholderTxt[Global.lang];
   readonly save = Language.save[Global.lang];
 
-  constructor(
-    _s: Services,
-    _params: PageParams,
-    private readonly view: ViewHandle,
-  ) {}
-
-  dismiss(): void {
-    this.view.dismiss(false);
-  }
-
   addList(name: string): void {
-    this.view.dismiss(true, name);
+    this.close(name);
   }
 
   template(): unknown {

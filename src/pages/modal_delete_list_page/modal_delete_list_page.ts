@@ -4,28 +4,18 @@
 import { html } from 'lit-html';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import type { Services } from '../../global/services';
-import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
-import { listModalFrame } from '../list_modal_frame';
+import { ListModal, listModalFrame } from '../list_modal_frame';
 
-export class ModalDeleteListPage implements Screen {
+export class ModalDeleteListPage extends ListModal {
   static readonly pageName = 'ModalDeleteListPage';
 
-  readonly listName: string;
   readonly question = Language.listDeleteConfimTxt[Global.lang];
   readonly cancel = Language.cancel[Global.lang];
   readonly accept = Language.accept[Global.lang];
 
-  constructor(
-    _s: Services,
-    params: PageParams,
-    private readonly view: ViewHandle,
-  ) {
-    this.listName = String(params.get('listName') ?? '');
-  }
-
   confirm(flag: boolean): void {
-    this.view.dismiss(flag);
+    if (flag) this.close();
+    else this.dismiss();
   }
 
   template(): unknown {

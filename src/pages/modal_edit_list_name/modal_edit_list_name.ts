@@ -4,32 +4,17 @@
 import { html } from 'lit-html';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import type { Services } from '../../global/services';
-import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
-import { fieldAt, listModalFrame } from '../list_modal_frame';
+import { ListModal, fieldAt, listModalFrame } from '../list_modal_frame';
 
-export class ModalEditListNamePage implements Screen {
+export class ModalEditListNamePage extends ListModal {
   static readonly pageName = 'ModalEditListNamePage';
 
-  readonly listName: string;
   readonly title = Language.listSubtitleTxt[Global.lang];
   readonly cancel = Language.cancel[Global.lang];
   readonly create = Language.create[Global.lang];
 
-  constructor(
-    _s: Services,
-    params: PageParams,
-    private readonly view: ViewHandle,
-  ) {
-    this.listName = String(params.get('listName') ?? '');
-  }
-
-  dismiss(): void {
-    this.view.dismiss(false);
-  }
-
   addList(name: string): void {
-    this.view.dismiss(true, name);
+    this.close(name);
   }
 
   template(): unknown {

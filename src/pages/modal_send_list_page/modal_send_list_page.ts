@@ -6,9 +6,9 @@
 
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import type { Services } from '../../global/services';
-import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
+import { MISSING_CHOICE_BORDER } from '../../global/ui';
 import { favoriteStores, type Store } from '../../records/store';
+import { ListModal } from '../list_modal_frame';
 import { modalSendListView } from './modal_send_list_page.view';
 
 export interface OfferedStore {
@@ -29,36 +29,19 @@ export function offeredStores(
   return out;
 }
 
-/** The border that marks a missing store choice. */
-export const MISSING_CHOICE_BORDER = '2px solid red';
-
-export class ModalSendListPage implements Screen {
+export class ModalSendListPage extends ListModal {
   static readonly pageName = 'ModalSendListPage';
 
-  readonly listName: string;
-  readonly userStores: OfferedStore[];
-  storeSelect: string | undefined;
+  /** The stores offered, worked out once when it opens. */
+  readonly userStores = offeredStores(Global.user?.tiendasPreferidas, Global.shops);
+  /** The one store shown is the choice, also when other favourites are not loaded. */
+  storeSelect: string | undefined = this.userStores.length === 1 ? this.userStores[0].centro : undefined;
   /** The choice box's border: set while a send was tapped with no store chosen. */
   boxBorder = '';
   readonly send = Language.send[Global.lang];
   readonly shops = Language.shops[Global.lang];
   readonly cancel = Language.cancel[Global.lang];
   readonly save = Language.save[Global.lang];
-
-  constructor(
-    readonly s: Services,
-    params: PageParams,
-    private readonly view: ViewHandle,
-  ) {
-    this.listName = String(params.get('listName') ?? '');
-    this.userStores = offeredStores(Global.user?.tiendasPreferidas, Global.shops);
-    // The one store shown is the choice, also when other favourites are not loaded.
-    this.storeSelect = this.userStores.length === 1 ? this.userStores[0].centro : undefined;
-  }
-
-  dismiss(): void {
-    this.view.dismiss(false);
-  }
 
   /** The store choice box took a store. */
   storeChange(): void {
@@ -72,7 +55,7 @@ export class ModalSendListPage implements Screen {
 
   sendList(): void {
     if (this.storeSelect !== undefined) {
-      this.view.dismiss(true, this.storeSelect);
+      this.close(this.storeSelect);
       return;
     }
     if (this.userStores.length > 1) this.boxBorder = MISSING_CHOICE_BORDER;

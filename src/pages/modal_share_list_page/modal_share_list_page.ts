@@ -6,31 +6,16 @@
 import { html } from 'lit-html';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import type { Services } from '../../global/services';
-import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import { LABELS } from '../../global/labels';
-import { barButton, barIcon, fieldAt, listModalFrame } from '../list_modal_frame';
+import { ListModal, barButton, barIcon, fieldAt, listModalFrame } from '../list_modal_frame';
 
-export class ModalShareListPage implements Screen {
+export class ModalShareListPage extends ListModal {
   static readonly pageName = 'ModalShareListPage';
 
-  readonly listName: string;
   readonly send = Language.send[Global.lang];
 
-  constructor(
-    _s: Services,
-    params: PageParams,
-    private readonly view: ViewHandle,
-  ) {
-    this.listName = String(params.get('listName') ?? '');
-  }
-
-  dismiss(): void {
-    this.view.dismiss(false);
-  }
-
   shareList(email: string): void {
-    this.view.dismiss(true, email);
+    this.close(email);
   }
 
   template(): unknown {

@@ -10,14 +10,14 @@ import { openStoreChat } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language, type MonthNames, type TextKey } from '../../global/language/language';
 import type { Services } from '../../global/services';
-import { restoreBanner } from '../../global/ui';
+import { MISSING_CHOICE_BORDER, restoreBanner } from '../../global/ui';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import { favoriteStores, type Store } from '../../records/store';
 import { appointmentDefaults, appointmentText, daysForMonth, getDaysInMonth } from './appointment';
 import { personalShopperView } from './personal_shopper.view';
 
 /** The store box's mark while the confirm waits for a store. */
-export const MISSING_STORE_BORDER = '2px solid red';
+export const MISSING_STORE_BORDER = MISSING_CHOICE_BORDER;
 
 export class PersonalShopperPage implements Screen {
   static readonly pageName = 'PersonalShopperPage';
