@@ -97,7 +97,10 @@ test('"Enviar a tienda" asks for one of the two stores, marks the box red until 
   ]);
 });
 
-test('"Enviar a chat de tienda" opens the chosen store\'s chat with the list', async ({ page }) => {
+test('"Enviar a chat de tienda" opens the chosen store\'s chat, where the list arrives as the customer\'s line', async ({
+  page,
+  standIn,
+}) => {
   await openSettings(page, 'Cumpleaños de Pablo');
   await entry(page, 'Enviar a chat de tienda').click();
   const send = modal(page, 'ModalSendListPage');
@@ -106,8 +109,26 @@ test('"Enviar a chat de tienda" opens the chosen store\'s chat with the list', a
   await choice.getByRole('radio').first().click();
   await choice.getByRole('button', { name: 'Guardar' }).click();
   await send.getByRole('button', { name: 'Enviar' }).click();
-  await expect(page.locator('.lv-page[data-page="ChatPage"]')).toBeVisible();
-  await expect(modal(page, 'ModalSendListPage')).toHaveCount(0);
+  const chat = page.locator('.lv-page[data-page="ChatPage"]');
+  await expect(chat).toBeVisible();
+  const line = chat.locator('.lv-chat-own').last();
+  await expect(line).toContainText('Ha enviado una lista de la compra.');
+  await expect(line.locator('b', { hasText: 'Cumpleaños de Pablo' })).toBeVisible();
+  await expect(line.locator('.lv-chat-text')).toContainText('(2) Zumo de naranja');
+  await expect(line.locator('.lv-chat-text')).toContainText('(0) Velas');
+  await expect(line.locator('.lv-chat-text')).toContainText('(1) Tarta <3 & globos');
+  await expectAccessible(page, 'chat page with the list');
+  const received = (await (await fetch(`${standIn.url}/__test/chat/received`)).json()) as Array<{
+    event: string;
+    data: { fromNamespace?: string; message?: string };
+  }>;
+  const sent = received.filter((r) => r.event === 'chat_message').map((r) => r.data);
+  expect(sent).toEqual([
+    expect.objectContaining({
+      fromNamespace: '3019',
+      message: expect.stringContaining('<b>(1) </b>Tarta &#60;3 &#38; globos<br/>'),
+    }),
+  ]);
 });
 
 test('"Borrar" deletes an own list after the question; on a shared list it leaves it', async ({

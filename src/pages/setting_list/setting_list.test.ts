@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { settle, testServices } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays';
-import type { StoreConnection } from '../../records/channel';
-import type { StoreChat } from '../../records/chat';
+import type { Store } from '../../records/store';
+import { ARAVACA, POZUELO, storeChat } from '../chat/chat.testing';
 import type { ListActionResult, ShoppingList } from '../../records/list';
 import { SettingListPage } from './setting_list';
 
@@ -216,19 +216,27 @@ describe('requests', () => {
 });
 
 describe('send into a store chat', () => {
-  const chat = (store_id: string) => ({ store_id }) as StoreChat;
-  const connection = (centro: string) => ({ nsp: `/${centro}` }) as StoreConnection;
   const items: ShoppingList = {
     _id: 'L1',
     name: 'Cena <b>',
     user_id: ME,
     products: [{ _id: 'i1', name: 'Pan', qty: 2, bought: true, user: ME }],
   };
+  /** The settings page over store chats and connected connections, as a stores load leaves them. */
+  async function withChats(chats: Store[]) {
+    const t = await opened(false, items);
+    Global.shops = [ARAVACA, POZUELO];
+    Global.chats = chats.map((st) => storeChat(st));
+    Global.socket = [ARAVACA, POZUELO].map((st) => {
+      const c = t.devices.channel.connect(`https://chat.example/${st.centro}`);
+      c.serverConnect();
+      return c;
+    });
+    return t;
+  }
 
   it("selects the store's chat, sets the origin to 3 and opens the chat with the list text", async () => {
-    Global.chats = [chat('3019'), chat('3021')];
-    Global.socket = [connection('3019'), connection('3021')];
-    const t = await opened(false, items);
+    const t = await withChats([ARAVACA, POZUELO]);
     t.page.modalSendListChat();
     await t.answer(true, '3021');
     await settle();
@@ -242,9 +250,7 @@ describe('send into a store chat', () => {
   });
 
   it('with no chat for the store it says so and opens nothing', async () => {
-    Global.chats = [chat('3019')];
-    Global.socket = [connection('3019'), connection('3021')];
-    const t = await opened(false, items);
+    const t = await withChats([ARAVACA]);
     t.page.modalSendListChat();
     await t.answer(true, '3021');
     expect(t.toasts()).toEqual(['No hay información de mensajes y chats.']);

@@ -6,13 +6,12 @@
 // only on a true close. The request actions report to the handler and pop once it has completed;
 // none of them asks for the token check. The page stays usable while a request runs.
 
-import { selectStoreChat } from '../../global/chat-selection';
+import { openStoreChat } from '../../global/chat-selection';
 import { Global } from '../../global/global';
-import { Language } from '../../global/language/language';
 import { listRequests } from '../../global/lists';
 import type { ScreenName } from '../../global/screens';
 import type { Services } from '../../global/services';
-import { hideBanner, presentToast, restoreBanner, TOAST_WARNING } from '../../global/ui';
+import { hideBanner, restoreBanner } from '../../global/ui';
 import type { HttpCall } from '../../platform/http';
 import type { OverlayHandle } from '../../platform/screen/overlays';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
@@ -171,13 +170,9 @@ export class SettingListPage implements Screen {
    * the list never goes into another store's chat.
    */
   sendListChat(store: string, _listId: string, listName: string): void {
-    if (!selectStoreChat(store)) {
-      presentToast(this.s, Language.storeConection[Global.lang], 3000, 'bottom', true, 'Ok', TOAST_WARNING);
-      return;
-    }
     const message = listChatText(listName, Array.isArray(this.list.products) ? this.list.products : []);
-    Global.chatOrigin = 3;
-    void this.s.nav.push('ChatPage', { message });
+    // The back key on that chat then leads to the lists tab.
+    if (openStoreChat(this.s, store, { message })) Global.chatOrigin = 3;
   }
 
   // ---- navigation
