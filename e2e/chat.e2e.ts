@@ -4,6 +4,7 @@ import type { StandIn } from '../dev/server';
 import { expectAccessible } from './a11y';
 import { chat, hook, list, openChatListFromMenu, page$, received, row } from './chat-kit';
 import { expect, test } from './fixtures';
+import { signInAs as signInOnPhone } from './phone';
 
 async function staffLine(standIn: StandIn, store: string, message: string, user = BROWSER_CUSTOMER_ID) {
   await hook(standIn, 'chat/line', { store, user, message });
@@ -138,10 +139,7 @@ test.describe('browser mode, a customer with two favourite stores', () => {
 
 test.describe('simulated Android phone', () => {
   async function signInAs(page: Page, standIn: StandIn, customerId: string): Promise<void> {
-    standIn.db.account.signInAs = customerId;
-    await page.goto('/?platform=android');
-    await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
-    await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
+    await signInOnPhone(page, standIn, customerId);
     await expect(page$(page, 'HomePage')).toBeVisible();
   }
   const back = (page: Page) => page.evaluate(() => window.lvDevice!.pressBack());

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { signInAs } from './phone';
 
 // The browser mode's customer (Carmen, favourite stores 3019 and 3021): "Compra semanal" is her
 // own, "Cena de los viernes" is shared with her.
@@ -165,10 +166,7 @@ test('"Editar" opens the list in list mode, and the back key returns to the sett
   page,
   standIn,
 }) => {
-  standIn.db.account.signInAs = BROWSER_CUSTOMER_ID;
-  await page.goto('/?platform=android');
-  await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
-  await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
+  await signInAs(page, standIn, BROWSER_CUSTOMER_ID);
   await expect(page.locator('.lv-page[data-page="HomePage"]')).toBeVisible();
   await page.getByRole('tab', { name: 'Mis listas' }).click();
   await listsPage(page).getByRole('button', { name: 'Opciones de la lista Cumpleaños de Pablo' }).click();

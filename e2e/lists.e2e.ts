@@ -3,6 +3,7 @@ import type { StandIn } from '../dev/server';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { signInAs } from './phone';
 
 // The browser mode's customer (Carmen): two own lists, another owner's list listed among them, one
 // list shared with her, and two invitations to her exact address (one without a list name).
@@ -116,10 +117,7 @@ test("a list's name opens its content in list mode; each change reaches the stan
   page,
   standIn,
 }) => {
-  standIn.db.account.signInAs = BROWSER_CUSTOMER_ID;
-  await page.goto('/?platform=android');
-  await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
-  await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
+  await signInAs(page, standIn, BROWSER_CUSTOMER_ID);
   await expect(page.locator('.lv-page[data-page="HomePage"]')).toBeVisible();
   await page.locator('.lv-tab[data-tab="3"]').click();
   await listsPage(page).getByRole('button', { name: 'Compra semanal', exact: true }).click();

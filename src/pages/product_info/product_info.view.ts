@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { pictureFallback } from '../../global/picture';
 import { safeHtml } from '../../global/safe';
 import { LABELS } from '../../global/labels';
-import { GUEST_CLASS, guestDisabled } from '../../global/ui';
+import { barcodeBanner } from '../barcode_banner';
 import type { ProductInfoPage } from './product_info';
 import type { NutrientCells } from './sections';
 
@@ -48,17 +48,7 @@ export function productInfoView(p: ProductInfoPage): TemplateResult {
   const placeholder = p.s.config.PRODUCT_PLACEHOLDER;
   return html`<div class="lv-detail-page">
     <header class="lv-detail-header">
-      <div class="header-lv">
-        LORVEDA
-        <button
-          class="lv-barcode-button ${p.login ? '' : GUEST_CLASS}"
-          aria-label=${LABELS.barcode}
-          aria-disabled=${guestDisabled(p.login)}
-          @click=${() => p.clickBarcode()}
-        >
-          <img src="assets/icon/icon_barcode_dark.png" alt="" />
-        </button>
-      </div>
+      ${barcodeBanner(p.login, () => p.clickBarcode())}
       <div class="lv-detail-title-bar">
         <button class="lv-detail-back" aria-label=${LABELS.back} @click=${() => p.backPage()}>‹</button>
         <span class="lv-title">${p.title}</span>

@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { pictureFallback, pictureSrc } from '../../global/picture';
 import { LABELS } from '../../global/labels';
-import { GUEST_CLASS, guestDisabled } from '../../global/ui';
+import { barcodeBanner } from '../barcode_banner';
 import type { CategoryNode, ListItem, ProductSummary } from '../../records/product';
 import { isProduct } from './category_tree';
 import { hasCodigo } from './list_actions';
@@ -165,19 +165,7 @@ function treeView(page: SearchBarcodePage): TemplateResult {
 export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
   return html`<div class="lv-search-page">
     <header class="lv-search-header">
-      <div class="header-lv">
-        LORVEDA
-        <button
-          class="lv-barcode-button ${page.login ? '' : GUEST_CLASS}"
-          aria-label=${LABELS.barcode}
-          aria-disabled=${guestDisabled(page.login)}
-          @click=${() => {
-            if (page.login) page.clickBarcode();
-          }}
-        >
-          <img src="assets/icon/icon_barcode_dark.png" alt="" />
-        </button>
-      </div>
+      ${barcodeBanner(page.login, () => page.clickBarcode())}
       <div class="lv-title-bar">
         ${
           page.listShow

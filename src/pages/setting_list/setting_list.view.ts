@@ -27,8 +27,12 @@ export function settingListView(p: SettingListPage): TemplateResult {
   return html`<div class="lv-setting-page">
     <header class="lv-setting-header">
       <div class="header-lv">LORVEDA</div>
-      <div class="lv-setting-bar">
-        <button class="lv-setting-back" aria-label=${LABELS.back} @click=${() => p.cancel()}>
+      <div class="lv-list-modal-bar">
+        <button
+          class="lv-list-modal-icon lv-setting-back"
+          aria-label=${LABELS.back}
+          @click=${() => p.cancel()}
+        >
           <span aria-hidden="true">‹</span>
         </button>
         <h1 class="lv-setting-title">${p.list.name ?? ''}</h1>

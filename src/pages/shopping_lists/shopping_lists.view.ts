@@ -3,7 +3,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { LABELS } from '../../global/labels';
-import { GUEST_CLASS, guestDisabled } from '../../global/ui';
+import { barcodeBanner } from '../barcode_banner';
 import type { ListInvitation, ShoppingList } from '../../records/list';
 import type { ShoppingListsPage } from './shopping_lists';
 
@@ -39,17 +39,7 @@ export function shoppingListsView(page: ShoppingListsPage): TemplateResult {
   const invitations = page.invitations;
   return html`<div class="lv-lists-page">
     <header class="lv-lists-header">
-      <div class="header-lv">
-        LORVEDA
-        <button
-          class="lv-barcode-button ${page.login ? '' : GUEST_CLASS}"
-          aria-label=${LABELS.barcode}
-          aria-disabled=${guestDisabled(page.login)}
-          @click=${() => page.clickBarcode()}
-        >
-          <img src="assets/icon/icon_barcode_dark.png" alt="" />
-        </button>
-      </div>
+      ${barcodeBanner(page.login, () => page.clickBarcode())}
       <h1 class="lv-title-bar">
         <img src="assets/icon/icon_lists.png" alt="" /><span class="lv-title">${page.shoppingListsTxt}</span>
       </h1>
