@@ -67,7 +67,7 @@ export function onListAnswer(call: HttpCall, handle: (r: HttpResult) => void): v
 export function reloadLists(s: BackendServices, done?: (taken: boolean) => void): void {
   onListAnswer(listRequests(s).all(), (r) => {
     if (!r.ok || !isRecord(r.body)) {
-      console.log('ERROR getUserListsInfo', r.status, r.statusText);
+      console.log('lists load failed', r.status, r.statusText);
       done?.(false);
       return;
     }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, testServices } from '../../global/testing';
+import { captureConsole } from '../../global/console.testing';
+import { settle, testServices, unansweredWait } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays';
 import type { Store } from '../../records/store';
@@ -21,6 +22,8 @@ beforeEach(() => {
 /** The settings page pushed over a stand-in lists page that records what it is told. */
 async function opened(collaborationList = false, list?: ShoppingList, completion?: Promise<void>) {
   const t = testServices();
+  // What the pages this one opens load is not these tests' concern.
+  unansweredWait(t);
   const shown: ShoppingList = list ?? { _id: 'L/1', name: 'Cena', user_id: ME, products: [] };
   const log: string[] = [];
   const reports: ListActionResult[] = [];
@@ -143,8 +146,11 @@ describe('requests', () => {
       for (const ok of [true, false]) {
         const t = await opened(shared);
         t.devices.http.reply(method as 'PUT', '/lists', ok ? { body: {} } : { status: 500 }, true);
+        const logged = captureConsole('log');
         open(t.page);
         await t.answer(true, value);
+        expect(logged.failures()).toEqual(ok ? [] : [`list action failed ${report.from} 500 Error`]);
+        logged.spy.mockRestore();
         expect(t.writes().map((r) => [r.method, r.url.replace(/^.*\/api/, ''), form(r.body)])).toEqual([
           [method, path, body],
         ]);

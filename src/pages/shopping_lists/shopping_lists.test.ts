@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, testServices } from '../../global/testing';
+import { captureConsole } from '../../global/console.testing';
+import { settle, testServices, unansweredWait } from '../../global/testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
 import type { FakeRoute } from '../../platform/http';
 import type { ToastOverlay } from '../../platform/screen/overlays';
@@ -31,8 +32,10 @@ beforeEach(() => {
 });
 
 /** The lists page as the tab opens it; `reload` is the answer of its first reload. */
-async function opened(reload: FakeRoute = { status: 500 }) {
+async function opened(reload: FakeRoute = { body: {} }) {
   const t = testServices();
+  // What the pages this one opens load is not these tests' concern.
+  unansweredWait(t);
   t.devices.http.reply('GET', '/lists/all/', reload);
   await t.services.nav.setRoot('ShoppingListsPage');
   await settle();
@@ -113,10 +116,12 @@ describe('reload', () => {
     const t = await opened({ body: { lists: [list('L1', 'Compra')] } });
     expect(t.rows()).toEqual(['Compra', 'De Ana']);
     t.devices.http.reply('GET', '/lists/all/', { status: 500 });
+    const logged = captureConsole('log');
     t.page.getUserListsInfo();
     await settle();
     expect(t.rows()).toEqual(['Compra', 'De Ana']);
     expect([t.toasts(), t.checkTokens]).toEqual([[], []]);
+    expect(logged.failures()).toEqual(['lists load failed 500 Error']);
   });
 
   it('an answer that arrives after a fall to signed out is dropped', async () => {
@@ -167,13 +172,15 @@ describe('create', () => {
   });
 
   it.each([
-    ['a failure', { status: 500 }],
-    ['an answer without the list', { body: { ops: [] } }],
-  ])('%s adds nothing, toasts the error and then asks for the token check', async (_case, answer) => {
+    ['a failure', { status: 500 }, 'ERROR addList 500 Error'],
+    ['an answer without the list', { body: { ops: [] } }, 'ERROR addList the answer holds no list'],
+  ])('%s adds nothing, toasts the error and then asks for the token check', async (_case, answer, log) => {
     const t = await opened();
     t.devices.http.reply('POST', '/lists/', answer);
+    const logged = captureConsole('log');
     t.page.addList('Fiesta');
     await settle();
+    expect(logged.failures()).toEqual([log]);
     expect([Global.userLists, t.rows()]).toEqual([[], []]);
     expect(t.toasts()).toEqual(['Error al crear la lista']);
     expect(t.checkTokens).toEqual([1]);
@@ -240,22 +247,32 @@ describe('invitations', () => {
   });
 
   it.each([
-    ['accept', 'PUT', (p: ShoppingListsPage) => p.acceptList('I1', 'L7'), 'Error al aceptar la lista', []],
+    [
+      'accept',
+      'PUT',
+      (p: ShoppingListsPage) => p.acceptList('I1', 'L7'),
+      'Error al aceptar la lista',
+      [],
+      'acceptList',
+    ],
     [
       'decline',
       'DELETE',
       (p: ShoppingListsPage) => p.dismissList('I1'),
       'Error al rechazar la invitación',
       [1],
+      'dismissList',
     ],
   ] as const)(
     'a failed %s keeps the invitation and toasts its error',
-    async (_c, method, act, message, checks) => {
+    async (_c, method, act, message, checks, op) => {
       Global.pendingInvitationShopList.push(invitation('I1', 'L7'));
       const t = await opened();
       t.devices.http.reply(method, '/lists/', { status: 500 });
+      const logged = captureConsole('log');
       act(t.page);
       await settle();
+      expect(logged.failures()).toEqual([`ERROR ${op} 500 Error`]);
       expect(Global.pendingInvitationShopList).toHaveLength(1);
       expect(t.toasts()).toEqual([message]);
       expect(t.checkTokens).toEqual(checks);
@@ -271,12 +288,14 @@ describe('invitations', () => {
     const t = await opened();
     t.devices.http.reply('PUT', '/lists/user/L7', { status: 500, hold: true });
     t.devices.http.reply('PUT', '/lists/user/L8', { hold: true });
+    const logged = captureConsole('log');
     t.page.acceptList('I1', 'L7');
     t.page.acceptList('I2', 'L8');
     t.devices.http.release();
     await settle();
     expect(Global.pendingInvitationShopList.map((i) => i._id)).toEqual(['I1', 'I3']);
     expect(t.toasts()).toEqual(['Error al aceptar la lista', 'La invitación ha sido aceptada']);
+    expect(logged.failures()).toEqual(['ERROR acceptList 500 Error']);
   });
 });
 
