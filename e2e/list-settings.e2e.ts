@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import { expectAccessible } from './a11y';
+import { received } from './chat-kit';
 import { expect, test } from './fixtures';
 import { signInAs } from './phone';
 
@@ -119,11 +120,7 @@ test('"Enviar a chat de tienda" opens the chosen store\'s chat, where the list a
   await expect(line.locator('.lv-chat-text')).toContainText('(0) Velas');
   await expect(line.locator('.lv-chat-text')).toContainText('(1) Tarta <3 & globos');
   await expectAccessible(page, 'chat page with the list');
-  const received = (await (await fetch(`${standIn.url}/__test/chat/received`)).json()) as Array<{
-    event: string;
-    data: { fromNamespace?: string; message?: string };
-  }>;
-  const sent = received.filter((r) => r.event === 'chat_message').map((r) => r.data);
+  const sent = (await received(standIn, 'chat_message')).map((r) => r.data);
   expect(sent).toEqual([
     expect.objectContaining({
       fromNamespace: '3019',
