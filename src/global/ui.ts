@@ -22,9 +22,6 @@ export const TOAST_ACCESS_ERROR = 'toast-background-color-warning toast-font-wei
 /** What a guest is told when a control needs an account. */
 export const GUEST_REFUSAL = 'Debe estar registrado para acceder a esta funcionalidad';
 
-/** The border that marks a choice box still waiting for its choice. */
-export const MISSING_CHOICE_BORDER = '2px solid red';
-
 /** The class that draws a control at 40 % opacity for a guest. */
 export const GUEST_CLASS = 'lv-guest';
 

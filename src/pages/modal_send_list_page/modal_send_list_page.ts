@@ -6,7 +6,7 @@
 
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import { MISSING_CHOICE_BORDER } from '../../global/ui';
+import { MISSING_CHOICE_BORDER } from '../../platform/screen/select-box';
 import { favoriteStores, type Store } from '../../records/store';
 import { ListModal } from '../list_modal_frame';
 import { modalSendListView } from './modal_send_list_page.view';

@@ -7,6 +7,13 @@ import { barcodeBanner } from '../barcode_banner';
 import type { ListInvitation, ShoppingList } from '../../records/list';
 import type { ShoppingListsPage } from './shopping_lists';
 
+// The lists tab's own names for its icon-only controls, kept here so they load with the tab.
+const LIST_LABELS = {
+  newList: 'Nueva lista',
+  shared: 'Compartida',
+  listOptions: (name: string) => `Opciones de la lista ${name}`,
+} as const;
+
 function invitationView(page: ShoppingListsPage, inv: ListInvitation): TemplateResult {
   const name = inv.list_name ? inv.list_name : (inv.email ?? '');
   return html`<li class="lv-invitation" data-invitation=${String(inv._id ?? '')}>
@@ -23,11 +30,11 @@ function invitationView(page: ShoppingListsPage, inv: ListInvitation): TemplateR
 function rowView(page: ShoppingListsPage, list: ShoppingList): TemplateResult {
   const shared = page.isShared(list);
   return html`<li class="lv-list-row ${shared ? 'lv-list-shared' : ''}" data-list=${String(list._id ?? '')}>
-    ${shared ? html`<img class="lv-list-people" src="assets/icon/icon_people.png" alt=${LABELS.shared} />` : nothing}
+    ${shared ? html`<img class="lv-list-people" src="assets/icon/icon_people.png" alt=${LIST_LABELS.shared} />` : nothing}
     <button class="lv-list-name" @click=${() => page.goProductsList(list._id)}>${list.name ?? ''}</button>
     <button
       class="lv-list-more"
-      aria-label=${LABELS.listOptions(list.name ?? '')}
+      aria-label=${LIST_LABELS.listOptions(list.name ?? '')}
       @click=${() => page.goSettingList(list)}
     >
       <span aria-hidden="true">⋯</span>
@@ -60,7 +67,11 @@ export function shoppingListsView(page: ShoppingListsPage): TemplateResult {
             if (e.key === 'Enter') page.getItems((e.target as HTMLInputElement).value);
           }}
         />
-        <button class="lv-list-create" aria-label=${LABELS.newList} @click=${() => page.modalCreateList()}>
+        <button
+          class="lv-list-create"
+          aria-label=${LIST_LABELS.newList}
+          @click=${() => page.modalCreateList()}
+        >
           +
         </button>
       </div>

@@ -5,6 +5,9 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { SelectOptions } from './overlays';
 import type { SelectController } from './select';
 
+/** The border a screen gives a select box still waiting for its choice. */
+export const MISSING_CHOICE_BORDER = '2px solid red';
+
 export interface SelectBoxOptions extends SelectOptions {
   /** The box's accessible name, and the open choice's when it has no title. */
   label: string;
