@@ -384,11 +384,21 @@ export class ChatPage implements Screen {
     const fromBottom = before.scrollHeight - before.scrollTop;
     void this.s.zone.whenRendered().then(() => {
       const now = this.content.metrics();
-      if (now) this.content.scrollTo(0, now.scrollHeight - fromBottom);
+      if (!now) return;
+      this.content.scrollTo(0, now.scrollHeight - fromBottom);
+      this.topUp();
     });
   }
 
+  /** Lines drawn that do not reach a screen above the bottom leave nothing to scroll up to: draw more. */
+  private topUp(): void {
+    const m = this.content.metrics();
+    if (m && this.drawnFrom > 0 && !this.view.isDestroyed && m.scrollHeight < 2 * m.clientHeight)
+      this.drawMore();
+  }
+
   onViewInit(): void {
+    void this.s.zone.whenRendered().then(() => this.topUp());
     this.content.onScroll((m) => {
       if (m.scrollTop < m.clientHeight && this.drawnFrom > 0) this.drawMore();
       this.view.setTimeout(() => {

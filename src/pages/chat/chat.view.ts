@@ -1,7 +1,7 @@
 // The chat page's template: the header with the other-stores control and the store's title, the
 // older-lines control, the lines by day with the waiting entries after them, and the fixed bottom
 // bar. Outside markup goes through the one sanitiser, outside picture addresses through the one URL
-// check; a line's sanitised form is kept, so a redraw does not sanitise a long chat again.
+// check.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
@@ -10,21 +10,8 @@ import { safeHtml } from '../../global/safe';
 import { lineDay, lineTime, startsDay, type ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
 
-const sanitised = new Map<string, unknown>();
-const SANITISED_KEPT = 5000;
-
-function markup(msg: string): unknown {
-  let out = sanitised.get(msg);
-  if (out === undefined) {
-    if (sanitised.size >= SANITISED_KEPT) sanitised.clear();
-    out = safeHtml(msg);
-    sanitised.set(msg, out);
-  }
-  return out;
-}
-
 function body(p: ChatPage, line: ChatLine): TemplateResult {
-  if (!line.image) return html`<div class="lv-chat-text">${markup(line.msg)}</div>`;
+  if (!line.image) return html`<div class="lv-chat-text">${safeHtml(line.msg)}</div>`;
   const src = p.pictureAddress(line.msg);
   return src
     ? html`<img class="lv-chat-picture" src=${src} alt="Imagen" />`
