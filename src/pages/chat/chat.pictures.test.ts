@@ -147,6 +147,47 @@ describe('the pictures by platform', () => {
   });
 });
 
+describe('a step of a picture road failing', () => {
+  type Setup = ReturnType<typeof chatSetup>;
+  it.each([
+    {
+      step: 'the picker',
+      control: 'takePicture' as const,
+      fail: (t: Setup) => t.devices.camera.queuePick(new PlatformError('cancelled', 'no picture')),
+    },
+    {
+      step: 'the resizer (Android 7)',
+      control: 'takePicture' as const,
+      fail: (t: Setup) => t.devices.imaging.failNext('resize'),
+    },
+    {
+      step: 'the encoding (Android 9)',
+      control: 'takePicture' as const,
+      fail: (t: Setup) => t.devices.imaging.failNext('toJpeg'),
+    },
+    {
+      step: 'the camera',
+      control: 'takeCAMERA' as const,
+      fail: (t: Setup) => t.devices.camera.queuePhoto(new PlatformError('cancelled', 'no photo')),
+    },
+    {
+      step: 'the camera picture’s encoding',
+      control: 'takeCAMERA' as const,
+      fail: (t: Setup) => t.devices.imaging.failNext('toJpeg'),
+    },
+  ])('$step: logged, nothing shown and nothing sent', async ({ step, control, fail }) => {
+    const t = await openChat('android', [], (t) => {
+      if (step.includes('7')) t.devices.device.version = 7;
+    });
+    fail(t);
+    t.page[control]();
+    await settle();
+    expect(t.pictures()).toEqual([]);
+    expect(t.page.chatTemp).toEqual([]);
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the picture acknowledgement', () => {
   it('saves the picture under the server’s name and shows the line from the folder', async () => {
     const t = await openChat();
@@ -187,6 +228,30 @@ describe('the picture acknowledgement', () => {
     expect(t.page.chaty.slice(-2).map((l) => [l._id, l.msg, l.image])).toEqual([
       ['p1', DATA + 'img000001.jpg', true],
       ['t1', 'y esto', false],
+    ]);
+    expect(t.page.chatTemp).toEqual([]);
+  });
+});
+
+describe('two pictures in flight', () => {
+  it('each acknowledgement saves its own picture and removes its own entry', async () => {
+    const first = 'data:image/jpeg;base64,AAAA';
+    const second = 'data:image/jpeg;base64,BBBB';
+    const t = await openChat();
+    t.page.sendImageClient(first);
+    t.page.sendImageClient(second);
+    t.conns[0].serverEmit('chat_message_image.response', ack('p1', 'one.jpg'));
+    await settle();
+    expect(t.page.chatTemp.map((e) => e.tmp)).toEqual([second]);
+    t.conns[0].serverEmit('chat_message_image.response', ack('p2', 'two.jpg'));
+    await settle();
+    expect(t.devices.files.downloads).toEqual([
+      { url: first, path: DATA + 'one.jpg' },
+      { url: second, path: DATA + 'two.jpg' },
+    ]);
+    expect(t.page.chaty.slice(-2).map((l) => [l._id, l.msg])).toEqual([
+      ['p1', DATA + 'one.jpg'],
+      ['p2', DATA + 'two.jpg'],
     ]);
     expect(t.page.chatTemp).toEqual([]);
   });
