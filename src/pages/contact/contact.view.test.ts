@@ -60,6 +60,16 @@ describe('the person modal', () => {
     ]);
   });
 
+  it("lists the interests in the person's order, not the loaded ones'", async () => {
+    Global.interests = [
+      { _id: 'i1', name: 'Bio' },
+      { _id: 'i2', name: 'Vinos' },
+    ];
+    const t = await mountModal('ModalUserInfoPage', { info: { name: 'Ana', interests: ['i2', 'i1'] } });
+    const names = [...t.modal()!.querySelectorAll('.modal-user-info-interest')].map((d) => d.textContent);
+    expect(names).toEqual(['Vinos', 'Bio']);
+  });
+
   it('without interests shows the label alone; dismiss closes with false', async () => {
     const t = await mountModal('ModalUserInfoPage', { info: { name: 'Ana', surname: 'Ruiz' } });
     const m = t.modal()!;

@@ -56,6 +56,7 @@ describe('the lookup of a line', () => {
     expect(t.names()).toEqual(['ShoppingTicketsPage', 'ModalTicketPage', 'ProductInfoPage']);
     expect(t.detailsShown()).toEqual(['8410010261087']);
     expect(t.services.nav.getViews()[2].params.has('ticketOrigin')).toBe(false);
+    expect(t.services.nav.lastOptions.animate).toBe(false);
     expect(t.page.loading).toBe(false);
   });
 

@@ -63,6 +63,13 @@ describe('the appointment page as the user sees it', () => {
       { value: '3019', text: 'Aravaca' },
     ]);
     t.services.selects.answer();
+    t.box('Día')!.click();
+    open = t.services.selects.current()!;
+    expect(open.options.interface).toBe('popover');
+    expect(open.options.choices.map((c) => c.text)).toEqual(
+      Array.from({ length: 30 }, (_, i) => String(i + 1)),
+    );
+    t.services.selects.answer();
     t.box('Mes')!.click();
     open = t.services.selects.current()!;
     expect(open.options.interface).toBe('popover');
@@ -82,6 +89,7 @@ describe('the appointment page as the user sees it', () => {
     ]);
     t.services.selects.answer();
     t.box('Horario')!.click();
+    expect(t.services.selects.current()!.options.interface).toBe('popover');
     expect(t.services.selects.current()!.options.choices.map((c) => c.text)).toEqual([
       '10-11H',
       '11-12H',
@@ -97,6 +105,8 @@ describe('the appointment page as the user sees it', () => {
   });
 
   it('"Solicitar Cita" without a store borders the box in red; choosing one removes it and the next opens the chat', async () => {
+    // Built at 10:00, so every choice below differs from its default.
+    vi.setSystemTime(new Date(2024, 5, 15, 10, 0));
     const t = await mount(['3019', '3021']);
     t.q('.personal-shopper-submit')!.click();
     await t.kit.zone.whenRendered();
