@@ -149,11 +149,13 @@ describe('older notices', () => {
     page.loadOlds();
     expect(aravaca.sentOf(HISTORY_EVENT).at(-1)).toMatchObject({ message: { skip: 2, limit: 20 } });
     aravaca.serverEmit(HISTORY_REPLY, {
-      response: [notice('n2', '2026-11-02T10:00:00.000Z'), notice('n1')],
+      response: [{ ...notice('n2', '2026-11-02T10:00:00.000Z'), status: false }, notice('n1')],
       lastupdate: '2026-12-02T10:00:00.000Z',
     });
     expect(ids(b)).toEqual(['n1', 'n2', 'n3', 'n4']);
     expect(b.message[0]).toMatchObject({ role: 2, personalShopper: 'staff', msg: '<p>n1</p>', check: true });
+    // A line's read mark is the notice's own status.
+    expect(b.message[1].check).toBe(false);
     expect(b.message[0].date).toMatch(/^01-11-2026 \d\d:00$/);
     expect(b.lastModifyAt).toBe('2026-12-02T10:00:00.000Z');
     expect(page.load_olds).toBe(true);
@@ -174,6 +176,65 @@ describe('older notices', () => {
     expect(aravaca.listenerCount(HISTORY_REPLY)).toBe(1);
     await t.services.nav.setRoot('HomePage');
     expect(aravaca.listenerCount(HISTORY_REPLY)).toBe(0);
+  });
+});
+
+describe('scrolling the reader', () => {
+  it('goes to the bottom on entering and again right after', async () => {
+    vi.useFakeTimers();
+    try {
+      const b = box('3019', [line('n1')]);
+      Global.messages = [b];
+      const t = open(b);
+      // The entry the navigation ran; this test enters again by hand.
+      await vi.advanceTimersByTimeAsync(10);
+      const bottom = vi.spyOn(t.page.content, 'scrollToBottom');
+      t.page.onDidEnter();
+      expect(bottom).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(0);
+      expect(bottom).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('scrolls down over 1500 ms, 100 ms after each new notice of its store', () => {
+    vi.useFakeTimers();
+    try {
+      const b = box('3019', [line('n1')]);
+      Global.messages = [b];
+      const t = open(b);
+      vi.advanceTimersByTime(10);
+      const bottom = vi.spyOn(t.page.content, 'scrollToBottom');
+      t.services.topics.publish('scrollDownMessage');
+      vi.advanceTimersByTime(99);
+      expect(bottom).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(bottom.mock.calls).toEqual([[1500]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the line that was first in view when older notices go above it', () => {
+    vi.useFakeTimers();
+    try {
+      const b = box('3019', [line('n3')]);
+      Global.messages = [b];
+      const { page } = open(b);
+      aravaca.serverEmit(HISTORY_REPLY, { response: [notice('n2')], lastupdate: 'x' });
+      const height = vi.spyOn(page.content, 'metrics');
+      height.mockReturnValue({ scrollTop: 0, scrollHeight: 300, clientHeight: 200 });
+      page.loadOlds();
+      height.mockReturnValue({ scrollTop: 0, scrollHeight: 800, clientHeight: 200 });
+      const to = vi.spyOn(page.content, 'scrollTo');
+      aravaca.serverEmit(HISTORY_REPLY, { response: [notice('n2')], lastupdate: 'y' });
+      expect(to).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(to.mock.calls).toEqual([[0, 500]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
