@@ -98,6 +98,8 @@ describe('filterChats', () => {
     role = 2;
     expect(pipes.filterChats.transform(list, 'ana').map((c) => c.store_name)).toEqual(['LORVEDA Las Rozas']);
     expect(pipes.filterChats.transform(list, null)).toBe(list);
+    // A search text, the empty one too, gives a new list.
+    expect(pipes.filterChats.transform(list, '')).not.toBe(list);
     expect(pipes.filterChats.transform([], 'a')).toEqual([]);
   });
 });

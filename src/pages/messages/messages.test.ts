@@ -70,6 +70,7 @@ describe('the customer inbox', () => {
     const top = t.services.nav.getActive()!;
     expect(top.name).toBe('MessagePage');
     expect(top.params.get('message')).toBe(entry);
+    expect(t.services.nav.lastOptions.animate).not.toBe(false);
   });
 });
 
@@ -98,6 +99,17 @@ describe('the staff inbox', () => {
     expect(page.sentMessages().map((m) => m._id)).toEqual(['b']);
     page.filterText = '';
     expect(page.sentMessages().map((m) => m._id)).toEqual(['b', 'a']);
+  });
+
+  it('shows a notice added after the build in its place by time, filtered or not', () => {
+    const record = staff();
+    Global.messages = record as unknown as StoreMessageBox[];
+    const { page } = open(1);
+    record.messages.push(sent('late', ['Eva Gil'], '2026-12-04T10:00:00.000Z'));
+    expect(page.sentMessages().map((m) => m._id)).toEqual(['late', 'none', 'b', 'a']);
+    record.messages.push(sent('later', ['Eva Ruiz'], '2026-12-05T10:00:00.000Z'));
+    page.filterText = 'eva';
+    expect(page.sentMessages().map((m) => m._id)).toEqual(['later', 'late', 'b']);
   });
 
   it('opens the composer on the staff record from the floating control, closing the control', async () => {
