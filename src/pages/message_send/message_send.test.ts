@@ -196,6 +196,24 @@ describe('the composer as drawn', () => {
   });
 });
 
+describe('the chosen recipients', () => {
+  it("keep the picker's flag for its next opening, and take the first customer of each id", async () => {
+    const t = await compose();
+    const twin: ShopUser = { _id: 'c-ana', name: 'Otra', surname: 'Ana' };
+    Global.shop_users = [ANA, LUIS, twin];
+    t.page.addList(true, [{ selectAll: true, usersSelects: ['c-ana', 'c-luis'] }]);
+    expect([t.page.selectAll, t.page.selectedUsers]).toEqual([true, [ANA, LUIS]]);
+    await t.page.openRecipients();
+    const [picker] = t.kit.overlays.list('modal') as unknown as Array<{
+      params: { get(k: string): unknown };
+    }>;
+    expect([picker.params.get('selectAll'), picker.params.get('selectedUsers')]).toEqual([true, [ANA, LUIS]]);
+    // A cancelled picker changes nothing.
+    t.page.addList(false, undefined);
+    expect([t.page.selectAll, t.page.selectedUsers]).toEqual([true, [ANA, LUIS]]);
+  });
+});
+
 describe('pictures in the editor', () => {
   function caretAt(node: Node, offset: number) {
     const range = document.createRange();

@@ -35,6 +35,17 @@ describe('the recipient picker', () => {
     expect(closed).toEqual([[true, [{ selectAll: true, usersSelects: [] } satisfies RecipientChoice]]]);
   });
 
+  it('confirming a choice of every customer sets the flag, also when it opened clear', async () => {
+    Global.shop_users = [user('a', true), user('b', true)];
+    const { picker, closed, label } = await openPicker({
+      selectedUsers: [...Global.shop_users],
+      selectAll: false,
+    });
+    expect([picker.selectAll, label()]).toEqual([false, 'Seleccionar todos']);
+    picker.addUsersList();
+    expect(closed).toEqual([[true, [{ selectAll: true, usersSelects: ['a', 'b'] }]]]);
+  });
+
   it('select all, then untick one: the flag and label stay, and one id fewer comes back', async () => {
     Global.shop_users = [user('a', true), user('b'), user('c')];
     const { picker, closed, label } = await openPicker({ selectedUsers: [Global.shop_users[0]] });
