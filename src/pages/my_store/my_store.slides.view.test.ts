@@ -24,7 +24,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 5, 15, 12, 0) });
   Global.shops = [store('3019', 'Aravaca')];
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 async function mount() {
   signIn(['3019', '3021']);
@@ -62,6 +66,16 @@ describe('the store page slider', () => {
       loop: true,
       spaceBetween: 20,
     });
+  });
+
+  it('is as high as its width divided by 2.40 once the promotions are shown', async () => {
+    // Measured at once where the document has no size observer; happy-dom lays nothing out.
+    vi.stubGlobal('ResizeObserver', undefined);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 480 } as DOMRect);
+    const t = await mount();
+    await t.kit.zone.whenRendered();
+    const slider = t.root.querySelector<HTMLElement>('[data-page="MyStorePage"] .mystore-slides')!;
+    expect(slider.style.height).toBe('200px');
   });
 
   it('starts turning again after a tap on a slide and after the advance stops', async () => {
