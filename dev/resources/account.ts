@@ -170,7 +170,9 @@ export function customerSummary(db: Db, user: DbUser): string {
   }
   const names = (user.tiendasPreferidas as Array<{ tienda?: unknown }>).map((f) => {
     const store = db.stores.find((st) => String(st.centro) === String(f?.tienda));
-    return typeof store?.nombre === 'string' ? store.nombre : String(f?.tienda);
+    return typeof store?.nombre === 'string'
+      ? store.nombre
+      : `${String(f?.tienda)} (no está en la lista de tiendas)`;
   });
   return `${stores === 1 ? 'tienda favorita' : 'tiendas favoritas'}: ${names.join(', ')}`;
 }
