@@ -20,7 +20,11 @@ export interface Device {
   alert(message: string): void;
   styleStatusBarDefault(): void;
   hideSplash(): void;
+  /** iOS: opens the system settings on its Wi-Fi or Bluetooth screen. */
+  openSystemSettings(screen: SettingsScreen): void;
 }
+
+export type SettingsScreen = 'wifi' | 'bluetooth';
 
 export class BrowserDevice implements Device {
   constructor(
@@ -63,6 +67,10 @@ export class BrowserDevice implements Device {
 
   styleStatusBarDefault(): void {}
   hideSplash(): void {}
+
+  openSystemSettings(screen: SettingsScreen): void {
+    console.info(`the system's ${screen} settings cannot be opened in the browser`);
+  }
 }
 
 /** A scriptable phone shell: the simulated phone and unit tests press its back key. */
@@ -118,6 +126,13 @@ export class FakeDevice implements Device {
 
   alert(message: string): void {
     this.alerts.push(message);
+  }
+
+  /** The system settings screens opened, in order. */
+  readonly settingsOpened: SettingsScreen[] = [];
+
+  openSystemSettings(screen: SettingsScreen): void {
+    this.settingsOpened.push(screen);
   }
 
   styleStatusBarDefault(): void {

@@ -1,6 +1,8 @@
 // The device module sets: what a browser really offers, and the scriptable fakes that unit tests and
 // the simulated phone use.
 
+import { BrowserBeacons, FakeBeacons, type Beacons } from './beacons';
+import { BrowserBluetoothEnabler, FakeBluetoothEnabler, type BluetoothEnabler } from './bluetooth';
 import { BrowserBarcodeScanner, FakeBarcodeScanner, type BarcodeScanner } from './barcode';
 import { FakeBrowserWindow, WebBrowserWindow, type BrowserWindow } from './browserwindow';
 import { BrowserCamera, FakeCamera, type Camera } from './camera';
@@ -55,6 +57,10 @@ export interface Devices {
   fileopener: FileOpener;
   /** The phone's dialler, for "tel:" addresses. */
   dialler: Dialler;
+  /** The store beacons: regions watched, and the beacons met. */
+  beacons: Beacons;
+  /** The request that asks the user to switch Bluetooth on. */
+  bluetooth: BluetoothEnabler;
 }
 
 // The request helper marks the zone itself, and storage answers at once. The store connections are
@@ -101,6 +107,8 @@ export function browserDevices(backKey: BackKeyRegistry): Devices {
     files: new BrowserFiles(),
     fileopener: new BrowserFileOpener(),
     dialler: new BrowserDialler(),
+    beacons: new BrowserBeacons(),
+    bluetooth: new BrowserBluetoothEnabler(),
   };
 }
 
@@ -126,6 +134,8 @@ export interface FakeDevices extends Devices {
   files: FakeFiles;
   fileopener: FakeFileOpener;
   dialler: FakeDialler;
+  beacons: FakeBeacons;
+  bluetooth: FakeBluetoothEnabler;
 }
 
 /** Every device module as a fake, fresh each call. */
@@ -152,5 +162,7 @@ export function fakeDevices(backKey: BackKeyRegistry, platform: PlatformName = '
     files: new FakeFiles(),
     fileopener: new FakeFileOpener(),
     dialler: new FakeDialler(),
+    beacons: new FakeBeacons(),
+    bluetooth: new FakeBluetoothEnabler(),
   };
 }

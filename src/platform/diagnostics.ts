@@ -21,8 +21,8 @@ export interface Diagnostics {
   /** Whether the device's location services are switched on, whatever the app may do. */
   isLocationEnabled(): Promise<boolean>;
   getLocationAuthorizationStatus(): Promise<AuthorizationStatus>;
-  /** Asks the user for location authorisation; answers the status that results. */
-  requestLocationAuthorization(mode: LocationMode): Promise<AuthorizationStatus>;
+  /** Asks the user for location authorisation (the platform's own mode when none is given); answers the status that results. */
+  requestLocationAuthorization(mode?: LocationMode): Promise<AuthorizationStatus>;
   /** Whether the camera may be used. */
   isCameraAvailable(): Promise<boolean>;
   /** Asks the user for camera authorisation; answers the status that results. */
@@ -37,6 +37,20 @@ export interface Diagnostics {
   requestBluetoothAuthorization(): Promise<boolean>;
   /** Every registered handler hears every change of the adapter's state. */
   registerBluetoothStateChangeHandler(fn: (state: BluetoothState) => void): Subscription;
+  getBluetoothState(): Promise<BluetoothState>;
+  /** Android: switches the Wi-Fi adapter on or off. */
+  setWifiState(on: boolean): Promise<void>;
+  /** Android: switches the Bluetooth adapter on or off. */
+  setBluetoothState(on: boolean): Promise<void>;
+  /** Android: opens the system's Wi-Fi settings screen. */
+  switchToWifiSettings(): void;
+  /** Android: opens the system's Bluetooth settings screen. */
+  switchToBluetoothSettings(): void;
+  /** Android: whether the app holds the Bluetooth permission. */
+  hasBluetoothPermission(): Promise<boolean>;
+  requestBluetoothPermission(): Promise<boolean>;
+  /** Android: asks for the Bluetooth and the accounts permissions together. */
+  requestBluetoothAndAccountsPermissions(): Promise<boolean>;
 }
 
 /** The browser's permission state, as an authorisation status. */
@@ -122,7 +136,7 @@ export class BrowserDiagnostics implements Diagnostics {
   }
 
   /** A page asks by asking for the position once; the browser shows its own question. */
-  requestLocationAuthorization(_mode: LocationMode): Promise<AuthorizationStatus> {
+  requestLocationAuthorization(_mode?: LocationMode): Promise<AuthorizationStatus> {
     const geo = this.nav()?.geolocation;
     if (!geo) return Promise.reject(unavailable('location'));
     return new Promise((resolve) =>
@@ -147,6 +161,38 @@ export class BrowserDiagnostics implements Diagnostics {
 
   requestBluetoothAuthorization(): Promise<boolean> {
     return Promise.reject(unavailable('Bluetooth authorisation'));
+  }
+
+  async getBluetoothState(): Promise<BluetoothState> {
+    return (await this.isBluetoothAvailable()) ? 'powered_on' : 'powered_off';
+  }
+
+  setWifiState(): Promise<void> {
+    return Promise.reject(unavailable('Wi-Fi adapter control'));
+  }
+
+  setBluetoothState(): Promise<void> {
+    return Promise.reject(unavailable('Bluetooth adapter control'));
+  }
+
+  switchToWifiSettings(): void {
+    console.info('the Wi-Fi settings cannot be opened in the browser');
+  }
+
+  switchToBluetoothSettings(): void {
+    console.info('the Bluetooth settings cannot be opened in the browser');
+  }
+
+  hasBluetoothPermission(): Promise<boolean> {
+    return Promise.reject(unavailable('Android permissions'));
+  }
+
+  requestBluetoothPermission(): Promise<boolean> {
+    return Promise.reject(unavailable('Android permissions'));
+  }
+
+  requestBluetoothAndAccountsPermissions(): Promise<boolean> {
+    return Promise.reject(unavailable('Android permissions'));
   }
 
   registerBluetoothStateChangeHandler(fn: (state: BluetoothState) => void): Subscription {
@@ -185,6 +231,13 @@ export class FakeDiagnostics implements Diagnostics {
   externalStorageGrant: Answer<AuthorizationStatus> = 'granted';
   bluetoothAvailable: Answer<boolean> = true;
   bluetoothAuthorization: Answer<boolean> = true;
+  bluetoothState: Answer<BluetoothState> = 'powered_on';
+  /** What setting the Wi-Fi or the Bluetooth adapter answers (a PlatformError fails it). */
+  wifiSwitch: Answer<void> = undefined;
+  bluetoothSwitch: Answer<void> = undefined;
+  bluetoothPermission: Answer<boolean> = true;
+  /** The Android settings screens opened, in order. */
+  readonly settingsOpened: Array<'wifi' | 'bluetooth'> = [];
   /** Every question asked, in order, e.g. "isLocationAvailable", "requestLocationAuthorization:when_in_use". */
   readonly asked: string[] = [];
   private readonly bluetoothHandlers = new ListenerSet<[BluetoothState]>();
@@ -204,8 +257,8 @@ export class FakeDiagnostics implements Diagnostics {
     return answer(this.locationStatus);
   }
 
-  requestLocationAuthorization(mode: LocationMode): Promise<AuthorizationStatus> {
-    this.asked.push(`requestLocationAuthorization:${mode}`);
+  requestLocationAuthorization(mode?: LocationMode): Promise<AuthorizationStatus> {
+    this.asked.push(mode ? `requestLocationAuthorization:${mode}` : 'requestLocationAuthorization');
     return answer(this.locationGrant);
   }
 
@@ -246,6 +299,49 @@ export class FakeDiagnostics implements Diagnostics {
 
   registerBluetoothStateChangeHandler(fn: (state: BluetoothState) => void): Subscription {
     return this.bluetoothHandlers.add(fn);
+  }
+
+  /** How many state handlers are registered now. */
+  get bluetoothHandlerCount(): number {
+    return this.bluetoothHandlers.size;
+  }
+
+  getBluetoothState(): Promise<BluetoothState> {
+    this.asked.push('getBluetoothState');
+    return answer(this.bluetoothState);
+  }
+
+  setWifiState(on: boolean): Promise<void> {
+    this.asked.push(`setWifiState:${on}`);
+    return answer(this.wifiSwitch);
+  }
+
+  setBluetoothState(on: boolean): Promise<void> {
+    this.asked.push(`setBluetoothState:${on}`);
+    return answer(this.bluetoothSwitch);
+  }
+
+  switchToWifiSettings(): void {
+    this.settingsOpened.push('wifi');
+  }
+
+  switchToBluetoothSettings(): void {
+    this.settingsOpened.push('bluetooth');
+  }
+
+  hasBluetoothPermission(): Promise<boolean> {
+    this.asked.push('hasBluetoothPermission');
+    return answer(this.bluetoothPermission);
+  }
+
+  requestBluetoothPermission(): Promise<boolean> {
+    this.asked.push('requestBluetoothPermission');
+    return answer(this.bluetoothPermission);
+  }
+
+  requestBluetoothAndAccountsPermissions(): Promise<boolean> {
+    this.asked.push('requestBluetoothAndAccountsPermissions');
+    return answer(this.bluetoothPermission);
   }
 
   /** The adapter changes state: every registered handler hears it. */
