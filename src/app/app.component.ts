@@ -9,10 +9,13 @@ import { accesNoLogin, presentToast, reloadPage } from '../global/ui';
 import type { StoreConnection } from '../records/channel';
 import type { StoreWifi } from '../records/wifi';
 import type { BluetoothState } from '../platform/diagnostics';
+import type { BeaconEvents } from '../platform/beacons';
 import type { PushNotification } from '../platform/push';
+import type { BeaconEntry } from '../records/beacon';
 import type { NavStack } from '../platform/screen/nav';
 import type { ToastOptions } from '../platform/screen/overlays';
 import { appView } from './app.view';
+import * as beacons from './beacons';
 import { arraySubmenu, backButtonAction, exit, type BackHost } from './back-button';
 import { errorSocket, type ChannelHost } from './channels';
 import { changeAccess, openPage, type AccessState, type GateHost } from './gate';
@@ -39,11 +42,6 @@ import {
 import { getUserInfo, notificationHandler, setTokenFirebase, type UserHost } from './user-load';
 import * as wifi from './wifi';
 
-/** An operation whose concern is built elsewhere: it says so in the log and does nothing yet. */
-function notYet(name: string): void {
-  console.info(`MyApp.${name}: not built yet`);
-}
-
 /**
  * The face of the app's root: every operation that topics, deep links and tests reach, each a short
  * delegation to its concern's module. Each module declares the host it needs; this class is that
@@ -60,7 +58,8 @@ export class MyApp
     TokenHost,
     SignInHost,
     StartHost,
-    wifi.WifiHost
+    wifi.WifiHost,
+    beacons.BeaconHost
 {
   static readonly pageName = 'MyApp';
 
@@ -95,7 +94,9 @@ export class MyApp
   socket: StoreConnection[] = Global.socket;
   beaconActivate = false;
   activatedBeacons = false;
-  beacons: unknown[] = [];
+  /** The loaded store beacons (not `Global.beacons`, which nothing reads). */
+  beacons: BeaconEntry[] = [];
+  delegate: BeaconEvents | null = null;
   /** Settles once the platform-ready sequence has run (never, on a platform that is never ready). */
   readonly ready: Promise<void>;
   private readonly signIn: SignIn;
@@ -304,24 +305,32 @@ export class MyApp
 
   // Bluetooth, location and beacons
 
-  bluetoothStateHandler(_state: BluetoothState | string): void {
-    notYet('bluetoothStateHandler');
+  bluetoothStateHandler(state: BluetoothState | string): void {
+    beacons.bluetoothStateHandler(this, state);
   }
 
   /** Topic `Bluetooth_ON`. */
   bluetoothOnHandler(): void {
-    notYet('bluetoothOnHandler');
+    beacons.bluetoothOnHandler(this);
   }
 
-  locationEnabledCallback(_enabled: boolean): void {
-    notYet('locationEnabledCallback');
+  locationEnabledCallback(enabled: boolean): void {
+    beacons.locationEnabledCallback(this, enabled);
   }
 
   activateBeacons(): void {
-    notYet('activateBeacons');
+    beacons.activateBeacons(this);
+  }
+
+  getBeacons(): void {
+    beacons.getBeacons(this);
+  }
+
+  initBeacons(): void {
+    beacons.initBeacons(this);
   }
 
   desactivateBeacons(): void {
-    notYet('desactivateBeacons');
+    beacons.desactivateBeacons(this);
   }
 }

@@ -192,16 +192,18 @@ describe('a failed user load', () => {
 });
 
 describe('the beacons follow the notifications choice', () => {
+  // Every record that wants notifications loads the list again; one that does not switches off
+  // whatever is on.
   it.each([
     [true, false, 'activateBeacons'],
     [false, true, 'desactivateBeacons'],
-    [true, true, null],
+    [true, true, 'activateBeacons'],
     [false, false, null],
   ] as const)('notifications %s, beacons on %s: %s', async (notifications, on, expected) => {
     const t = await started('android');
     const activate = vi.spyOn(t.app, 'activateBeacons').mockImplementation(() => {});
     const deactivate = vi.spyOn(t.app, 'desactivateBeacons').mockImplementation(() => {});
-    t.app.beaconActivate = on;
+    t.app.activatedBeacons = on;
     await loadUser(t, customer(['3019'], { notifications }));
     expect(activate).toHaveBeenCalledTimes(expected === 'activateBeacons' ? 1 : 0);
     expect(deactivate).toHaveBeenCalledTimes(expected === 'desactivateBeacons' ? 1 : 0);

@@ -10,11 +10,12 @@ import type { StoreConnection } from '../records/channel';
 import { isRecord } from '../records/text';
 import { pushTokenUpdate, type UserProfile } from '../records/user';
 import type { AccessState } from './gate';
+import { beaconsInUse, type BeaconHost } from './beacons';
 import { offerStartRetry, userLoaded, type RetryHost } from './loading';
 import { signedOutCleanup } from './tokens';
 
 /** What the user load reads and drives of the root component. */
-export interface UserHost extends RetryHost {
+export interface UserHost extends RetryHost, Omit<BeaconHost, 's'> {
   readonly s: RetryHost['s'] &
     Pick<
       Services,
@@ -76,7 +77,8 @@ function takeUser(app: UserHost, user: UserProfile): void {
   }
   app.getStoresInfo();
   if (user.notifications === true && !app.beaconActivate) app.activateBeacons();
-  else if (user.notifications === false && app.beaconActivate) app.desactivateBeacons();
+  // An opted-out customer is watched no more, nor alerted by a list still on its way.
+  else if (user.notifications === false && beaconsInUse(app)) app.desactivateBeacons();
 }
 
 /** The back end refused the token: signed out, storage cleared, the welcome page and the toast. */

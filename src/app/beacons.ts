@@ -1,0 +1,267 @@
+// The store beacons: for a customer who wants notifications, the beacon list of one store is loaded
+// at each user record; the first non-empty list, with Bluetooth on and location allowed, starts one
+// region per beacon (ranging on iOS, monitoring on Android), and a beacon met shows its message
+// once per load. A customer who turns notifications off is no longer watched: the regions stop,
+// the list empties and an answer still on its way is dropped.
+
+import { api, seg } from '../global/backend';
+import { Global } from '../global/global';
+import { Language } from '../global/language/language';
+import type { Services } from '../global/services';
+import { presentToast, TOAST_WARNING } from '../global/ui';
+import { beaconRegion, type BeaconEvents, type BeaconRegion } from '../platform/beacons';
+import type { BluetoothState } from '../platform/diagnostics';
+import type { Subscription } from '../platform/listeners';
+import { beaconEntries, sameBeacon, type BeaconEntry } from '../records/beacon';
+
+export const BLUETOOTH_OFF_TEXT = 'Para recibir notificaciones en tienda debe activar el bluetooth';
+export const LOCATION_REFUSED_TEXT = 'Debe permitir los permisos de ubicación';
+export const BEACON_ALERT_TITLE = 'NOTIFICACIÓN';
+
+/** What the beacons read and drive of the root component. */
+export interface BeaconHost {
+  readonly s: Pick<
+    Services,
+    'http' | 'local' | 'zone' | 'config' | 'renewal' | 'diagnostics' | 'beacons' | 'alerts' | 'toasts'
+  >;
+  /** The loaded beacons, in the server's order. */
+  beacons: BeaconEntry[];
+  /** Set at the first non-empty list: the checks and the regions run only then. */
+  activatedBeacons: boolean;
+  /** The beacon service's event source, once the regions are started. */
+  delegate: BeaconEvents | null;
+  /** One root alert at a time; the beacon alerts set it without testing it. */
+  alertPresent: boolean;
+}
+
+/** What one switched-on run holds, so that switching off can undo it. */
+interface Run {
+  /** Bumped by each load and by switching off: an answer of an older one is dropped. */
+  generation: number;
+  loading: boolean;
+  regions: BeaconRegion[];
+  events: Subscription | null;
+}
+
+const runs = new WeakMap<object, Run>();
+
+function run(host: Omit<BeaconHost, 's'>): Run {
+  let r = runs.get(host);
+  if (!r) runs.set(host, (r = { generation: 0, loading: false, regions: [], events: null }));
+  return r;
+}
+
+const wantsNotifications = () => Global.user?.notifications === true;
+
+function toast(host: BeaconHost, message: string): void {
+  presentToast(host.s, message, 4000, 'bottom', true, 'Ok', TOAST_WARNING);
+}
+
+/** Whether anything of the beacons is on: regions, a list, or a load on its way. */
+export function beaconsInUse(host: Omit<BeaconHost, 's'>): boolean {
+  return host.activatedBeacons || host.beacons.length > 0 || run(host).loading;
+}
+
+/** Every call loads the list again. */
+export function activateBeacons(host: BeaconHost): void {
+  getBeacons(host);
+}
+
+export function getBeacons(host: BeaconHost): void {
+  const r = run(host);
+  const generation = ++r.generation;
+  host.beacons = [];
+  r.loading = true;
+  void api(host.s)
+    .get(`/beacons/store/all/${seg(host.s.config.BEACON_STORE)}`)
+    .result.then((answer) => {
+      if (answer.aborted || generation !== r.generation) return;
+      r.loading = false;
+      if (!answer.ok || !Array.isArray(answer.body)) {
+        console.log('ERROR OBTENIENDO BEACONS', answer.ok ? 'the answer is not a list' : answer.status);
+        return;
+      }
+      host.beacons = beaconEntries(answer.body);
+      if (host.beacons.length === 0 || host.activatedBeacons) return;
+      host.activatedBeacons = true;
+      checkAndStart(host, generation);
+    });
+}
+
+/** Bluetooth on and location not refused, then the regions; each question ends the attempt on failure. */
+function checkAndStart(host: BeaconHost, generation: number): void {
+  const d = host.s.diagnostics;
+  const current = () => generation === run(host).generation;
+  d.getBluetoothState().then(
+    (state) => {
+      if (!current()) return;
+      if (state !== 'powered_on') return toast(host, BLUETOOTH_OFF_TEXT);
+      d.isLocationAvailable().then(
+        (available) => {
+          if (!current()) return;
+          if (available) return startRegions(host, generation);
+          d.requestLocationAuthorization().then(
+            (status) => {
+              if (!current()) return;
+              if (status === 'denied_always') toast(host, LOCATION_REFUSED_TEXT);
+              else startRegions(host, generation);
+            },
+            (err) => console.log('ERROR REQUEST', err),
+          );
+        },
+        (err) => console.log('the location question failed', err),
+      );
+    },
+    (err) => console.log('the Bluetooth state question failed', err),
+  );
+}
+
+function startRegions(host: BeaconHost, generation: number): void {
+  const b = host.s.beacons;
+  b.requestAlwaysAuthorization().catch((err) => console.log('the beacon authorisation request failed', err));
+  const events = b.events();
+  host.delegate = events;
+  events.ready.then(
+    () => {
+      if (generation !== run(host).generation) return;
+      try {
+        initBeacons(host);
+      } catch (err) {
+        console.log(err);
+      }
+    },
+    (err) => console.log('the beacon service is not ready', err),
+  );
+}
+
+/** One region per beacon; once every start has succeeded, the beacon events are followed. */
+export function initBeacons(host: BeaconHost): void {
+  const r = run(host);
+  const generation = r.generation;
+  const ios = Global.typeApp === 'ios';
+  let started = 0;
+  for (const entry of host.beacons) {
+    const region = beaconRegion(entry.AP, entry.UUID);
+    r.regions.push(region);
+    let starting: Promise<void>;
+    try {
+      starting = ios ? host.s.beacons.startRanging(region) : host.s.beacons.startMonitoring(region);
+    } catch (err) {
+      console.log('ERROR initBeacons', err);
+      continue;
+    }
+    starting.then(
+      () => {
+        started++;
+        if (generation === r.generation && started === host.beacons.length) followEvents(host, ios);
+      },
+      (err) => console.log('Native layer failed to begin monitoring: ', err),
+    );
+  }
+}
+
+function followEvents(host: BeaconHost, ios: boolean): void {
+  const r = run(host);
+  if (r.events || !host.delegate) return;
+  r.events = ios
+    ? host.delegate.onRanging((event) => {
+        const first = Array.isArray(event?.beacons) ? event.beacons[0] : undefined;
+        if (first) met(host, first.uuid);
+      })
+    : host.delegate.onEnterRegion((event) => met(host, event?.region?.uuid));
+}
+
+/** Every entry of this UUID still due in this load shows its alert. */
+function met(host: BeaconHost, uuid: unknown): void {
+  for (const entry of host.beacons) {
+    if (entry.show && sameBeacon(entry, uuid)) showBeaconAlert(host, entry);
+  }
+}
+
+function showBeaconAlert(host: BeaconHost, entry: BeaconEntry): void {
+  entry.show = false;
+  host.alertPresent = true;
+  void host.s.alerts
+    .create({
+      title: BEACON_ALERT_TITLE,
+      message: entry.message,
+      // Its one button is the cancel button, so a tap beside the alert clears the flag too.
+      buttons: [
+        {
+          text: Language.accept[Global.lang],
+          role: 'cancel',
+          handler: () => void (host.alertPresent = false),
+        },
+      ],
+    })
+    .present();
+}
+
+/** The customer no longer wants notifications: nothing of the beacons stays on. */
+export function desactivateBeacons(host: BeaconHost): void {
+  const r = run(host);
+  r.generation++;
+  r.loading = false;
+  const ios = Global.typeApp === 'ios';
+  for (const region of r.regions.splice(0)) {
+    const stopping = ios ? host.s.beacons.stopRanging(region) : host.s.beacons.stopMonitoring(region);
+    stopping.catch((err) => console.log('a beacon region could not be stopped', err));
+  }
+  r.events?.remove();
+  r.events = null;
+  host.delegate = null;
+  host.beacons = [];
+  host.activatedBeacons = false;
+}
+
+/** A change of the Bluetooth adapter, as the phone reports it. */
+export function bluetoothStateHandler(host: BeaconHost, state: BluetoothState | string): void {
+  if (state !== 'powered_on') return;
+  host.s.diagnostics.requestBluetoothAuthorization().then(
+    (authorised) => {
+      if (authorised === true && wantsNotifications()) activateBeacons(host);
+    },
+    (err) => console.log('the Bluetooth authorisation request failed', err),
+  );
+}
+
+/** Topic `Bluetooth_ON`, from the Wi-Fi page: on Android, Bluetooth checked and the list loaded again. */
+export function bluetoothOnHandler(host: BeaconHost): void {
+  if (Global.typeApp !== 'android') return;
+  const d = host.s.diagnostics;
+  d.isBluetoothAvailable().then(
+    (available) => {
+      if (available) {
+        if (wantsNotifications()) activateBeacons(host);
+        return;
+      }
+      d.requestBluetoothAuthorization().then(
+        (authorised) => {
+          if (authorised === true && wantsNotifications()) activateBeacons(host);
+        },
+        (err) => console.log('the Bluetooth authorisation request failed', err),
+      );
+    },
+    (err) => {
+      console.log('ERROR Bluetooth', err);
+      d.requestBluetoothAndAccountsPermissions().catch((e) =>
+        console.log('the permission request failed', e),
+      );
+    },
+  );
+}
+
+/** iOS at start-up: location "always" is asked for, whatever the status. */
+export function locationEnabledCallback(host: BeaconHost, enabled: boolean): void {
+  const d = host.s.diagnostics;
+  const askAlways = () =>
+    d.requestLocationAuthorization('always').catch((err) => console.log('the location request failed', err));
+  if (!enabled) {
+    void askAlways();
+    return;
+  }
+  d.getLocationAuthorizationStatus().then(
+    () => void askAlways(),
+    (err) => console.log('the location status question failed', err),
+  );
+}
