@@ -411,3 +411,34 @@ describe('the network comes and goes', () => {
     vi.useRealTimers();
   });
 });
+
+describe('a Wi-Fi answer after a fall to signed-out', () => {
+  it.each([
+    ['the stores networks of a phone starting on Wi-Fi', false],
+    ['the network name read after them (Android)', true],
+  ])('%s: no tab bar and no access for a signed-out phone', async (_, nameLate) => {
+    const t = await started('android', (x) => void (x.devices.network.type = 'wifi'));
+    t.reply('GET', '/wifi/all', { body: NETWORKS, hold: true });
+    t.reply('GET', '/stores/all', { body: STORES });
+    t.reply('GET', '/user/me', { body: customer(['3019']) });
+    let answerName = (): void => {};
+    if (nameLate) {
+      vi.spyOn(t.devices.wifi, 'getCurrentSSID').mockImplementation(
+        () => new Promise<string>((r) => (answerName = () => r('"LV-Aravaca"'))),
+      );
+    }
+    t.app.getUserInfo();
+    await settle();
+    if (nameLate) {
+      t.devices.http.release();
+      await settle();
+    }
+    t.services.topics.publish('homeLogin');
+    await settle();
+    t.devices.http.release();
+    answerName();
+    await settle();
+    expect([t.app.access, t.services.tabs.exists, Global.login]).toEqual([-1, false, false]);
+    expect(t.services.nav.getActive()?.name).toBe('LoginPage');
+  });
+});

@@ -64,12 +64,24 @@ function isFavourite(network: StoreWifi): boolean {
   return favourites().some((f) => sameStoreCode(f?.tienda, network?.store));
 }
 
-/** The stores' network records, or null when the request failed. The answer is never logged: it holds keys. */
-function fetchCredentials(app: WifiHost): Promise<StoreWifi[] | null> {
+/**
+ * The user fell to the signed-out state while an answer was on its way: the answer belongs to
+ * nobody now, and must not take a signed-out phone past the welcome page.
+ */
+function signedOut(app: WifiHost): boolean {
+  return app.access === -1 && !Global.login;
+}
+
+/**
+ * The stores' network records, null when the request failed, undefined when the answer came after
+ * a sign-out. The answer is never logged: it holds keys.
+ */
+function fetchCredentials(app: WifiHost): Promise<StoreWifi[] | null | undefined> {
   return api(app.s)
     .get('/wifi/all')
     .result.then((r) => {
       if (r.aborted) return null;
+      if (signedOut(app)) return undefined;
       if (!r.ok || !Array.isArray(r.body)) {
         console.log(CREDENTIALS_ERROR, r.ok ? 'the answer is not a list' : `${r.status} ${r.statusText}`);
         return null;
@@ -89,6 +101,7 @@ function takeNetworkName(app: WifiHost, name: unknown): void {
 export function getWifiCredentials(app: WifiHost): void {
   void fetchCredentials(app).then((records) =>
     app.s.zone.run(() => {
+      if (records === undefined) return;
       if (records) {
         Global.wifiCredentials = records;
         if (Global.typeApp === 'android') return connectWifi(app);
@@ -121,6 +134,7 @@ function readNetwork(app: WifiHost, caller: string, then: (read: boolean) => voi
 /** Android: the current network and the favourite store's record; then in, and the stores. */
 export function connectWifi(app: WifiHost): void {
   readNetwork(app, 'connectWifi', (read) => {
+    if (signedOut(app)) return;
     app.setAccess(1);
     app.getStoresInfo();
     if (read) app.reconectNum = 0;
@@ -140,8 +154,11 @@ export function getWifiCredentialsGlobal(app: WifiHost): void {
       const name = app.s.wifi.getCurrentSSID();
       Global.wifiStore = undefined;
       name.then(
-        (current) => offerFavouriteNetwork(app, current),
+        (current) => {
+          if (!signedOut(app)) offerFavouriteNetwork(app, current);
+        },
         (err) => {
+          if (signedOut(app)) return;
           console.log('ERROR getWifiCredentialsGlobal: the network name could not be read', err);
           app.setAccess(1);
         },
@@ -196,6 +213,7 @@ export function conectoWifi(app: WifiHost, wifi: StoreWifi): void {
     () =>
       s.wifi.connectNetwork(ssid).then(
         () => {
+          if (signedOut(app)) return;
           Global.wifiSSID = withoutQuotes(ssid);
           Global.applianceWifi.state = true;
           app.setAccess(1);
@@ -203,12 +221,14 @@ export function conectoWifi(app: WifiHost, wifi: StoreWifi): void {
           app.getStoresInfo();
         },
         () => {
+          if (signedOut(app)) return;
           console.log('ERROR conectoWifi: could not join the network', ssid);
           app.setAccess(1);
           app.getStoresInfo();
         },
       ),
     () => {
+      if (signedOut(app)) return;
       console.log('ERROR conectoWifi: could not add the network', ssid);
       app.setAccess(1);
     },
