@@ -26,6 +26,7 @@ const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
   ProductSearchPage: () => import('../pages/product_search/product_search').then((m) => m.ProductSearchPage),
   ProductInfoPage: () => import('../pages/product_info/product_info').then((m) => m.ProductInfoPage),
   ProductListPage: () => import('../pages/product_list/product_list').then((m) => m.ProductListPage),
+  AccessWifiPage: () => import('../pages/access_wifi/access_wifi').then((m) => m.AccessWifiPage),
   ModalSelectListPage: () =>
     import('../pages/modal_select_list_page/modal_select_list_page').then((m) => m.ModalSelectListPage),
   ModalDeleteProduct: () =>
