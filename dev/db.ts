@@ -29,6 +29,8 @@ export interface Db {
   sentLists: JsonRecord[];
   /** The stores' Wi-Fi networks. */
   wifi: JsonRecord[];
+  /** Each store's beacons by store code; a test may empty a store's list. */
+  beacons: Record<string, JsonRecord[]>;
   /** Profile pictures by the customer's `_id`: a JPEG file as base64. */
   userImages: Record<string, { type: string; base64: string; version: number }>;
   /** The account service's codes and tokens, and whom each token stands for. */
@@ -54,6 +56,7 @@ export function createDb(): Db {
     invitations,
     sentLists: [],
     wifi: fixture<JsonRecord[]>('wifi.json'),
+    beacons: fixture<Record<string, JsonRecord[]>>('beacons.json'),
     tickets: sampleTickets(),
   };
 }

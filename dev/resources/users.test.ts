@@ -46,7 +46,13 @@ describe('the customer behind the token', () => {
     ['an unknown token', 'nope'],
     ['no token', null],
   ])('%s is refused with 401', async (_, token) => {
-    for (const path of ['/user/me', '/lists/all/', '/lists/invitations/all', '/wifi/all']) {
+    for (const path of [
+      '/user/me',
+      '/lists/all/',
+      '/lists/invitations/all',
+      '/wifi/all',
+      '/beacons/store/all/3019',
+    ]) {
       const r = await as(token).get(path).result;
       expect([path, r.status]).toEqual([path, 401]);
     }
@@ -78,7 +84,17 @@ describe('what start-up loads for the customer', () => {
     expect(stores).toEqual(expect.arrayContaining(['3019', '3021']));
   });
 
-  it.each(['/user/me', '/lists/all/', '/lists/invitations/all', '/wifi/all'])(
+  it("the beacon store's beacons: capital UUIDs, two sharing one with different regions and messages", async () => {
+    const list = (await as(GUEST).get('/beacons/store/all/3019').result).body as Array<
+      Record<string, string>
+    >;
+    expect(list.every((b) => b.uid === b.uid.toUpperCase())).toBe(true);
+    const shared = list.filter((b) => b.uid === list[0].uid);
+    expect(new Set(shared.map((b) => `${b.AP} ${b.message}`)).size).toBe(2);
+    expect((await as(GUEST).get('/beacons/store/all/3021').result).body).toEqual([]);
+  });
+
+  it.each(['/user/me', '/lists/all/', '/lists/invitations/all', '/wifi/all', '/beacons/store/all/3019'])(
     '%s fails on request',
     async (path) => {
       await fetch(`${standIn.url}/__test/fail`, {

@@ -1,5 +1,5 @@
 // The customer behind a request, found by its `token` header, and what start-up loads for them:
-// `/user/me`, `/lists/all/`, `/lists/invitations/all` and `/wifi/all`. A token the stand-in does not
+// `/user/me`, `/lists/all/`, `/lists/invitations/all`, `/wifi/all` and a store's beacons. A token the stand-in does not
 // know is refused with 401, as the back end refuses an expired or foreign one.
 
 import type { Db, DbUser, JsonRecord } from '../db';
@@ -62,4 +62,11 @@ export function registerUsers(router: Router, db: Db): void {
     '/wifi/all',
     forCustomer(db, () => ({ json: db.wifi })),
   );
+
+  // A store without beacons answers an empty list.
+  router.get('/beacons/store/all/:store', (req) => {
+    if (!customerOf(db, req)) return REFUSED;
+    const list = db.beacons[req.params.store];
+    return { json: Array.isArray(list) ? list : [] };
+  });
 }

@@ -6,7 +6,7 @@ import { FetchHttp } from '../platform/http';
 import { BackKeyRegistry, BackPriority } from '../platform/screen/backkey';
 import type { ScreenName } from '../global/screens';
 import type { NavStack } from '../platform/screen/nav';
-import { simulatedPhone, type LvDevice } from './simulated-phone';
+import { simulatedPhone, type LvDevice, type LvDeviceSetup } from './simulated-phone';
 
 describe('simulated phone', () => {
   it('runs the phone services on the fakes it exposes, and keeps the network real', async () => {
@@ -55,5 +55,31 @@ describe('the simulated phone opens screens for tests', () => {
     expect(await phone.open('MessagePage', { message: { store_id: '3019' } })).toBe(true);
     await expect(phone.open('NoSuchPage')).rejects.toThrow(/no screen "NoSuchPage"/);
     expect(pushed).toEqual([['MessagePage', { message: { store_id: '3019' } }]]);
+  });
+});
+
+describe('the simulated phone set up before the app starts', () => {
+  it('takes its answers from lvDeviceSetup at boot, and drives beacons and Bluetooth for tests', async () => {
+    const page: { lvDevice?: LvDevice; lvDeviceSetup?: LvDeviceSetup } = {
+      lvDeviceSetup: { bluetooth: 'powered_off', locationAvailable: false, wifiName: '"Casa"' },
+    };
+    const devices = simulatedPhone('android', page)(new BackKeyRegistry());
+    const phone = page.lvDevice!;
+    expect(await devices.diagnostics.getBluetoothState()).toBe('powered_off');
+    expect(await devices.diagnostics.isLocationAvailable()).toBe(false);
+    expect(await devices.wifi.getCurrentSSID()).toBe('"Casa"');
+
+    const heard: string[] = [];
+    devices.diagnostics.registerBluetoothStateChangeHandler((s) => heard.push(s));
+    phone.set({ bluetooth: 'powered_on', wifiSwitchFails: true });
+    expect(heard).toEqual(['powered_on']);
+    await expect(devices.diagnostics.setWifiState(false)).rejects.toThrow();
+
+    await devices.beacons.startMonitoring({ identifier: 'caja', uuid: 'ABC' });
+    expect(phone.watchedRegions()).toEqual(['monitoring caja ABC']);
+    const entered: string[] = [];
+    devices.beacons.events().onEnterRegion((e) => entered.push(e.region.uuid));
+    phone.fireBeacon('abc');
+    expect(entered).toEqual(['abc']);
   });
 });

@@ -6,6 +6,8 @@
 
 import { SCREEN_NAMES, type ScreenName } from '../global/screens';
 import type { Devices, Services } from '../global/services';
+import type { AuthorizationStatus, BluetoothState } from '../platform/diagnostics';
+import { PlatformError } from '../platform/errors';
 import type { ConnectionType } from '../platform/network';
 import type { BackKeyRegistry } from '../platform/screen/backkey';
 import { browserDevices, fakeDevices, type FakeDevices } from '../platform/devices';
@@ -15,6 +17,46 @@ import { MemoryFiles } from '../platform/files';
 export const SAMPLE_PHOTO = '/files/chat/sample-photo.png';
 
 export type PhonePlatform = 'android' | 'ios';
+
+/**
+ * What the simulated phone answers, set before the app starts (`window.lvDeviceSetup`, read at
+ * boot) or later (`lvDevice.set`). Absent fields keep their answers.
+ */
+export interface LvDeviceSetup {
+  /** The Bluetooth adapter's state; a later change reaches every state handler. */
+  bluetooth?: BluetoothState;
+  bluetoothAvailable?: boolean;
+  bluetoothAuthorized?: boolean;
+  locationAvailable?: boolean;
+  /** What a location authorisation request answers. */
+  locationGrant?: AuthorizationStatus;
+  /** The current Wi-Fi network's name (null: unreadable). */
+  wifiName?: string | null;
+  /** Setting the Wi-Fi or the Bluetooth adapter fails. */
+  wifiSwitchFails?: boolean;
+  bluetoothSwitchFails?: boolean;
+  /** The user refuses the request to switch Bluetooth on. */
+  bluetoothEnableRefused?: boolean;
+}
+
+function apply(fakes: FakeDevices, setup: LvDeviceSetup): void {
+  const d = fakes.diagnostics;
+  const fails = (what: string) => new PlatformError('failed', `${what} failed`);
+  if (setup.bluetoothAvailable !== undefined) d.bluetoothAvailable = setup.bluetoothAvailable;
+  if (setup.bluetoothAuthorized !== undefined) d.bluetoothAuthorization = setup.bluetoothAuthorized;
+  if (setup.locationAvailable !== undefined) d.locationAvailable = setup.locationAvailable;
+  if (setup.locationGrant !== undefined) d.locationGrant = setup.locationGrant;
+  if (setup.wifiName !== undefined) fakes.wifi.ssid = setup.wifiName;
+  if (setup.wifiSwitchFails !== undefined)
+    d.wifiSwitch = setup.wifiSwitchFails ? fails('Wi-Fi switch') : undefined;
+  if (setup.bluetoothSwitchFails !== undefined)
+    d.bluetoothSwitch = setup.bluetoothSwitchFails ? fails('Bluetooth switch') : undefined;
+  if (setup.bluetoothEnableRefused !== undefined) fakes.bluetooth.refuse = setup.bluetoothEnableRefused;
+  if (setup.bluetooth !== undefined && setup.bluetooth !== d.bluetoothState) {
+    d.bluetoothState = setup.bluetooth;
+    d.emitBluetoothState(setup.bluetooth);
+  }
+}
 
 /** What end-to-end tests reach as `window.lvDevice`. */
 export interface LvDevice {
@@ -34,11 +76,21 @@ export interface LvDevice {
    * control opens; resolves to whether the navigation ran. An unknown name is refused.
    */
   open(name: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** Changes what the phone answers; a new Bluetooth state reaches every state handler. */
+  set(setup: LvDeviceSetup): void;
+  /** The phone meets beacons of this UUID: an iOS ranging event, or an Android region entry. */
+  fireBeacon(uuid: string): void;
+  /** The beacon regions watched now, as "ranging <identifier> <uuid>" or "monitoring ...". */
+  watchedRegions(): string[];
+  /** The settings screens opened: Android's through diagnostics, iOS's through the system opener. */
+  settingsOpened(): string[];
 }
 
 declare global {
   interface Window {
     lvDevice?: LvDevice;
+    /** Read once when the simulated phone starts. */
+    lvDeviceSetup?: LvDeviceSetup;
   }
 }
 
@@ -62,7 +114,7 @@ const isScreenName = (name: string): name is ScreenName => (SCREEN_NAMES as read
  */
 export function simulatedPhone(
   platform: PhonePlatform,
-  target: Pick<Window, 'lvDevice'> = window,
+  target: Pick<Window, 'lvDevice' | 'lvDeviceSetup'> = window,
   nav: () => Pick<Services, 'nav'>['nav'] | undefined = () => undefined,
 ): (backKey: BackKeyRegistry) => Devices {
   return (backKey) => {
@@ -71,6 +123,7 @@ export function simulatedPhone(
     // drawing surface may encode them.
     fakes.files = new MemoryFiles();
     fakes.camera.defaultPicture = SAMPLE_PHOTO;
+    if (target.lvDeviceSetup) apply(fakes, target.lvDeviceSetup);
     const own = browserDevices(backKey);
     const devices: Devices = { ...fakes };
     for (const key of BROWSER_OWN) (devices as unknown as Record<string, unknown>)[key] = own[key];
@@ -90,6 +143,12 @@ export function simulatedPhone(
         if (!isScreenName(name)) return Promise.reject(new Error(`lvDevice.open: no screen "${name}"`));
         return stack.push(name, params);
       },
+      set: (setup) => apply(fakes, setup),
+      fireBeacon: (uuid) =>
+        platform === 'ios' ? fakes.beacons.fireRanging(uuid) : fakes.beacons.fireRegionEntry(uuid),
+      watchedRegions: () =>
+        [...fakes.beacons.watched.values()].map((w) => `${w.how} ${w.region.identifier} ${w.region.uuid}`),
+      settingsOpened: () => [...fakes.diagnostics.settingsOpened, ...fakes.device.settingsOpened],
     };
     return devices;
   };
