@@ -87,7 +87,9 @@ describe('the Wi-Fi tab by platform', () => {
     expect([...t.root.querySelectorAll('[role=switch]')].map((e) => e.getAttribute('aria-label'))).toEqual(
       expected.switches,
     );
-    expect(t.root.querySelector('.wifi-available') ? t.texts('.wifi-network span') : null).toEqual(expected.list);
+    expect(t.root.querySelector('.wifi-available') ? t.texts('.wifi-network span') : null).toEqual(
+      expected.list,
+    );
     expect(t.names).toHaveBeenCalledTimes(expected.namesRead);
     expect(t.devices.diagnostics.asked).toEqual(expected.asked);
   });

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import type { AccessWifiPage } from './access_wifi';
 
 const WIFI_TEXT =
@@ -10,14 +11,17 @@ function settingsButton(label: string, cls: string, run: () => void): TemplateRe
   return html`<button class="wifi-settings ${cls}" aria-label=${label} @click=${run}>⚙</button>`;
 }
 
+// Bound live: a switch the page puts back after a refused change must be redrawn even when the
+// value the page holds is the one drawn last. The flip is read at the click, whose default action
+// has already moved the box, so that no redraw between the click and its change event moves it back.
 function toggle(label: string, cls: string, checked: boolean, flip: (on: boolean) => void): TemplateResult {
   return html`<input
     class="lv-toggle ${cls}"
     type="checkbox"
     role="switch"
     aria-label=${label}
-    .checked=${checked}
-    @change=${(e: Event) => flip((e.target as HTMLInputElement).checked)}
+    .checked=${live(checked)}
+    @click=${(e: Event) => flip((e.target as HTMLInputElement).checked)}
   />`;
 }
 
