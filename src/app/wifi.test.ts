@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, restoreInitialGlobal } from '../global/global';
 import type { PlatformName } from '../platform/device';
 import type { AlertOverlay } from '../platform/screen/overlays';
-import type { StoreWifi } from '../records/wifi';
 import { customer, loadUser, started, STORES, type Started } from './load.testing';
 import { settle } from '../global/testing';
 import { CREDENTIALS_ERROR, OFFER_TEXT, OFFER_TITLE, RECONNECT_DELAY } from './wifi';
+import { NETWORKS, storeNetwork as net } from '../records/wifi.fixture';
 
 let logged: unknown[][];
 beforeEach(() => {
@@ -21,14 +21,6 @@ afterEach(() => {
   // No key of a store's network reaches the log, whatever happened.
   expect(JSON.stringify(logged)).not.toMatch(/clave-/);
 });
-
-const net = (store: string, ssid: string): StoreWifi => ({
-  store,
-  ssid,
-  password: `clave-${store}`,
-  name: `Tienda ${store}`,
-});
-const NETWORKS = [net('3019', 'LV-Aravaca'), net('3021', 'LV-Pozuelo'), net('3044', 'LV-Majadahonda')];
 
 const alerts = (t: Started) => t.kit.overlays.list('alert') as AlertOverlay[];
 const storesLoads = (t: Started) => t.paths().filter((p) => p === 'GET /stores/all').length;

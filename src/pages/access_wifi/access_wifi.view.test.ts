@@ -5,16 +5,8 @@ import { settle, testServices, type TestServices } from '../../global/testing';
 import { PlatformError } from '../../platform/errors';
 import { DomRenderer } from '../../platform/screen/dom';
 import type { AlertOverlay } from '../../platform/screen/overlays';
-import type { StoreWifi } from '../../records/wifi';
 import { favouriteNetworks, type AccessWifiPage } from './access_wifi';
-
-const net = (store: string, ssid: string): StoreWifi => ({
-  store,
-  ssid,
-  password: `clave-${store}`,
-  name: `Tienda ${store}`,
-});
-const NETWORKS = [net('3019', 'LV-Aravaca'), net('3021', 'LV-Pozuelo'), net('3044', 'LV-Majadahonda')];
+import { NETWORKS } from '../../records/wifi.fixture';
 
 /** The Wi-Fi tab opened on this platform, drawn into the document. */
 async function open(platform: TypeApp, before?: (t: TestServices) => void) {
