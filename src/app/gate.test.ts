@@ -12,6 +12,8 @@ beforeEach(() => {
   restoreInitialGlobal();
   skipTokenCheck();
   vi.spyOn(console, 'info').mockImplementation(() => {});
+  // The Wi-Fi tab that the gate opens finds no network on the fake phone, and says so.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 const START_PAGE: Record<AccessState, ScreenName> = {

@@ -163,8 +163,10 @@ export class BrowserDiagnostics implements Diagnostics {
     return Promise.reject(unavailable('Bluetooth authorisation'));
   }
 
+  // A page cannot tell an adapter switched off from one it may not use: only "on" is an answer.
   async getBluetoothState(): Promise<BluetoothState> {
-    return (await this.isBluetoothAvailable()) ? 'powered_on' : 'powered_off';
+    if (await this.isBluetoothAvailable()) return 'powered_on';
+    throw unavailable('Bluetooth state');
   }
 
   setWifiState(): Promise<void> {
