@@ -15,7 +15,7 @@ import type { BeaconEntry } from '../records/beacon';
 import type { NavStack } from '../platform/screen/nav';
 import type { ToastOptions } from '../platform/screen/overlays';
 import { appView } from './app.view';
-import * as beacons from './beacons';
+import type { BeaconHost } from './beacons';
 import { arraySubmenu, backButtonAction, exit, type BackHost } from './back-button';
 import { errorSocket, type ChannelHost } from './channels';
 import { changeAccess, openPage, type AccessState, type GateHost } from './gate';
@@ -47,6 +47,11 @@ import * as wifi from './wifi';
  * delegation to its concern's module. Each module declares the host it needs; this class is that
  * host for all of them.
  */
+/** The beacons' code loads the first time they are switched on or a Bluetooth event comes: no start needs it. */
+function withBeacons(use: (b: typeof import('./beacons')) => void): void {
+  import('./beacons').then(use, (err: unknown) => console.error('the beacons could not be loaded', err));
+}
+
 export class MyApp
   implements
     GateHost,
@@ -59,7 +64,7 @@ export class MyApp
     SignInHost,
     StartHost,
     wifi.WifiHost,
-    beacons.BeaconHost
+    BeaconHost
 {
   static readonly pageName = 'MyApp';
 
@@ -306,31 +311,31 @@ export class MyApp
   // Bluetooth, location and beacons
 
   bluetoothStateHandler(state: BluetoothState | string): void {
-    beacons.bluetoothStateHandler(this, state);
+    withBeacons((b) => b.bluetoothStateHandler(this, state));
   }
 
   /** Topic `Bluetooth_ON`. */
   bluetoothOnHandler(): void {
-    beacons.bluetoothOnHandler(this);
+    withBeacons((b) => b.bluetoothOnHandler(this));
   }
 
   locationEnabledCallback(enabled: boolean): void {
-    beacons.locationEnabledCallback(this, enabled);
+    withBeacons((b) => b.locationEnabledCallback(this, enabled));
   }
 
   activateBeacons(): void {
-    beacons.activateBeacons(this);
+    withBeacons((b) => b.activateBeacons(this));
   }
 
   getBeacons(): void {
-    beacons.getBeacons(this);
+    withBeacons((b) => b.getBeacons(this));
   }
 
   initBeacons(): void {
-    beacons.initBeacons(this);
+    withBeacons((b) => b.initBeacons(this));
   }
 
   desactivateBeacons(): void {
-    beacons.desactivateBeacons(this);
+    withBeacons((b) => b.desactivateBeacons(this));
   }
 }

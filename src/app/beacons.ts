@@ -6,13 +6,13 @@
 
 import { api, seg } from '../global/backend';
 import { Global } from '../global/global';
-import { Language } from '../global/language/language';
+import { START_TEXTS } from '../global/language/start-texts';
 import type { Services } from '../global/services';
 import { presentToast, TOAST_WARNING } from '../global/ui';
-import { beaconRegion, type BeaconEvents, type BeaconRegion } from '../platform/beacons';
+import { beaconRegion, type BeaconEvents } from '../platform/beacons';
 import type { BluetoothState } from '../platform/diagnostics';
-import type { Subscription } from '../platform/listeners';
 import { beaconEntries, sameBeacon, type BeaconEntry } from '../records/beacon';
+import { run } from './beacon-run';
 
 export const BLUETOOTH_OFF_TEXT = 'Para recibir notificaciones en tienda debe activar el bluetooth';
 export const LOCATION_REFUSED_TEXT = 'Debe permitir los permisos de ubicación';
@@ -34,32 +34,10 @@ export interface BeaconHost {
   alertPresent: boolean;
 }
 
-/** What one switched-on run holds, so that switching off can undo it. */
-interface Run {
-  /** Bumped by each load and by switching off: an answer of an older one is dropped. */
-  generation: number;
-  loading: boolean;
-  regions: BeaconRegion[];
-  events: Subscription | null;
-}
-
-const runs = new WeakMap<object, Run>();
-
-function run(host: Omit<BeaconHost, 's'>): Run {
-  let r = runs.get(host);
-  if (!r) runs.set(host, (r = { generation: 0, loading: false, regions: [], events: null }));
-  return r;
-}
-
 const wantsNotifications = () => Global.user?.notifications === true;
 
 function toast(host: BeaconHost, message: string): void {
   presentToast(host.s, message, 4000, 'bottom', true, 'Ok', TOAST_WARNING);
-}
-
-/** Whether anything of the beacons is on: regions, a list, or a load on its way. */
-export function beaconsInUse(host: Omit<BeaconHost, 's'>): boolean {
-  return host.activatedBeacons || host.beacons.length > 0 || run(host).loading;
 }
 
 /** Every call loads the list again. */
@@ -188,7 +166,7 @@ function showBeaconAlert(host: BeaconHost, entry: BeaconEntry): void {
       // Its one button is the cancel button, so a tap beside the alert clears the flag too.
       buttons: [
         {
-          text: Language.accept[Global.lang],
+          text: START_TEXTS.accept[Global.lang],
           role: 'cancel',
           handler: () => void (host.alertPresent = false),
         },

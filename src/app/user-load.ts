@@ -10,12 +10,12 @@ import type { StoreConnection } from '../records/channel';
 import { isRecord } from '../records/text';
 import { pushTokenUpdate, type UserProfile } from '../records/user';
 import type { AccessState } from './gate';
-import { beaconsInUse, type BeaconHost } from './beacons';
+import { beaconsInUse, type BeaconFields } from './beacon-run';
 import { offerStartRetry, userLoaded, type RetryHost } from './loading';
 import { signedOutCleanup } from './tokens';
 
 /** What the user load reads and drives of the root component. */
-export interface UserHost extends RetryHost, Omit<BeaconHost, 's'> {
+export interface UserHost extends RetryHost, BeaconFields {
   readonly s: RetryHost['s'] &
     Pick<
       Services,
