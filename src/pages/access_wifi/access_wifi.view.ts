@@ -30,7 +30,7 @@ export function accessWifiView(p: AccessWifiPage): TemplateResult {
       <div class="header-lv">LORVEDA</div>
       <div class="lv-title-bar"><h1 class="lv-title">Acceso Wifi</h1></div>
     </header>
-    <main class="lv-content access-wifi">
+    <div class="lv-content access-wifi">
       <section class="wifi-section" aria-label="Wi-Fi">
         <p>${WIFI_TEXT}</p>
         <div class="wifi-row">
@@ -82,5 +82,5 @@ export function accessWifiView(p: AccessWifiPage): TemplateResult {
           ${settingsButton('Ajustes de Bluetooth', 'wifi-settings-bluetooth', () => p.switchBlue())}
         </div>
       </section>
-    </main>`;
+    </div>`;
 }
