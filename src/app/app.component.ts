@@ -20,7 +20,8 @@ import { arraySubmenu, backButtonAction, exit, type BackHost } from './back-butt
 import { errorSocket, type ChannelHost } from './channels';
 import { changeAccess, openPage, type AccessState, type GateHost } from './gate';
 import { hideLoadingOverlay, type RetryHost } from './loading';
-import { loginAddress, SignIn, type SignInHost } from './signin';
+import { loginAddress } from './login-address';
+import type { SignIn, SignInHost } from './signin';
 import { platformReady, registerDeepLinks, subscribeTopics, type StartHost } from './startup';
 import {
   getInterestsInfo,
@@ -104,12 +105,12 @@ export class MyApp
   delegate: BeaconEvents | null = null;
   /** Settles once the platform-ready sequence has run (never, on a platform that is never ready). */
   readonly ready: Promise<void>;
-  private readonly signIn: SignIn;
+  /** The sign-in, once its code has loaded (at the first ask). */
+  private signIn: Promise<SignIn> | null = null;
 
   constructor(readonly s: Services) {
     this.nav = s.nav;
     this.urlLoginLV = loginAddress(s.config);
-    this.signIn = new SignIn(this);
     installRenewal(this);
     registerDeepLinks(this);
     subscribeTopics(this);
@@ -201,7 +202,15 @@ export class MyApp
 
   /** Topics `login` and `loginPop`: sign-in at the account service. */
   login(): void {
-    this.signIn.login();
+    this.signIn ??= import('./signin').then((m) => new m.SignIn(this));
+    this.signIn.then(
+      (signIn) => signIn.login(),
+      (err: unknown) => {
+        // Its code did not arrive: the next ask tries again.
+        this.signIn = null;
+        console.error('the sign-in could not be loaded', err);
+      },
+    );
   }
 
   refreshToken(): void {

@@ -6,6 +6,7 @@
 
 import { Global } from '../global/global';
 import type { Config } from '../global/config';
+export { loginAddress } from './login-address';
 import type { Services } from '../global/services';
 import { TOAST_WARNING } from '../global/ui';
 import type { InAppWindow } from '../platform/inappbrowser';
@@ -33,14 +34,6 @@ export interface SignInHost extends Pick<TokenHost, 'presentToast' | 'getUserInf
   /** The authorisation address (see `loginAddress`). */
   readonly urlLoginLV: string;
   reloadPage(): void;
-}
-
-/** The authorisation address: the account service's page with the code grant's parameters, in order. */
-export function loginAddress(config: Pick<Config, 'ACCOUNT_URL' | 'CLIENT_ID' | 'REDIRECT_URL'>): string {
-  return (
-    `${config.ACCOUNT_URL}/authorize.aspx?response_type=code` +
-    `&client_id=${encodeURIComponent(config.CLIENT_ID)}&redirect_uri=${config.REDIRECT_URL}`
-  );
 }
 
 /** The two addresses whose loads end the account service's part: the redirect address behind "http://", and the second one. */

@@ -5,6 +5,10 @@ import type { PlatformName } from '../platform/device';
 import { testServices, unansweredWait, type TestServices } from '../global/testing';
 import { MyApp } from './app.component';
 
+// The root component loads the sign-in's and the beacons' code on first use; tests load it up
+// front, so that a first ask acts within the turns a test waits.
+await Promise.all([import('./signin'), import('./beacons')]);
+
 /**
  * The root component started on fresh fakes, once its platform-ready sequence has run. `before`
  * runs first, so a test can script the fakes (stored tokens, answers) that start-up reads.
