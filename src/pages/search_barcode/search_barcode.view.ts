@@ -96,6 +96,7 @@ function productView(
 ): TemplateResult {
   const placeholder = page.s.config.PRODUCT_PLACEHOLDER;
   const open = () => page.clickDetail(ean);
+  const nameClass = `lv-product-name ${page.login ? '' : 'lv-product-name-wide'}`;
   return html`<div class=${cls} data-ean=${String(ean ?? '')}>
     <img
       class="lv-product-picture"
@@ -104,7 +105,7 @@ function productView(
       @error=${pictureFallback(placeholder)}
       @click=${open}
     />
-    <div class="lv-product-name ${page.login ? '' : 'lv-product-name-wide'}" @click=${open}>${name}</div>
+    <button type="button" class=${nameClass} @click=${open}>${name}</button>
     ${stepper} ${page.login ? controlsView(page, record) : nothing}
   </div>`;
 }
@@ -124,13 +125,15 @@ const cardView = (page: SearchBarcodePage, product: ProductSummary) =>
   productView(page, 'lv-product-card', product, product.ean, product.imagen, product.nombre);
 
 function title(level: number, node: CategoryNode, tap: () => void): TemplateResult {
-  return html`<div
+  return html`<button
+    type="button"
     class="lv-category lv-category-${level} ${node.children.length ? 'lv-category-open' : ''}"
     data-category=${node.id}
+    aria-expanded=${node.children.length ? 'true' : 'false'}
     @click=${tap}
   >
     ${node.nombre}
-  </div>`;
+  </button>`;
 }
 
 function treeView(page: SearchBarcodePage): TemplateResult {
