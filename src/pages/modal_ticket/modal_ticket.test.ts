@@ -76,6 +76,22 @@ describe('the lookup of a line', () => {
     expect(t.page.loading).toBe(false);
   });
 
+  it('an answer that arrived just before a newer tap opens nothing: only the newer one opens a product', async () => {
+    const t = await open();
+    t.devices.http.reply('GET', '/products/detail/8410010261087', {
+      body: { EAN: '8410010261087' },
+      hold: true,
+    });
+    t.devices.http.reply('GET', '/products/detail/8412003453394', { body: { EAN: '8412003453394' } });
+    t.page.clickDetail(lineBarcode(LECHE));
+    // The first answer is in, its handler not yet run, when the second tap comes.
+    t.devices.http.release();
+    t.page.clickDetail(lineBarcode(PAN));
+    await settle();
+    expect(t.detailsShown()).toEqual(['8412003453394']);
+    expect(t.page.loading).toBe(false);
+  });
+
   it('the spinner follows the newer lookup alone', async () => {
     const t = await open();
     t.devices.http.reply('GET', '/products/detail/8410010261087', { body: { EAN: '8410010261087' } });
