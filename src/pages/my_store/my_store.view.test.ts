@@ -58,6 +58,8 @@ describe('the store page as the user sees it', () => {
     t.q('.mystore-chat-picture')!.click();
     await settle();
     expect(t.names()).toEqual(['MyStorePage', 'ChatPage']);
+    // Leaves the chat page, which ends its timers before this document goes.
+    await t.services.nav.pop();
   });
 
   it('shows the current promotions in the slider, refusing an unsafe address', async () => {

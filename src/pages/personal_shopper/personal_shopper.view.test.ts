@@ -123,6 +123,8 @@ describe('the appointment page as the user sees it', () => {
     expect(t.services.nav.getActive()!.params.data).toEqual({
       message: '<b>Solicitar Cita:</b> 7/Marzo<br/><b>Horario:</b> 12-13H',
     });
+    // Leaves the chat page, which ends its timers before this document goes.
+    await t.services.nav.pop();
   });
 
   it('a day the new month lacks leaves the day box empty', async () => {
