@@ -20,7 +20,9 @@ const welcome = (t: App) => t.services.nav.getActive()!.instance as LoginPage;
 
 /** Waits for the sign-in browser to open: its proof key is made by Web Crypto, off the event loop. */
 async function browserOpened(t: App, count: number): Promise<FakeInAppWindow> {
-  for (let i = 0; i < 1000 && t.devices.inappbrowser.opened.length < count; i++) {
+  // By the clock, not by turns: under load the proof key takes more turns than usual.
+  const deadline = performance.now() + 5000;
+  while (t.devices.inappbrowser.opened.length < count && performance.now() < deadline) {
     await new Promise((r) => setImmediate(r));
   }
   expect(t.devices.inappbrowser.opened).toHaveLength(count);
