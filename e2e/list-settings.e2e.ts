@@ -24,6 +24,8 @@ async function openSettings(page: Page, list: string, url = '/') {
   await expect(settings(page).getByRole('heading', { name: list })).toBeVisible();
 }
 
+/** The red of "Borrar". */
+const RED = 'rgb(179, 38, 30)';
 const entry = (page: Page, name: string) => settings(page).getByRole('button', { name, exact: true });
 
 test('"Cambiar nombre" renames the list, and the lists tab shows the new name', async ({ page, standIn }) => {
@@ -134,6 +136,7 @@ test('"Borrar" deletes an own list after the question; on a shared list it leave
   standIn,
 }) => {
   await openSettings(page, 'Compra semanal');
+  await expect(entry(page, 'Borrar')).toHaveCSS('color', RED);
   await entry(page, 'Borrar').click();
   const ask = modal(page, 'ModalDeleteListPage');
   await expect(ask.getByRole('heading')).toContainText('¿ Quieres eliminar');
@@ -145,6 +148,7 @@ test('"Borrar" deletes an own list after the question; on a shared list it leave
 
   await listsPage(page).getByRole('button', { name: 'Opciones de la lista Cena de los viernes' }).click();
   await expect(settings(page).locator('.lv-setting-entry')).toHaveText(['Borrar', 'Cancelar']);
+  await expect(entry(page, 'Borrar')).toHaveCSS('color', RED);
   await entry(page, 'Borrar').click();
   await ask.getByRole('button', { name: 'Aceptar' }).click();
   // The first delete's toast may still show.

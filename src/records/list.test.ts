@@ -5,7 +5,7 @@ const HEAD = 'Ha enviado una lista de la compra.<br/><b>';
 const MID = '</b><br/><br/><b>Lista de la compra:</b><br/>';
 
 describe('list chat text', () => {
-  it.each<[string, string, unknown[], string]>([
+  it.each<[string, string | null, unknown[], string]>([
     ['no products', 'Cena', [], `${HEAD}Cena${MID}`],
     [
       'a bought item and a quantity of 0, in list order',
@@ -28,6 +28,7 @@ describe('list chat text', () => {
       ['', null, {}, { name: 'Agua' }],
       `${HEAD}Cena d&#39;Ana${MID}<b>(1) </b>Agua<br/>`,
     ],
+    ['a list without a name text', null, [{ name: 'Agua', qty: 3 }], `${HEAD}${MID}<b>(3) </b>Agua<br/>`],
   ])('%s', (_case, name, products, text) => {
     expect(listChatText(name, products)).toBe(text);
   });

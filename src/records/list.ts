@@ -3,7 +3,7 @@
 // these helpers ever replaces an array: they write, append, remove or set a field.
 
 import type { ListItem } from './product';
-import { escapeHtml, isRecord } from './text';
+import { asText, escapeHtml, isRecord } from './text';
 
 export interface ShoppingList {
   _id: string;
@@ -90,10 +90,11 @@ export function listRecords(value: readonly unknown[]): ShoppingList[] {
  * The text that stands for a list in a store's chat: HTML that the staff's screens show. The
  * list's and the items' names are escaped, so a name holding markup shows as its words there too.
  * An entry that is not an item with a name (the empty one a new list may hold) is left out; an
- * item without a quantity counts one, as a new item does.
+ * item without a quantity counts one, as a new item does. A list the back end sent without a name
+ * text shows none.
  */
-export function listChatText(name: string, products: readonly unknown[]): string {
-  let text = `Ha enviado una lista de la compra.<br/><b>${escapeHtml(name)}</b><br/><br/><b>Lista de la compra:</b><br/>`;
+export function listChatText(name: unknown, products: readonly unknown[]): string {
+  let text = `Ha enviado una lista de la compra.<br/><b>${escapeHtml(asText(name))}</b><br/><br/><b>Lista de la compra:</b><br/>`;
   for (const item of products) {
     if (!isRecord(item) || typeof item.name !== 'string') continue;
     const qty =

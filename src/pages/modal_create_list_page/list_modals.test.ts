@@ -119,6 +119,7 @@ describe('store choice', () => {
     ],
   ])('%s, and Enviar closes at once with its centro', async (_c, favs, shops, body, names) => {
     const m = await open(favs, shops);
+    expect(text(m, '.lv-list-modal-title')).toBe('Compra');
     expect(text(m, '.lv-dialog-body')).toBe(body);
     expect([...m.modal()!.querySelectorAll('.lv-send-store-name')].map((e) => e.textContent)).toEqual(names);
     expect(box(m)).toBeNull();

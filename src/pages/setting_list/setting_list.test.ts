@@ -168,6 +168,37 @@ describe('requests', () => {
     expect([t.writes(), t.reports, t.names()]).toEqual([[], [], ['HomePage', 'SettingListPage']]);
   });
 
+  it('a rename that differs only in blanks is sent', async () => {
+    const t = await opened();
+    t.devices.http.reply('PUT', '/lists/', { body: {} });
+    t.page.modalEditListName();
+    await t.answer(true, 'Cena ');
+    expect(t.writes().map((r) => form(r.body))).toEqual([[['name', 'Cena ']]]);
+  });
+
+  it('acts on the id and name the list had at the tap', async () => {
+    const t = await opened();
+    t.devices.http.reply('POST', '/lists/invitations', { body: {} }, true);
+    t.devices.http.reply('PUT', '/lists/', { body: {} });
+    t.page.modalShareList();
+    Object.assign(t.list, { _id: 'L2', name: 'Otra' });
+    await t.answer(true, 'ana@correo.es');
+    expect(form(t.writes()[0].body).filter(([k]) => k === 'list_id' || k === 'list_name')).toEqual([
+      ['list_id', 'L/1'],
+      ['list_name', 'Cena'],
+    ]);
+
+    // The rename is measured against the name at its own tap.
+    const u = await opened();
+    u.devices.http.reply('PUT', '/lists/', { body: {} });
+    u.page.modalEditListName();
+    u.list.name = 'Otra';
+    await u.answer(true, 'Otra');
+    expect(u.writes().map((r) => [r.url.replace(/^.*\/api/, ''), form(r.body)])).toEqual([
+      ['/lists/L%2F1', [['name', 'Otra']]],
+    ]);
+  });
+
   it.each([
     ['own e-mail: refused at once, without a request', 'carmen@correo.es', 0, false],
     ['the same address in other letter case is sent', 'Carmen@correo.es', 1, true],
@@ -197,6 +228,39 @@ describe('requests', () => {
     complete();
     await settle();
     expect(t.names()).toEqual(['HomePage']);
+  });
+
+  it('an answer that comes while a page covers this one reports, and pops neither page', async () => {
+    const t = await opened();
+    t.devices.http.reply('DELETE', '/lists/', { hold: true });
+    t.page.modalDeleteList();
+    await t.answer(true);
+    t.page.goProductsList('L/1');
+    await settle();
+    t.devices.http.release();
+    await settle();
+    expect(t.reports).toEqual([{ from: 'deleteList', result: true, listId: 'L/1', collaborator: false }]);
+    expect(t.names()).toEqual(['HomePage', 'SettingListPage', 'SearchBarcodePage']);
+  });
+
+  it('an answer that arrives after a fall to signed out reports nothing', async () => {
+    const t = await opened();
+    t.devices.http.reply('DELETE', '/lists/', { hold: true });
+    t.page.modalDeleteList();
+    await t.answer(true);
+    Global.login = false;
+    t.devices.http.release();
+    await settle();
+    expect([t.reports, t.names()]).toEqual([[], ['HomePage', 'SettingListPage']]);
+  });
+
+  it('hides the name banner once shown and restores it when about to leave', async () => {
+    const t = await opened();
+    const banner = t.devices.shell.banner.style;
+    expect([banner.zIndex, banner.opacity]).toEqual(['0', '0']);
+    t.page.cancel();
+    await settle();
+    expect([banner.zIndex, banner.opacity]).toEqual(['500', '1']);
   });
 
   it('a modal still open when the page is left closes without a flag, and nothing is sent', async () => {

@@ -8,7 +8,7 @@
 
 import { openStoreChat } from '../../global/chat-selection';
 import { Global } from '../../global/global';
-import { listRequests } from '../../global/lists';
+import { listRequests, onListAnswer } from '../../global/lists';
 import type { ScreenName } from '../../global/screens';
 import type { Services } from '../../global/services';
 import { hideBanner, restoreBanner } from '../../global/ui';
@@ -94,10 +94,9 @@ export class SettingListPage implements Screen {
 
   /** Sends, then reports success or failure to the lists tab, and pops once it has taken it. */
   private report(call: HttpCall, result: (ok: boolean) => ListActionResult): void {
-    void call.result.then(async (r) => {
-      if (r.aborted) return;
+    onListAnswer(call, (r) => {
       if (!r.ok) console.log('list action failed', result(false).from, r.status, r.statusText);
-      await this.done(result(r.ok));
+      void this.done(result(r.ok));
     });
   }
 

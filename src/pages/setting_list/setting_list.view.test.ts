@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
+import { settle } from '../../global/testing';
+import type { ModalOverlay } from '../../platform/screen/overlays';
 import { mountScreen } from '../testing';
 
 beforeEach(() => {
@@ -23,7 +25,7 @@ async function shown(collaborationList: boolean) {
 }
 
 describe('list settings view', () => {
-  it('an own list offers every action in order, "Borrar" in red, under its name as text', async () => {
+  it('an own list offers every action in order, "Borrar" with the red mark, under its name as text', async () => {
     const t = await shown(false);
     expect(t.page.querySelector('.lv-setting-title')!.textContent).toBe('Cena <b>');
     expect(t.page.querySelector('.lv-setting-title b')).toBeNull();
@@ -37,6 +39,40 @@ describe('list settings view', () => {
       'Cancelar',
     ]);
     expect(t.page.querySelector('.lv-setting-delete')!.textContent).toBe('Borrar');
+  });
+
+  it.each<[boolean, string, string, unknown, string[]]>([
+    [false, 'Cambiar nombre', 'ModalEditListNamePage', 'Cena', ['PUT /lists/L1']],
+    [false, 'Compartir por mail', 'ModalShareListPage', 'ana@correo.es', ['POST /lists/invitations']],
+    [false, 'Enviar a tienda', 'ModalSendListPage', '3019', ['POST /lists/sendListToStore']],
+    // Into a chat: no request of its own.
+    [false, 'Enviar a chat de tienda', 'ModalSendListPage', '3019', []],
+    [false, 'Borrar', 'ModalDeleteListPage', undefined, ['DELETE /lists/L1']],
+    // A shared list is left, never deleted.
+    [true, 'Borrar', 'ModalDeleteListPage', undefined, ['DELETE /lists/user/L1']],
+  ])('shared %s: "%s" opens %s, and its acceptance sends %j', async (shared, text, name, value, sent) => {
+    const t = await shown(shared);
+    const button = [...t.page.querySelectorAll<HTMLElement>('.lv-setting-entry')].find(
+      (e) => e.textContent === text,
+    )!;
+    button.click();
+    await t.kit.zone.whenRendered();
+    const modal = t.kit.overlays.list('modal').at(-1) as ModalOverlay;
+    expect(modal.name).toBe(name);
+    modal.view.dismiss(true, value);
+    await settle();
+    expect(
+      t.devices.http.sent
+        .filter((r) => r.method !== 'GET')
+        .map((r) => `${r.method} ${r.url.replace(/^.*\/api/, '')}`),
+    ).toEqual(sent);
+  });
+
+  it('the back arrow leaves the page', async () => {
+    const t = await shown(false);
+    t.page.querySelector<HTMLElement>('.lv-setting-back')!.click();
+    await t.kit.zone.whenRendered();
+    expect(t.names()).toEqual(['HomePage']);
   });
 
   it('a shared list offers only "Borrar" and "Cancelar"; the back arrow and "Cancelar" leave', async () => {

@@ -44,8 +44,9 @@ async function opened(reload: FakeRoute = { body: {} }) {
     (t.kit.overlays.history.filter((o) => o.kind === 'toast') as ToastOverlay[]).map(
       (o) => o.options.message,
     );
+  // Each check is recorded as the number of toasts shown by then: it comes after the error's toast.
   const checkTokens: number[] = [];
-  t.services.topics.subscribe('checkToken', () => checkTokens.push(1));
+  t.services.topics.subscribe('checkToken', () => checkTokens.push(toasts().length));
   const rows = () => page.items.map((l) => l.name);
   const sent = (method: string, part: string) =>
     t.devices.http.sent.filter((r) => r.method === method && r.url.includes(part));
@@ -174,6 +175,11 @@ describe('create', () => {
   it.each([
     ['a failure', { status: 500 }, 'ERROR addList 500 Error'],
     ['an answer without the list', { body: { ops: [] } }, 'ERROR addList the answer holds no list'],
+    [
+      'an answer whose first entry is no list',
+      { body: { ops: [null, list('N2', 'Otra')] } },
+      'ERROR addList the answer holds no list',
+    ],
   ])('%s adds nothing, toasts the error and then asks for the token check', async (_case, answer, log) => {
     const t = await opened();
     t.devices.http.reply('POST', '/lists/', answer);
@@ -388,6 +394,79 @@ describe('the settings page report', () => {
   });
 });
 
+describe('toasts', () => {
+  const SUCCESS = [
+    3000,
+    'bottom',
+    false,
+    'toast-background-color-success toast-text-align-middle toast-font-weight-bold',
+  ];
+  const FAILURE = [10000, 'bottom', true, 'toast-background-color-warning toast-font-weight-bold'];
+  type Act = (t: Awaited<ReturnType<typeof opened>>) => unknown;
+  it.each<[string, Act, unknown[]]>([
+    [
+      'create succeeded',
+      (t) => {
+        t.devices.http.reply('POST', '/lists/', { body: { ops: [list('N1', 'Fiesta')] } });
+        t.page.addList('Fiesta');
+      },
+      SUCCESS,
+    ],
+    [
+      'create failed',
+      (t) => {
+        t.devices.http.reply('POST', '/lists/', { status: 500 });
+        t.page.addList('Fiesta');
+      },
+      FAILURE,
+    ],
+    [
+      'decline succeeded',
+      (t) => {
+        t.devices.http.reply('DELETE', '/lists/invitations/', {});
+        t.page.dismissList('I1');
+      },
+      SUCCESS,
+    ],
+    [
+      'accept failed',
+      (t) => {
+        t.devices.http.reply('PUT', '/lists/user/', { status: 500 });
+        t.page.acceptList('I1', 'L7');
+      },
+      FAILURE,
+    ],
+    [
+      'a settings report, success',
+      (t) => t.page.myCallbackFunction({ from: 'sendList', result: true }),
+      SUCCESS,
+    ],
+    [
+      'a settings report, failure',
+      (t) => t.page.myCallbackFunction({ from: 'sendList', result: false }),
+      FAILURE,
+    ],
+  ])('%s: the toast shows in its form at the bottom', async (_c, act, form) => {
+    Global.pendingInvitationShopList.push(invitation('I1', 'L7'));
+    const t = await opened();
+    const logged = captureConsole('log');
+    act(t);
+    await settle();
+    // The failed requests log their error; the settings page logged its own.
+    expect(logged.failures()).toHaveLength(_c.endsWith(' failed') ? 1 : 0);
+    const shown = t.kit.overlays.history.filter((o) => o.kind === 'toast') as ToastOverlay[];
+    expect(
+      shown.map((o) => [
+        o.options.duration,
+        o.options.position,
+        o.options.showCloseButton,
+        o.options.cssClass,
+      ]),
+    ).toEqual([form]);
+    expect(shown[0].options.closeButtonText).toBe('Ok');
+  });
+});
+
 describe('navigation', () => {
   it('a name opens list mode on that list; the more icon the settings page with the row itself', async () => {
     const t = await opened({ body: { lists: [list('L1', 'Compra'), list('F1', 'Ajena', 'u9')] } });
@@ -396,6 +475,7 @@ describe('navigation', () => {
     expect(Global.productListId).toBe('L1');
     expect(t.services.nav.getActive()!.name).toBe('SearchBarcodePage');
     expect(t.services.nav.getActive()!.params.get('listId')).toBe('L1');
+    expect(t.services.nav.lastOptions.animate).toBe(false);
     await t.services.nav.pop();
     const foreign = Global.userLists[1];
     t.page.goSettingList(foreign);
@@ -405,6 +485,20 @@ describe('navigation', () => {
     expect(settings.params.get('list')).toBe(foreign);
     expect(settings.params.get('collaborationList')).toBe(true);
     expect(settings.params.get('callback')).toBe(t.page.myCallbackFunction);
+    expect(t.services.nav.lastOptions.animate).toBe(false);
+    await t.services.nav.pop();
+    t.page.goSettingList(Global.userLists[0]);
+    await settle();
+    expect(t.services.nav.getActive()!.params.get('collaborationList')).toBe(false);
+  });
+
+  it('hides the name banner once shown and restores it when about to leave', async () => {
+    const t = await opened();
+    const banner = t.devices.shell.banner.style;
+    expect([banner.zIndex, banner.opacity]).toEqual(['0', '0']);
+    await t.services.nav.setRoot('HomePage');
+    await settle();
+    expect([banner.zIndex, banner.opacity]).toEqual(['500', '1']);
   });
 
   it('builds its rows again with the bar filter when it shows again after a pushed page', async () => {

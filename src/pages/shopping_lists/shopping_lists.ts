@@ -138,7 +138,9 @@ export class ShoppingListsPage implements Screen {
   addList(name: string): void {
     onListAnswer(listRequests(this.s).create(name, this.getUserId()), (r) => {
       const created =
-        r.ok && isRecord(r.body) && Array.isArray(r.body.ops) ? listRecords(r.body.ops)[0] : undefined;
+        r.ok && isRecord(r.body) && Array.isArray(r.body.ops)
+          ? listRecords(r.body.ops.slice(0, 1))[0]
+          : undefined;
       if (!created) {
         console.log('ERROR addList', r.ok ? 'the answer holds no list' : `${r.status} ${r.statusText}`);
         this.failure(this.toastAddListError);
