@@ -145,6 +145,14 @@ describe('lists and invitations', () => {
     ['delete a list of another owner', () => lists().remove(SHARED)],
     ['leave for someone else', () => lists().leave(SHARED, SAMPLE_CUSTOMER_ID)],
     ['share a list of another owner', () => lists().share('a@b.c', SHARED, ME, 'x', 'Carmen')],
+    [
+      'share in the name of someone else',
+      () => lists().share('a@b.c', OWN, SAMPLE_CUSTOMER_ID, 'x', 'Carmen'),
+    ],
+    [
+      'accept for someone else',
+      () => lists().accept('5a3c8d2e0f1a2b0013c50004', SAMPLE_CUSTOMER_ID, '5a3c8d2e0f1a2b0013c60001'),
+    ],
     ['send to a store that does not exist', () => lists().sendToStore('0000', OWN)],
   ])('refuses to %s', async (_case, call) => {
     expect((await call().result).ok).toBe(false);
