@@ -55,6 +55,11 @@ describe('lists page view', () => {
     bar.dispatchEvent(new Event('input', { bubbles: true }));
     await t.kit.zone.whenRendered();
     expect([...t.page.querySelectorAll('.lv-list-name')].map((e) => e.textContent)).toEqual(['Ajena']);
+    // Enter runs the filter with the bar's text too.
+    bar.value = 'de';
+    bar.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await t.kit.zone.whenRendered();
+    expect([...t.page.querySelectorAll('.lv-list-name')].map((e) => e.textContent)).toEqual(['De Ana']);
   });
 
   it('lists the pending invitations, the e-mail standing for an empty or missing list name', async () => {
