@@ -12,10 +12,12 @@ import type { BluetoothState } from '../platform/diagnostics';
 import type { BeaconEvents } from '../platform/beacons';
 import type { PushNotification } from '../platform/push';
 import type { BeaconEntry } from '../records/beacon';
+import { onFirstUse } from '../platform/first-use';
 import type { NavStack } from '../platform/screen/nav';
 import type { ToastOptions } from '../platform/screen/overlays';
 import { appView } from './app.view';
 import type { BeaconHost } from './beacons';
+import { run } from './beacon-run';
 import { arraySubmenu, backButtonAction, exit, type BackHost } from './back-button';
 import { errorSocket, type ChannelHost } from './channels';
 import { changeAccess, openPage, type AccessState, type GateHost } from './gate';
@@ -49,8 +51,25 @@ import * as wifi from './wifi';
  * host for all of them.
  */
 /** The beacons' code loads the first time they are switched on or a Bluetooth event comes: no start needs it. */
-function withBeacons(use: (b: typeof import('./beacons')) => void): void {
-  import('./beacons').then(use, (err: unknown) => console.error('the beacons could not be loaded', err));
+const beaconCode = onFirstUse(() => import('./beacons'));
+
+/**
+ * Runs a beacon operation once the code is there, in the order asked; while it waits, it counts
+ * as in use, so an opt-out arriving meanwhile is queued after the switch-on it must undo.
+ */
+function withBeacons(host: object, use: (b: typeof import('./beacons')) => void): void {
+  const r = run(host);
+  r.queued++;
+  beaconCode().then(
+    (b) => {
+      r.queued--;
+      use(b);
+    },
+    (err: unknown) => {
+      r.queued--;
+      console.error('the beacons could not be loaded', err);
+    },
+  );
 }
 
 export class MyApp
@@ -320,31 +339,31 @@ export class MyApp
   // Bluetooth, location and beacons
 
   bluetoothStateHandler(state: BluetoothState | string): void {
-    withBeacons((b) => b.bluetoothStateHandler(this, state));
+    withBeacons(this, (b) => b.bluetoothStateHandler(this, state));
   }
 
   /** Topic `Bluetooth_ON`. */
   bluetoothOnHandler(): void {
-    withBeacons((b) => b.bluetoothOnHandler(this));
+    withBeacons(this, (b) => b.bluetoothOnHandler(this));
   }
 
   locationEnabledCallback(enabled: boolean): void {
-    withBeacons((b) => b.locationEnabledCallback(this, enabled));
+    withBeacons(this, (b) => b.locationEnabledCallback(this, enabled));
   }
 
   activateBeacons(): void {
-    withBeacons((b) => b.activateBeacons(this));
+    withBeacons(this, (b) => b.activateBeacons(this));
   }
 
   getBeacons(): void {
-    withBeacons((b) => b.getBeacons(this));
+    withBeacons(this, (b) => b.getBeacons(this));
   }
 
   initBeacons(): void {
-    withBeacons((b) => b.initBeacons(this));
+    withBeacons(this, (b) => b.initBeacons(this));
   }
 
   desactivateBeacons(): void {
-    withBeacons((b) => b.desactivateBeacons(this));
+    withBeacons(this, (b) => b.desactivateBeacons(this));
   }
 }

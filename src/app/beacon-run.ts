@@ -15,6 +15,8 @@ export interface BeaconRun {
   /** Bumped by each load and by switching off: an answer of an older one is dropped. */
   generation: number;
   loading: boolean;
+  /** Operations asked while the beacons' code is still on its way. */
+  queued: number;
   regions: BeaconRegion[];
   events: Subscription | null;
 }
@@ -23,11 +25,12 @@ const runs = new WeakMap<object, BeaconRun>();
 
 export function run(host: object): BeaconRun {
   let r = runs.get(host);
-  if (!r) runs.set(host, (r = { generation: 0, loading: false, regions: [], events: null }));
+  if (!r) runs.set(host, (r = { generation: 0, loading: false, queued: 0, regions: [], events: null }));
   return r;
 }
 
-/** Whether anything of the beacons is on: regions, a list, or a load on its way. */
+/** Whether anything of the beacons is on: regions, a list, a load on its way, or one not yet begun. */
 export function beaconsInUse(host: BeaconFields): boolean {
-  return host.activatedBeacons || host.beacons.length > 0 || run(host).loading;
+  const r = run(host);
+  return host.activatedBeacons || host.beacons.length > 0 || r.loading || r.queued > 0;
 }
