@@ -3,6 +3,7 @@ import { Global, restoreInitialGlobal } from '../global/global';
 import { TOAST_ACCESS_ERROR, TOAST_SUCCESS } from '../global/ui';
 import type { PlatformName } from '../platform/device';
 import type { ConnectionType } from '../platform/network';
+import type { UserProfile } from '../records/user';
 import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import { customer, loadUser, started } from './load.testing';
 import { START_FAILED_TEXT, START_RETRY_TEXT } from './loading';
@@ -194,17 +195,24 @@ describe('a failed user load', () => {
 describe('the beacons follow the notifications choice', () => {
   // Every record that wants notifications loads the list again; one that does not switches off
   // whatever is on.
+  // A record that does not say true (the flag missing or null) is no yes either.
   it.each([
     [true, false, 'activateBeacons'],
     [false, true, 'desactivateBeacons'],
     [true, true, 'activateBeacons'],
     [false, false, null],
+    [null, true, 'desactivateBeacons'],
+    ['missing', true, 'desactivateBeacons'],
+    [null, false, null],
   ] as const)('notifications %s, beacons on %s: %s', async (notifications, on, expected) => {
     const t = await started('android');
     const activate = vi.spyOn(t.app, 'activateBeacons').mockImplementation(() => {});
     const deactivate = vi.spyOn(t.app, 'desactivateBeacons').mockImplementation(() => {});
     t.app.activatedBeacons = on;
-    await loadUser(t, customer(['3019'], { notifications }));
+    const record: Partial<UserProfile> = customer(['3019']);
+    if (notifications === 'missing') delete record.notifications;
+    else record.notifications = notifications as boolean;
+    await loadUser(t, record as UserProfile);
     expect(activate).toHaveBeenCalledTimes(expected === 'activateBeacons' ? 1 : 0);
     expect(deactivate).toHaveBeenCalledTimes(expected === 'desactivateBeacons' ? 1 : 0);
   });

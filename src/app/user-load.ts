@@ -77,8 +77,8 @@ function takeUser(app: UserHost, user: UserProfile): void {
   }
   app.getStoresInfo();
   if (user.notifications === true && !app.beaconActivate) app.activateBeacons();
-  // An opted-out customer is watched no more, nor alerted by a list still on its way.
-  else if (user.notifications === false && beaconsInUse(app)) app.desactivateBeacons();
+  // A customer who does not say yes is watched no more, nor alerted by a list still on its way.
+  else if (user.notifications !== true && beaconsInUse(app)) app.desactivateBeacons();
 }
 
 /** The back end refused the token: signed out, storage cleared, the welcome page and the toast. */
