@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultUserProfile, Global, restoreInitialGlobal, type TypeApp } from '../global/global';
 import { settle, testServices } from '../global/testing';
+import { BrowserDiagnostics } from '../platform/diagnostics';
 import { PlatformError } from '../platform/errors';
 import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import {
@@ -179,6 +180,26 @@ describe('the first non-empty list', () => {
     expect(t.d.beacons.listeners).toBe(0);
     t.d.beacons.fireRegionEntry(FRUIT);
     expect(readAlerts(t)).toEqual([]);
+  });
+
+  it('in the browser mode, where Web Bluetooth has an adapter, the Bluetooth question fails and no location prompt shows', async () => {
+    const t = setup('browser');
+    const getAvailability = () => Promise.resolve(true);
+    const bluetooth = Object.assign(new EventTarget(), { getAvailability });
+    const getCurrentPosition = vi.fn();
+    const diagnostics = new BrowserDiagnostics(() => ({
+      bluetooth,
+      geolocation: { getCurrentPosition } as never,
+    }));
+    t.host = { ...t.host, s: { ...t.host.s, diagnostics } };
+    t.answer(SAMPLE);
+    activateBeacons(t.host);
+    await settle();
+    expect(console.log).toHaveBeenCalledWith(
+      'the Bluetooth state question failed',
+      expect.objectContaining({ code: 'unavailable' }),
+    );
+    expect([getCurrentPosition.mock.calls, t.toasts(), t.watched()]).toEqual([[], [], []]);
   });
 
   it('a failed list is logged and shows nothing', async () => {

@@ -118,6 +118,12 @@ describe('start-up and Bluetooth diagnostics', () => {
     expect(seen.mock.calls).toEqual([['powered_off']]);
   });
 
+  it('the browser cannot tell whether the adapter is powered, even where Web Bluetooth has one', async () => {
+    const bluetooth = Object.assign(new EventTarget(), { getAvailability: () => Promise.resolve(true) });
+    const d = new BrowserDiagnostics(() => ({ bluetooth, geolocation: geolocation() }));
+    await expect(d.getBluetoothState()).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
   it('the fake answers as scripted, records the questions and tells every handler of a state change', async () => {
     const d = new FakeDiagnostics();
     d.locationEnabled = new PlatformError('failed', 'no answer');

@@ -163,10 +163,10 @@ export class BrowserDiagnostics implements Diagnostics {
     return Promise.reject(unavailable('Bluetooth authorisation'));
   }
 
-  // A page cannot tell an adapter switched off from one it may not use: only "on" is an answer.
-  async getBluetoothState(): Promise<BluetoothState> {
-    if (await this.isBluetoothAvailable()) return 'powered_on';
-    throw unavailable('Bluetooth state');
+  // Web Bluetooth tells whether there is an adapter, not whether it is powered; and a page can
+  // watch no beacon, so no answer here may lead on to a location prompt.
+  getBluetoothState(): Promise<BluetoothState> {
+    return Promise.reject(unavailable('Bluetooth state'));
   }
 
   setWifiState(): Promise<void> {
