@@ -4,11 +4,12 @@
 // send an expired token on a phone. It runs on a host (the root component). Tokens and the client
 // secret go only into storage and the account service's query; they are never logged.
 
-import { api, STORAGE_KEYS } from '../global/backend';
+import { api } from '../global/backend';
 import { defaultUserProfile, Global } from '../global/global';
 import { storedSignInValue, tokenExpired } from '../global/renewal';
 import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
+import { STORAGE_KEYS } from '../global/storage-keys';
 import { TOAST_WARNING } from '../global/ui';
 import type { HttpCall } from '../platform/http';
 import type { ToastOptions } from '../platform/screen/overlays';

@@ -23,13 +23,7 @@ import type { Services } from './services';
 import { ABORTED, type HttpCall, type HttpMethod, type HttpResult } from '../platform/http';
 import { isRecord } from '../records/text';
 import type { TokenRenewal } from './renewal';
-
-/** The local-storage keys of the sign-in. A phone build may keep them in secure storage instead. */
-export const STORAGE_KEYS = {
-  token: 'token',
-  tokenExpiration: 'tokenExpiration',
-  refreshToken: 'refreshToken',
-} as const;
+import { STORAGE_KEYS } from './storage-keys';
 
 /** The only requests that carry no `token` header. */
 const PUBLIC_GETS: ReadonlySet<string> = new Set([

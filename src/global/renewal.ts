@@ -4,7 +4,7 @@
 // (the browser mode, a guest), requests go at once as they always did.
 
 import type { KeyValueStore } from '../platform/storage';
-import { STORAGE_KEYS } from './backend';
+import { STORAGE_KEYS } from './storage-keys';
 
 /** A stored sign-in value, or null when none counts: "undefined" and "null" came from a missing field. */
 export function storedSignInValue(local: KeyValueStore, key: string): string | null {
