@@ -298,13 +298,19 @@ describe('removing', () => {
   });
 
   it.each([
-    ['the confirmation is cancelled', sampleDetail(), false],
-    ['the record has no product code', { nombre: 'Pan' }, true],
-  ])('nothing is sent when %s', async (_case, record, confirm) => {
+    ['the confirmation is cancelled', sampleDetail(), false, []],
+    [
+      'the record has no product code',
+      { nombre: 'Pan' },
+      true,
+      ['the product has no code to take it off the list by'],
+    ],
+  ])('nothing is sent when %s', async (_case, record, confirm, logs) => {
     const t = await open(record);
+    const logged = captureConsole('log');
     t.page.removeProductFromListConfirm();
     await t.close(confirm);
-    expect([t.sent(), Global.userLists[0].products.length]).toEqual([[], 2]);
+    expect([t.sent(), Global.userLists[0].products.length, logged.lines()]).toEqual([[], 2, logs]);
   });
 
   it('a product on a shared list is taken off that list', async () => {
