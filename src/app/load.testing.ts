@@ -6,27 +6,13 @@ import { defaultUserProfile, Global } from '../global/global';
 import type { PlatformName } from '../platform/device';
 import type { FakeRoute } from '../platform/http';
 import type { Store } from '../records/store';
+import { sampleStore } from '../records/store.fixture';
 import type { UserProfile } from '../records/user';
 import { MyApp } from './app.component';
 import { settle, type TestServices } from '../global/testing';
 import { testApp } from './testing';
 
-export function store(centro: string): Store {
-  return {
-    _id: `s-${centro}`,
-    centro,
-    nombre: `LORVEDA ${centro}`,
-    direccion1: '',
-    direccion2: '',
-    email: '',
-    telefonoFijo: '',
-    fax: '',
-    horario: '',
-    horarioFestivos: '',
-    servicios: [],
-    loc: { coordinates: [40.4, -3.7] },
-  };
-}
+export const store = (centro: string): Store => sampleStore(centro);
 
 export const STORES = ['3019', '3021', '3044'].map(store);
 

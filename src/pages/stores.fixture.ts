@@ -4,22 +4,15 @@ import { defaultUserProfile, Global } from '../global/global';
 import { FakeChannel } from '../platform/channel';
 import { emptyStoreChat } from '../records/chat';
 import type { Store } from '../records/store';
+import { sampleStore } from '../records/store.fixture';
 
 export function store(centro: string, nombre: string, servicios: Array<[string, string]> = []): Store {
-  return {
+  return sampleStore(centro, {
     _id: `id-${centro}-${nombre}`,
-    centro,
     nombre,
-    direccion1: '',
-    direccion2: '',
-    email: '',
     telefonoFijo: '+34 913 57 01 01',
-    fax: '',
-    horario: '',
-    horarioFestivos: '',
     servicios: servicios.map(([codigo, name]) => ({ codigo, nombre: name })),
-    loc: { coordinates: [40.4, -3.7] },
-  };
+  });
 }
 
 /** Signs in a user of `role` whose favourites are `codes`, in that order. */

@@ -5,6 +5,7 @@ import type { TestServices } from '../../global/testing';
 import { defaultUserProfile } from '../../global/global';
 import type { Interest } from '../../records/interest';
 import type { Store } from '../../records/store';
+import { sampleStore } from '../../records/store.fixture';
 import type { UserProfile } from '../../records/user';
 
 export const NEW_ID = 'u-new';
@@ -27,20 +28,12 @@ export function newCustomer(over: Partial<UserProfile> = {}): UserProfile {
 }
 
 function store(centro: string, nombre: string, coordinates: number[]): Store {
-  return {
-    _id: `s-${centro}`,
-    centro,
+  return sampleStore(centro, {
     nombre,
     direccion1: `Calle ${centro}, 1`,
     direccion2: '28000 Madrid',
-    email: '',
-    telefonoFijo: '',
-    fax: '',
-    horario: '',
-    horarioFestivos: '',
-    servicios: [],
     loc: { coordinates },
-  };
+  });
 }
 
 export function stores(): Store[] {
