@@ -4,6 +4,7 @@ import type { FakeChannel } from '../platform/channel';
 import type { ShoppingList } from '../records/list';
 import { customer, loadUser, started, store, STORES, type Started } from './load.testing';
 import { settle } from '../global/testing';
+import { captureConsole } from '../global/console.testing';
 
 beforeEach(() => {
   restoreInitialGlobal();
@@ -252,9 +253,11 @@ describe('the load counter and the loading overlay', () => {
 
   it('a retry after the stores failed reaches the home page once they answer', async () => {
     const t = await started('android');
+    const logged = captureConsole('log');
     t.reply('GET', '/stores/all', { status: 503 });
     await loadUser(t, customer(['3019']));
     expect(t.devices.shell.overlayAction.shown).toBe(true);
+    expect(logged.failures()).toEqual(['ERROR getStoresInfo 503 Error']);
     t.checkToken.mockImplementation(() => t.app.getUserInfo());
     t.reply('GET', '/user/me', { body: customer(['3019']) });
     t.reply('GET', '/stores/all', { body: STORES });
@@ -309,18 +312,20 @@ describe('the shared lists, written in place', () => {
   });
 
   it.each([
-    ['a failure', { status: 500 }],
-    ['an answer that is not a record', { body: 'oops' }],
-  ])('%s leaves both lists and the counter as they were', async (_, answer) => {
+    ['a failure', { status: 500 }, 'ERROR getUserListsInfo 500 Error'],
+    ['an answer that is not a record', { body: 'oops' }, 'ERROR getUserListsInfo 200 OK'],
+  ])('%s leaves both lists and the counter as they were', async (_, answer, log) => {
     const t = await started('android');
     Global.user = customer(['3019']);
     await listsLoad(t, { lists: [list('a', 'u-lucia')] });
     const counter = t.app.connected;
+    const logged = captureConsole('log');
     t.reply('GET', '/lists/all/', answer);
     t.app.getUserListsInfo();
     await settle();
     expect(Global.userLists.map((l) => l._id)).toEqual(['a']);
     expect(t.app.connected).toBe(counter);
+    expect(logged.failures()).toEqual([log]);
   });
 
   it("keeps the invitations addressed to the user's exact e-mail, in place", async () => {

@@ -8,6 +8,7 @@ import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import { customer, loadUser, started } from './load.testing';
 import { START_FAILED_TEXT, START_RETRY_TEXT } from './loading';
 import { settle } from '../global/testing';
+import { captureConsole } from '../global/console.testing';
 
 beforeEach(() => {
   restoreInitialGlobal();
@@ -128,14 +129,23 @@ describe('a failed user load', () => {
   );
 
   it.each([
-    ['a server error', { status: 500, statusText: 'Internal Server Error' }],
-    ['no network', { status: 0, statusText: 'Failed to fetch' }],
-    ['a 403', { status: 403, statusText: 'Unauthorized' }],
-    ['an answer that is not a profile', { body: 'not json' }],
+    [
+      'a server error',
+      { status: 500, statusText: 'Internal Server Error' },
+      'ERROR getUserInfo 500 Internal Server Error',
+    ],
+    ['no network', { status: 0, statusText: 'Failed to fetch' }, 'ERROR getUserInfo 0 Failed to fetch'],
+    ['a 403', { status: 403, statusText: 'Unauthorized' }, 'ERROR getUserInfo 403 Unauthorized'],
+    [
+      'an answer that is not a profile',
+      { body: 'not json' },
+      'ERROR getUserInfo: the answer is not a profile record',
+    ],
   ])(
     '%s at start keeps the state and the overlay, and offers a retry that checks the token again',
-    async (_, answer) => {
+    async (_, answer, log) => {
       const t = await started('android');
+      const logged = captureConsole('log');
       t.reply('GET', '/user/me', answer);
       t.app.getUserInfo();
       await settle();
@@ -148,6 +158,7 @@ describe('a failed user load', () => {
       action.tap();
       expect(action.shown).toBe(false);
       expect(t.checkToken).toHaveBeenCalledTimes(1);
+      expect(logged.failures()).toEqual([log]);
     },
   );
 
@@ -155,16 +166,19 @@ describe('a failed user load', () => {
     const t = await started('android');
     t.devices.shell.overlay.style.display = 'none';
     t.app.setAccess(1);
+    const logged = captureConsole('log');
     t.reply('GET', '/user/me', { status: 500 });
     t.app.getUserInfo();
     await settle();
     expect(t.devices.shell.overlayAction.shown).toBe(false);
     expect(t.kit.overlays.list('alert')).toEqual([]);
+    expect(logged.failures()).toEqual(['ERROR getUserInfo 500 Error']);
   });
 
   it('a failure after a sign-in, with the overlay gone, offers the retry once in an alert', async () => {
     const t = await started('android');
     t.devices.shell.overlay.style.display = 'none';
+    const logged = captureConsole('log');
     t.devices.http.reply('GET', '/user/me', { status: 500 }, true);
     t.app.getUserInfo();
     t.app.getUserInfo();
@@ -177,6 +191,7 @@ describe('a failed user load', () => {
     t.kit.overlays.tapAlertButton(alerts[0], START_RETRY_TEXT);
     expect(t.checkToken).toHaveBeenCalledTimes(1);
     expect(t.kit.overlays.list('alert')).toEqual([]);
+    expect(logged.failures()).toEqual(['ERROR getUserInfo 500 Error', 'ERROR getUserInfo 500 Error']);
   });
 
   it('an answer that arrives after the user signed out is dropped', async () => {
