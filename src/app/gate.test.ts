@@ -12,8 +12,6 @@ beforeEach(() => {
   restoreInitialGlobal();
   skipTokenCheck();
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  // The Wi-Fi tab that the gate opens finds no network on the fake phone, and says so.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 const START_PAGE: Record<AccessState, ScreenName> = {
@@ -25,6 +23,8 @@ const START_PAGE: Record<AccessState, ScreenName> = {
 async function appAt(from: AccessState | 'new', login = true) {
   Global.login = login;
   const t = await testApp();
+  // On a store's network: the Wi-Fi tab that the gate opens asks for it.
+  t.devices.wifi.ssid = 'LV-Aravaca';
   if (from !== 'new') {
     t.app.setAccess(from);
     await t.services.nav.setRoot(START_PAGE[from]);
