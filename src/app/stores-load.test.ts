@@ -223,32 +223,44 @@ describe('the load counter and the loading overlay', () => {
     expect(t.services.shell.overlay.style.display).toBe('none');
   });
 
-  const overlayRows: Array<[string, boolean, unknown, boolean, boolean]> = [
-    ['a used answer for a signed-in user', true, { body: STORES }, true, false],
-    ['a used answer for a guest', false, { body: STORES }, false, false],
-    ['a failed answer for a returning user', true, { status: 503 }, false, true],
-    ['an answer that is not a list', true, { body: { stores: [] } }, false, true],
-    ['a failed answer for a guest', false, { status: 503 }, false, false],
+  const FAILED = 'ERROR getStoresInfo 503 Error';
+  const overlayRows: Array<[string, boolean, unknown, boolean, boolean, string[]]> = [
+    ['a used answer for a signed-in user', true, { body: STORES }, true, false, []],
+    ['a used answer for a guest', false, { body: STORES }, false, false, []],
+    ['a failed answer for a returning user', true, { status: 503 }, false, true, [FAILED]],
+    [
+      'an answer that is not a list',
+      true,
+      { body: { stores: [] } },
+      false,
+      true,
+      ['ERROR getStoresInfo the answer is not a list'],
+    ],
+    ['a failed answer for a guest', false, { status: 503 }, false, false, [FAILED]],
   ];
 
-  it.each(overlayRows)('%s: hidden %s, retry offered %s', async (_, login, answer, hidden, retry) => {
+  it.each(overlayRows)('%s: hidden %s, retry offered %s', async (_, login, answer, hidden, retry, logs) => {
     const t = await started('android', undefined, login);
     t.app.setAccess(1);
     Global.user = login ? customer(['3019']) : defaultUserProfile();
+    const logged = captureConsole('log');
     t.reply('GET', '/stores/all', answer as object);
     t.app.getStoresInfo();
     await settle();
     expect(t.devices.shell.overlay.style.display === 'none').toBe(hidden);
     expect(t.devices.shell.overlayAction.shown).toBe(retry);
+    expect(logged.failures()).toEqual(logs);
   });
 
   it('a failure while the state is still -1 offers no retry: the Wi-Fi road asks again', async () => {
     const t = await started('android');
     Global.user = customer(['3019']);
+    const logged = captureConsole('log');
     t.reply('GET', '/stores/all', { status: 503 });
     t.app.getStoresInfo();
     await settle();
     expect(t.devices.shell.overlayAction.shown).toBe(false);
+    expect(logged.failures()).toEqual([FAILED]);
   });
 
   it('a retry after the stores failed reaches the home page once they answer', async () => {
@@ -257,7 +269,7 @@ describe('the load counter and the loading overlay', () => {
     t.reply('GET', '/stores/all', { status: 503 });
     await loadUser(t, customer(['3019']));
     expect(t.devices.shell.overlayAction.shown).toBe(true);
-    expect(logged.failures()).toEqual(['ERROR getStoresInfo 503 Error']);
+    expect(logged.failures()).toEqual([FAILED]);
     t.checkToken.mockImplementation(() => t.app.getUserInfo());
     t.reply('GET', '/user/me', { body: customer(['3019']) });
     t.reply('GET', '/stores/all', { body: STORES });
