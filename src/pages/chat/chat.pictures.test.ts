@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, restoreInitialGlobal } from '../../global/global';
+import { captureConsole } from '../../global/console.testing';
 import { settle } from '../../global/testing';
 import { PlatformError } from '../../platform/errors';
 import { SAMPLE_JPEG, SAMPLE_PNG } from '../../platform/imaging';
@@ -51,27 +52,33 @@ describe('the camera check', () => {
       available: true as boolean | PlatformError,
       sent: 1,
       asked: ['isCameraAvailable'],
+      logged: [],
     },
     {
       name: 'not available: the authorisation is asked once, nothing is sent',
       available: false,
       sent: 0,
       asked: ['isCameraAvailable', 'requestCameraAuthorization', 'getCameraAuthorizationStatus'],
+      logged: [],
     },
     {
       name: 'the question fails: nothing is sent',
       available: new PlatformError('unavailable', 'camera not available'),
       sent: 0,
       asked: ['isCameraAvailable'],
+      logged: ['PlatformError: camera not available'],
     },
-  ])('$name', async ({ available, sent, asked }) => {
+  ])('$name', async ({ available, sent, asked, logged }) => {
     for (const control of ['takePicture', 'takeCAMERA'] as const) {
+      const errors = captureConsole();
       const t = await openChat();
       t.devices.diagnostics.cameraAvailable = available;
       t.page[control]();
       await settle();
       expect(t.pictures()).toHaveLength(sent);
       expect(t.devices.diagnostics.asked).toEqual(asked);
+      expect(errors.lines()).toEqual(logged);
+      errors.spy.mockRestore();
     }
   });
 });
@@ -234,12 +241,17 @@ describe('the picture acknowledgement', () => {
 });
 
 describe('two pictures in flight', () => {
-  it('each acknowledgement saves its own picture and removes its own entry', async () => {
-    const first = 'data:image/jpeg;base64,AAAA';
-    const second = 'data:image/jpeg;base64,BBBB';
+  const first = 'data:image/jpeg;base64,AAAA';
+  const second = 'data:image/jpeg;base64,BBBB';
+  async function sendTwo() {
     const t = await openChat();
     t.page.sendImageClient(first);
     t.page.sendImageClient(second);
+    return t;
+  }
+
+  it('each acknowledgement saves its own picture and removes its own entry', async () => {
+    const t = await sendTwo();
     t.conns[0].serverEmit('chat_message_image.response', ack('p1', 'one.jpg'));
     await settle();
     expect(t.page.chatTemp.map((e) => e.tmp)).toEqual([second]);
@@ -254,6 +266,23 @@ describe('two pictures in flight', () => {
       ['p2', DATA + 'two.jpg'],
     ]);
     expect(t.page.chatTemp).toEqual([]);
+  });
+
+  it('without the server’s name, each line shows its own picture and no file is shared', async () => {
+    const t = await sendTwo();
+    t.conns[0].serverEmit('chat_message_image.response', ack('p1', ''));
+    t.conns[0].serverEmit('chat_message_image.response', { ...ack('p2'), nameImage: undefined });
+    await settle();
+    expect(t.devices.files.downloads).toEqual([]);
+    expect(t.page.chaty.slice(-2).map((l) => [l._id, l.msg, l.image])).toEqual([
+      ['p1', first, true],
+      ['p2', second, true],
+    ]);
+    expect(t.page.chatTemp).toEqual([]);
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual([
+      'chat picture save failed',
+      'chat picture save failed',
+    ]);
   });
 });
 
@@ -312,6 +341,28 @@ describe('the pictures held at opening', () => {
     const [alert] = t.kit.overlays.list('alert') as AlertOverlay[];
     expect(alert.options.message).toBe(address + ' was not successfully downloaded. Error code: 2');
     expect(t.page.pictureAddress(address)).toBeNull();
+  });
+});
+
+describe('a staff user', () => {
+  it('sends a picture from the staff room to the customer, naming the staff', async () => {
+    const t = chatSetup([ARAVACA], [storeChat(ARAVACA, [], { user_id: 'cust7', user_name: 'Ana' })], 2);
+    await t.services.nav.setRoot('MenuPage');
+    await t.services.nav.push('ChatPage');
+    await settle();
+    (t.services.nav.getActive()!.instance as ChatPage).takePicture();
+    await settle();
+    expect(t.conns[0].sentOf('chat_message_image')).toEqual([
+      {
+        fromNamespace: '3019',
+        fromRoom: 'personalShopper',
+        toNamespace: '3019',
+        toRoom: 'cust7',
+        personalShopper_id: 'personalShopper',
+        alias: 'nombreDelPersonalShopper',
+        message: expect.stringMatching(/^data:image\/(jpeg|png);base64,/),
+      },
+    ]);
   });
 });
 

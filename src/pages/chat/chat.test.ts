@@ -69,6 +69,20 @@ describe('opening a chat', () => {
     expect(t.conns[1].sentOf('chat_trueChatByUserStoreDate')).toEqual([]);
   });
 
+  it('sends under the loaded store’s code, its index in shop_id; a store no longer loaded keeps its own', async () => {
+    const t = twoStores();
+    const page = await openChat(t, 1, 1);
+    expect(Global.shop_id).toBe(1);
+    page.sendMessageClient('Hola');
+    await t.services.nav.pop();
+    Global.shops = [ARAVACA];
+    (await openChat(t, 1, 1)).sendMessageClient('Hola');
+    expect(t.conns[1].sentOf('chat_message')).toMatchObject([{ fromNamespace: '3021', toNamespace: '3021' }]);
+    expect(t.conns[1].sentOf('chat_getNumberChatByUserAndStore')).toMatchObject([
+      { fromNamespace: '3021', message: { store_id: '3021' } },
+    ]);
+  });
+
   it('with no chat at chat_key shows its header and sends nothing', async () => {
     const t = twoStores();
     const page = await openChat(t, 5, 0);
@@ -219,6 +233,16 @@ describe('acknowledgements', () => {
     const polls = t.conns[0].sentOf('status_user').length;
     vi.advanceTimersByTime(120000);
     expect(t.conns[0].sentOf('status_user')).toHaveLength(polls);
+  });
+
+  it('hides the name banner while shown and restores it when left', async () => {
+    const t = twoStores();
+    await t.services.nav.setRoot('ChatsListPage');
+    await t.services.nav.push('ChatPage');
+    const banner = t.services.shell.banner.style;
+    expect([banner.zIndex, banner.opacity]).toEqual(['0', '0']);
+    await t.services.nav.pop();
+    expect([banner.zIndex, banner.opacity]).toEqual(['500', '1']);
   });
 
   it('polls the presence every 30 s for the chat open', async () => {

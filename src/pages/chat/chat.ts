@@ -49,6 +49,7 @@ import { PlatformError } from '../../platform/errors';
 import { ScreenContent } from '../../platform/screen/content';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import type { TimerId } from '../../platform/screen/timers';
+import { cameraAvailable } from '../camera-check';
 import { chatView } from './chat.view';
 import './chat.css';
 
@@ -604,7 +605,10 @@ export class ChatPage implements Screen {
       done();
     };
     if (!dir) return failed(new PlatformError('unavailable', 'no picture folder'));
-    const name = safeFileName(text(reply.nameImage));
+    // Without the server's name every such picture would share one file, each showing the last.
+    const given = text(reply.nameImage);
+    if (!given) return failed(new PlatformError('failed', 'no picture name'));
+    const name = safeFileName(given);
     this.s.files.download(sent, dir, name).then(() => {
       line.msg = dir + name;
       done();
@@ -665,22 +669,11 @@ export class ChatPage implements Screen {
 
   /** Both flows begin here: a camera that is not available only asks for the authorisation. */
   private cameraCheck(go: () => void): void {
-    const d = this.s.diagnostics;
-    d.isCameraAvailable().then(
-      (available) => {
-        if (!available) {
-          d.requestCameraAuthorization()
-            .then(() => d.getCameraAuthorizationStatus())
-            .catch((err: unknown) => console.log('camera authorisation failed', err));
-          return;
-        }
-        // A browser answers that its "camera" (a file input) is there, but the browser mode keeps
-        // no picture folder to save what it would send: its picture controls end here.
-        if (Global.typeApp !== 'android' && Global.typeApp !== 'ios') return;
-        go();
-      },
-      (err: unknown) => console.log('camera check failed', err),
-    );
+    void cameraAvailable(this.s, 1).then((available) => {
+      // A browser answers that its "camera" (a file input) is there, but the browser mode keeps
+      // no picture folder to save what it would send: its picture controls end here.
+      if (available && (Global.typeApp === 'android' || Global.typeApp === 'ios')) go();
+    });
   }
 
   /** A picture from the library, turned into a data address as the platform needs. */

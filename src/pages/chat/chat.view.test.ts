@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { restoreInitialGlobal } from '../../global/global';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, restoreInitialGlobal } from '../../global/global';
 import { settle } from '../../global/testing';
 import { DomRenderer } from '../../platform/screen/dom';
 import type { ChatLine } from '../../records/chat';
+import type { ChatPage } from './chat';
 import { ARAVACA, chatSetup, line, POZUELO, storeChat } from './chat.testing';
+
+/** Leaves what a test opened, so no timer of its chat page runs after the document is gone. */
+let leave: (() => Promise<unknown>) | undefined;
 
 async function mount(lines: ChatLine[]) {
   const t = chatSetup([ARAVACA, POZUELO], [storeChat(ARAVACA, lines), storeChat(POZUELO)]);
+  leave = () => t.services.nav.setRoot('MenuPage');
   const root = document.createElement('div');
   document.body.replaceChildren(root);
   new DomRenderer(t.kit, root);
@@ -16,11 +21,17 @@ async function mount(lines: ChatLine[]) {
   await settle();
   const page = () => root.querySelector<HTMLElement>('[data-page="ChatPage"]')!;
   const drawn = () => [...page().querySelectorAll<HTMLElement>('.lv-chat-line')];
-  return { ...t, root, page, drawn };
+  const instance = t.services.nav.getActive()!.instance as ChatPage;
+  return { ...t, root, page, drawn, instance };
 }
 
 beforeEach(() => restoreInitialGlobal());
-afterEach(() => restoreInitialGlobal());
+afterEach(async () => {
+  vi.useRealTimers();
+  await leave?.();
+  leave = undefined;
+  restoreInitialGlobal();
+});
 
 describe('the chat page as the user sees it', () => {
   it('shows the lines by day, own lines at the right with their check marks, and only safe markup', async () => {
@@ -39,6 +50,7 @@ describe('the chat page as the user sees it', () => {
     expect(theirs.querySelector('b')!.textContent).toBe('Hola');
     expect(theirs.querySelector('script')).toBeNull();
     expect(theirs.querySelector('[onerror]')).toBeNull();
+    expect(theirs.querySelector('.lv-chat-check')).toBeNull();
     expect(read.classList.contains('lv-chat-own')).toBe(true);
     expect(read.querySelector('.lv-chat-time')!.textContent).toBe('09:00');
     expect(read.querySelector('.lv-chat-check')).not.toBeNull();
@@ -59,5 +71,98 @@ describe('the chat page as the user sees it', () => {
     await settle();
     expect(t.drawn().length).toBeGreaterThanOrEqual(60);
     expect(t.drawn()[0].dataset.id).toBe(`l${100 - t.drawn().length}`);
+  });
+});
+
+describe('the chat page’s scrolling', () => {
+  /** A drawn chat whose content area is 2000 px high, 600 px of it visible. */
+  async function scrollable() {
+    const t = await mount([line('s1', 2, true), line('c1', 3, true)]);
+    const el = t.page().querySelector<HTMLElement>('.lv-content')!;
+    const size = (scrollHeight: number, clientHeight = 600) => {
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+    };
+    size(2000);
+    vi.useFakeTimers();
+    const toBottom = vi.spyOn(t.instance.content, 'scrollToBottom');
+    const scrollTo = vi.spyOn(t.instance.content, 'scrollTo');
+    const scroll = async (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const control = () => t.page().querySelector<HTMLButtonElement>('.lv-chat-bottom');
+    return { ...t, el, size, toBottom, scrollTo, scroll, control };
+  }
+
+  it('shows the go-bottom control 550 ms after a scroll above the bottom; the control scrolls down and hides', async () => {
+    const t = await scrollable();
+    await t.scroll(700);
+    await vi.advanceTimersByTimeAsync(549);
+    expect(t.control()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.control()).not.toBeNull();
+    expect(Global.scroll_content).toHaveLength(1);
+    t.control()!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.toBottom).toHaveBeenCalledWith(1500);
+    expect(t.control()).toBeNull();
+    expect(Global.scroll_content).toEqual([]);
+    // At the bottom the control stays hidden.
+    await t.scroll(1400);
+    await vi.advanceTimersByTimeAsync(550);
+    expect(t.control()).toBeNull();
+  });
+
+  it('scrolls down 100 ms after scrollDown, only while the list is visible', async () => {
+    const t = await scrollable();
+    t.services.topics.publish('scrollDown');
+    await vi.advanceTimersByTimeAsync(99);
+    expect(t.toBottom).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.toBottom).toHaveBeenCalledWith(1500);
+    t.size(2000, 0);
+    t.services.topics.publish('scrollDown');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.toBottom).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls down 100 ms after an acknowledgement', async () => {
+    const t = await scrollable();
+    t.instance.sendMessageClient('Hola');
+    t.toBottom.mockClear();
+    t.conns[0].serverEmit('chat_message.response', {
+      status: 'online',
+      createdAt: '2018-03-03T08:07:00.000Z',
+      id_chat: 'n1',
+    });
+    await vi.advanceTimersByTimeAsync(99);
+    expect(t.toBottom).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.toBottom).toHaveBeenCalledWith(1500);
+  });
+
+  it('keeps the line that was on top in view when older lines come in', async () => {
+    const t = await scrollable();
+    const older = {
+      response: [
+        { _id: 'o1', from: 'personalShopper', message: 'o1', check: false, image: false, createdAt: '' },
+      ],
+    };
+    // The probe's reply adds nothing.
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older);
+    t.instance.loadOlds();
+    t.size(2600);
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.scrollTo).toHaveBeenLastCalledWith(0, 600);
+  });
+
+  it('the other-stores control goes back to the list without animation', async () => {
+    const t = await mount([]);
+    const pop = vi.spyOn(t.services.nav, 'pop');
+    t.page().querySelector<HTMLButtonElement>('.lv-chat-others')!.click();
+    expect(pop).toHaveBeenCalledWith({ animate: false });
   });
 });

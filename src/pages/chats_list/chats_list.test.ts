@@ -88,6 +88,36 @@ describe('the chat list', () => {
   });
 });
 
+describe('the chat list of a staff user', () => {
+  it('asks each customer’s presence on the first connection, and a tap selects by customer', async () => {
+    vi.useFakeTimers();
+    const { services, conns } = chatSetup(
+      [ARAVACA, POZUELO],
+      [
+        storeChat(ARAVACA, [], { user_id: 'c1', user_name: 'Ana' }),
+        storeChat(POZUELO, [], { user_id: 'c2', user_name: 'Luis' }),
+      ],
+      2,
+    );
+    await services.nav.setRoot('ChatsListPage');
+    const staff = (store: string, toRoom: string) => ({
+      fromNamespace: store,
+      fromRoom: 'personalShopper',
+      toNamespace: store,
+      toRoom,
+    });
+    expect(conns[0].sentOf('status_user')).toEqual([staff('3019', 'c1'), staff('3021', 'c2')]);
+    expect(conns[1].sentOf('status_user')).toEqual([]);
+    vi.advanceTimersByTime(30000);
+    expect(conns[0].sentOf('status_user')).toHaveLength(4);
+    Global.socket_id = 1;
+    (services.nav.getActive()!.instance as ChatsListPage).selectChat('3019', 'c2');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.nav.getActive()!.name).toBe('ChatPage');
+    expect([Global.chat_key, Global.socket_id]).toEqual([1, 1]);
+  });
+});
+
 describe('sorting the chats', () => {
   const stamped = (id: string, lastUpdateStamp: string) => ({ store_id: id, lastUpdateStamp }) as StoreChat;
   it.each([

@@ -7,6 +7,7 @@ import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
 import type { CameraOptions } from '../../platform/camera';
+import { cameraAvailable } from '../camera-check';
 
 type PictureServices = Pick<Services, 'device' | 'diagnostics' | 'camera' | 'imaging' | 'alerts'>;
 type Upload = (picture: string) => unknown;
@@ -23,21 +24,6 @@ function road(s: PictureServices): Road {
 }
 
 const lastSegment = (address: string): string => address.slice(address.lastIndexOf('/') + 1);
-
-/**
- * Goes on only when the camera is available. Otherwise it asks for authorisation (`asks` times),
- * reads the status and ends: the user taps again once access is granted.
- */
-async function cameraAvailable(s: PictureServices, asks: number): Promise<boolean> {
-  try {
-    if (await s.diagnostics.isCameraAvailable()) return true;
-    for (let i = 0; i < asks; i++) await s.diagnostics.requestCameraAuthorization();
-    await s.diagnostics.getCameraAuthorizationStatus();
-  } catch (err) {
-    console.error(err);
-  }
-  return false;
-}
 
 class Stop extends Error {}
 
