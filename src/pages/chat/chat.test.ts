@@ -202,6 +202,19 @@ describe('acknowledgements', () => {
     expect(page.chatTemp.map((e) => e.msg)).toEqual(['lost', 'while down']);
   });
 
+  it('sends still waiting on a connection a stores load replaced are not answered by the new one', async () => {
+    const t = twoStores();
+    const page = await openChat(t);
+    page.sendMessageClient('antes');
+    const fresh = t.devices.channel.connect('https://chat.example/3019');
+    fresh.serverConnect();
+    Global.socket = [fresh, t.conns[1]];
+    page.sendMessageClient('después');
+    fresh.serverEmit('chat_message.response', ack('id1'));
+    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id1', msg: 'después' });
+    expect(page.chatTemp.map((e) => e.msg)).toEqual(['antes']);
+  });
+
   it('keeps what the user typed after a send', async () => {
     const t = twoStores();
     const page = await openChat(t);

@@ -72,6 +72,25 @@ describe('the chat page as the user sees it', () => {
     expect(t.drawn().length).toBeGreaterThanOrEqual(60);
     expect(t.drawn()[0].dataset.id).toBe(`l${100 - t.drawn().length}`);
   });
+
+  it('draws every older line the control loads', async () => {
+    const t = await mount(Array.from({ length: 40 }, (_, i) => line(`l${i}`, 2, true)));
+    const older = (ids: string[]) => ({
+      response: ids.map((id) => ({
+        _id: id,
+        from: 'personalShopper',
+        message: id,
+        check: true,
+        image: false,
+      })),
+    });
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older(['o1']));
+    t.instance.loadOlds();
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older(['o2', 'o1']));
+    await settle();
+    expect(t.drawn()).toHaveLength(42);
+    expect(t.drawn()[0].dataset.id).toBe('o1');
+  });
 });
 
 describe('the chat page’s scrolling', () => {
