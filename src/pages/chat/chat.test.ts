@@ -258,6 +258,13 @@ describe('acknowledgements', () => {
     expect([banner.zIndex, banner.opacity]).toEqual(['500', '1']);
   });
 
+  it('keeps the name banner hidden when opened over a page that restores it as it leaves', async () => {
+    const t = twoStores();
+    await openChat(t);
+    const banner = t.services.shell.banner.style;
+    expect([banner.zIndex, banner.opacity]).toEqual(['0', '0']);
+  });
+
   it('polls the presence every 30 s for the chat open', async () => {
     vi.useFakeTimers();
     const t = twoStores();

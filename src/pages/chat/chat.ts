@@ -416,6 +416,12 @@ export class ChatPage implements Screen {
     hideBanner(this.s);
   }
 
+  // Again once entered: the page this one covers puts the banner back as it leaves, which comes
+  // after this page's about-to-enter.
+  onDidEnter(): void {
+    hideBanner(this.s);
+  }
+
   onWillLeave(): void {
     this.leave();
     restoreBanner(this.s);
