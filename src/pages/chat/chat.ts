@@ -502,7 +502,7 @@ export class ChatPage implements Screen {
     const chaty = this.chaty;
     // Older lines are asked for from the top, where every line is drawn: these are drawn too.
     this.drawn = chaty.length + lines.length;
-    const own = this.customer ? text(Global.user?._id) : text(this.chat?.user_id);
+    const own = this.customerId;
     for (const r of lines) {
       chaty.unshift({
         _id: text(r._id),
