@@ -1,6 +1,6 @@
 // A store's beacons as the back end lists them, and the entries the app keeps of them.
 
-import { isRecord } from './text';
+import { asText, isRecord } from './text';
 
 /** One element of the store's beacon list. */
 export interface Beacon {
@@ -19,8 +19,6 @@ export interface BeaconEntry {
   message: string;
   show: boolean;
 }
-
-const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** The entries of a beacon list answer, in its order; an element that is not a record is left out. */
 export function beaconEntries(body: readonly unknown[]): BeaconEntry[] {
