@@ -4,6 +4,7 @@
 
 import type { ChatRecord, DateTimeValue, NoticeRecord } from './channel';
 import type { Store } from './store';
+import { asText } from './text';
 import type { UserProfile } from './user';
 
 /** Who wrote a line: 3 the customer, 2 the store side. */
@@ -177,13 +178,9 @@ export function startsDay(lines: readonly Pick<ChatLine, 'date'>[], i: number): 
  * equal values keep their order.
  */
 export function sortChats(chats: StoreChat[], property: keyof StoreChat): void {
-  const value = (c: StoreChat): string => {
-    const v = c[property] as unknown;
-    return v === null || v === undefined ? '' : String(v);
-  };
   chats.sort((a, b) => {
-    const x = value(a);
-    const y = value(b);
+    const x = asText(a[property]);
+    const y = asText(b[property]);
     if (x === y) return 0;
     if (x === '') return 1;
     if (y === '') return -1;
