@@ -45,11 +45,6 @@ import {
 import { getUserInfo, notificationHandler, setTokenFirebase, type UserHost } from './user-load';
 import * as wifi from './wifi';
 
-/**
- * The face of the app's root: every operation that topics, deep links and tests reach, each a short
- * delegation to its concern's module. Each module declares the host it needs; this class is that
- * host for all of them.
- */
 /** The beacons' code loads the first time they are switched on or a Bluetooth event comes: no start needs it. */
 const beaconCode = onFirstUse(() => import('./beacons'));
 
@@ -72,6 +67,11 @@ function withBeacons(host: object, use: (b: typeof import('./beacons')) => void)
   );
 }
 
+/**
+ * The face of the app's root: every operation that topics, deep links and tests reach, each a short
+ * delegation to its concern's module. Each module declares the host it needs; this class is that
+ * host for all of them.
+ */
 export class MyApp
   implements
     GateHost,
