@@ -124,8 +124,8 @@ export class MyApp
   delegate: BeaconEvents | null = null;
   /** Settles once the platform-ready sequence has run (never, on a platform that is never ready). */
   readonly ready: Promise<void>;
-  /** The sign-in, once its code has loaded (at the first ask). */
-  private signIn: Promise<SignIn> | null = null;
+  /** The sign-in, once its code has loaded (at the first ask; a failed load is tried again at the next). */
+  private readonly signIn = onFirstUse(() => import('./signin').then((m): SignIn => new m.SignIn(this)));
 
   constructor(readonly s: Services) {
     this.nav = s.nav;
@@ -221,14 +221,9 @@ export class MyApp
 
   /** Topics `login` and `loginPop`: sign-in at the account service. */
   login(): void {
-    this.signIn ??= import('./signin').then((m) => new m.SignIn(this));
-    this.signIn.then(
+    this.signIn().then(
       (signIn) => signIn.login(),
-      (err: unknown) => {
-        // Its code did not arrive: the next ask tries again.
-        this.signIn = null;
-        console.error('the sign-in could not be loaded', err);
-      },
+      (err: unknown) => console.error('the sign-in could not be loaded', err),
     );
   }
 
