@@ -14,7 +14,7 @@ import { restoreBanner } from '../../global/ui';
 import { MISSING_CHOICE_BORDER } from '../../platform/screen/select-box';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import { favoriteStores, type Store } from '../../records/store';
-import { appointmentDefaults, appointmentText, daysForMonth, getDaysInMonth } from './appointment';
+import { appointmentDefaults, appointmentText, daysForMonth } from './appointment';
 import { personalShopperView } from './personal_shopper.view';
 
 /** The store box's mark while the confirm waits for a store. */
@@ -99,10 +99,6 @@ export class PersonalShopperPage implements Screen {
 
   timeChange(value: string): void {
     this.timeSelect = value;
-  }
-
-  getDaysInMonth(month: number, year: number): number[] {
-    return getDaysInMonth(month, year);
   }
 
   /** The request's chat text for the choices made. */
