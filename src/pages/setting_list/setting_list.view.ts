@@ -3,6 +3,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { LABELS } from '../../global/labels';
+import { barIcon } from '../list_modal_frame';
 import type { SettingListPage } from './setting_list';
 
 const entry = (cls: string, text: string, tap: () => void) =>
@@ -28,13 +29,7 @@ export function settingListView(p: SettingListPage): TemplateResult {
     <header class="lv-setting-header">
       <div class="header-lv">LORVEDA</div>
       <div class="lv-list-modal-bar">
-        <button
-          class="lv-list-modal-icon lv-setting-back"
-          aria-label=${LABELS.back}
-          @click=${() => p.cancel()}
-        >
-          <span aria-hidden="true">‹</span>
-        </button>
+        ${barIcon('lv-setting-back', LABELS.back, '‹', () => p.cancel())}
         <h1 class="lv-setting-title">${p.list.name ?? ''}</h1>
       </div>
     </header>
