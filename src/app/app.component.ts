@@ -5,7 +5,7 @@
 import { Global, resetGlobals } from '../global/global';
 import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
-import { accesNoLogin, presentToast, reloadPage } from '../global/ui';
+import { accesNoLogin, reloadPage } from '../global/ui';
 import type { StoreConnection } from '../records/channel';
 import type { StoreWifi } from '../records/wifi';
 import type { BluetoothState } from '../platform/diagnostics';
@@ -14,7 +14,6 @@ import type { PushNotification } from '../platform/push';
 import type { BeaconEntry } from '../records/beacon';
 import { onFirstUse } from '../platform/first-use';
 import type { NavStack } from '../platform/screen/nav';
-import type { ToastOptions } from '../platform/screen/overlays';
 import { appView } from './app.view';
 import type { BeaconHost } from './beacons';
 import { run } from './beacon-run';
@@ -169,17 +168,6 @@ export class MyApp
   }
 
   // Small operations
-
-  presentToast(
-    message: string,
-    duration: number,
-    position: NonNullable<ToastOptions['position']>,
-    showCloseButton: boolean,
-    closeButtonText: string,
-    cssClass: string,
-  ): void {
-    presentToast(this.s, message, duration, position, showCloseButton, closeButtonText, cssClass);
-  }
 
   accesNoLogin(): void {
     accesNoLogin(this.s);

@@ -3,7 +3,7 @@
 
 import { resetGlobals } from '../global/global';
 import type { ScreenName } from '../global/screens';
-import { presentToast, reloadPage } from '../global/ui';
+import { reloadPage } from '../global/ui';
 import type { PlatformName } from '../platform/device';
 import type { ToastOverlay } from '../platform/screen/overlays';
 import type { StoreConnection } from '../records/channel';
@@ -30,7 +30,6 @@ export function authHost(platform: PlatformName = 'android') {
       calls.push('resetGlobals');
       resetGlobals();
     },
-    presentToast: (...args) => presentToast(t.services, ...args),
     reloadPage: () => {
       calls.push('reloadPage');
       reloadPage(t.services);

@@ -36,10 +36,6 @@ export interface BeaconHost {
 
 const wantsNotifications = () => Global.user?.notifications === true;
 
-function toast(host: BeaconHost, message: string): void {
-  presentToast(host.s, message, 4000, 'bottom', true, 'Ok', TOAST_WARNING);
-}
-
 /** Every call loads the list again. */
 export function activateBeacons(host: BeaconHost): void {
   getBeacons(host);
@@ -73,7 +69,8 @@ function checkAndStart(host: BeaconHost, generation: number): void {
   d.getBluetoothState().then(
     (state) => {
       if (!current()) return;
-      if (state !== 'powered_on') return toast(host, BLUETOOTH_OFF_TEXT);
+      if (state !== 'powered_on')
+        return presentToast(host.s, BLUETOOTH_OFF_TEXT, { duration: 4000, cssClass: TOAST_WARNING });
       d.isLocationAvailable().then(
         (available) => {
           if (!current()) return;
@@ -81,7 +78,8 @@ function checkAndStart(host: BeaconHost, generation: number): void {
           d.requestLocationAuthorization().then(
             (status) => {
               if (!current()) return;
-              if (status === 'denied_always') toast(host, LOCATION_REFUSED_TEXT);
+              if (status === 'denied_always')
+                presentToast(host.s, LOCATION_REFUSED_TEXT, { duration: 4000, cssClass: TOAST_WARNING });
               else startRegions(host, generation);
             },
             (err) => console.log('ERROR REQUEST', err),

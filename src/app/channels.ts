@@ -160,7 +160,7 @@ function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: 
   const openOnThis = !!open && sameStoreCode(open.store_id, chat.store_id);
   if (!onChatPage) {
     chat.pending += 1;
-    presentToast(host.s, 'Chat recibido de ' + chat.store_name, 3000, 'bottom', true, 'Ok', TOAST_SUCCESS);
+    presentToast(host.s, 'Chat recibido de ' + chat.store_name, { duration: 3000, cssClass: TOAST_SUCCESS });
   } else {
     if (!openOnThis) chat.pending += 1;
     host.s.timers.setTimeout(() => host.s.topics.publish('scrollDown'), SCROLL_DELAY);

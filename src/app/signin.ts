@@ -8,7 +8,7 @@ import { Global } from '../global/global';
 import type { Config } from '../global/config';
 export { loginAddress } from './login-address';
 import type { Services } from '../global/services';
-import { TOAST_WARNING } from '../global/ui';
+import { presentToast, TOAST_WARNING } from '../global/ui';
 import type { InAppWindow } from '../platform/inappbrowser';
 import { newProofKey, randomText, type ProofKey } from './pkce';
 import { readTokenAnswer, storeTokens, tokenRequest, type TokenHost } from './tokens';
@@ -24,10 +24,10 @@ export const RECOVER_PASSWORD_TEXT =
 const BACK_TO_WELCOME_MS = 3000;
 
 /** What the sign-in needs of the root component. */
-export interface SignInHost extends Pick<TokenHost, 'presentToast' | 'getUserInfo' | 'getInterestsInfo'> {
+export interface SignInHost extends Pick<TokenHost, 'getUserInfo' | 'getInterestsInfo'> {
   readonly s: Pick<
     Services,
-    'inappbrowser' | 'shell' | 'http' | 'local' | 'config' | 'zone' | 'topics' | 'nav' | 'timers'
+    'inappbrowser' | 'shell' | 'http' | 'local' | 'config' | 'zone' | 'topics' | 'nav' | 'timers' | 'toasts'
   >;
   /** The sign-in browser is open. */
   browserOpen: boolean;
@@ -119,7 +119,7 @@ export class SignIn {
           console.error('sign-in cannot start', err);
           host.browserOpen = false;
           host.s.topics.publish('backPopLogin');
-          this.toast(ACCESS_ERROR_TEXT, 4000);
+          presentToast(this.host.s, ACCESS_ERROR_TEXT, { duration: 4000, cssClass: TOAST_WARNING });
         }),
     );
   }
@@ -142,10 +142,6 @@ export class SignIn {
     this.host.browserOpen = false;
   }
 
-  private toast(message: string, duration: number): void {
-    this.host.presentToast(message, duration, 'bottom', true, 'Ok', TOAST_WARNING);
-  }
-
   private loadStart(w: InAppWindow, address: string, state: string, key: ProofKey): void {
     if (this.current !== w) return;
     w.show();
@@ -161,14 +157,15 @@ export class SignIn {
         console.error('sign-in redirect refused: its state is not the one this sign-in sent');
         this.release(w);
         w.close();
-        this.toast(ACCESS_ERROR_TEXT, 4000);
+        presentToast(this.host.s, ACCESS_ERROR_TEXT, { duration: 4000, cssClass: TOAST_WARNING });
       } else {
         this.requestToken(w, r.code, key);
       }
     }
     if (r.error) {
       this.release(w);
-      if (r.recoverPassword) this.toast(RECOVER_PASSWORD_TEXT, 5000);
+      if (r.recoverPassword)
+        presentToast(this.host.s, RECOVER_PASSWORD_TEXT, { duration: 5000, cssClass: TOAST_WARNING });
       w.close();
     }
   }
@@ -219,7 +216,7 @@ export class SignIn {
       this.start();
     }
     this.host.s.topics.publish('backPopLogin');
-    this.toast(ACCESS_ERROR_TEXT, 4000);
+    presentToast(this.host.s, ACCESS_ERROR_TEXT, { duration: 4000, cssClass: TOAST_WARNING });
   }
 
   private exit(w: InAppWindow): void {

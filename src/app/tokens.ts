@@ -10,9 +10,8 @@ import { storedSignInValue, tokenExpired } from '../global/renewal';
 import type { ScreenName } from '../global/screens';
 import type { Services } from '../global/services';
 import { STORAGE_KEYS } from '../global/storage-keys';
-import { TOAST_WARNING } from '../global/ui';
+import { presentToast, TOAST_WARNING } from '../global/ui';
 import type { HttpCall } from '../platform/http';
-import type { ToastOptions } from '../platform/screen/overlays';
 import type { KeyValueStore } from '../platform/storage';
 import type { StoreConnection } from '../records/channel';
 import type { AccessState } from './gate';
@@ -23,25 +22,18 @@ export const FAR_EXPIRY = '9999999999999';
 export const GUEST_ENTRY_TEXT = 'Al acceder sin registrarse las funcionalidades serán muy limitadas';
 export const BROWSER_LOGOUT_TEXT = 'en el browser no hago logout';
 
-export type ToastPosition = NonNullable<ToastOptions['position']>;
-
 /** What the token operations need of the root component. */
 export interface TokenHost {
-  readonly s: Pick<Services, 'http' | 'local' | 'session' | 'nav' | 'zone' | 'config' | 'device' | 'renewal'>;
+  readonly s: Pick<
+    Services,
+    'http' | 'local' | 'session' | 'nav' | 'zone' | 'config' | 'device' | 'renewal' | 'toasts'
+  >;
   /** True on a phone, false in the browser mode. */
   readonly isApp: boolean;
   setAccess(value: AccessState): void;
   /** The access gate: the page, a substitute or nothing becomes the navigation root. */
   openPage(page: ScreenName): void;
   resetGlobals(): void;
-  presentToast(
-    message: string,
-    duration: number,
-    position: ToastPosition,
-    showCloseButton: boolean,
-    closeButtonText: string,
-    cssClass: string,
-  ): void;
   getUserInfo(): void;
   getInterestsInfo(): void;
   getStoresInfo(): void;
@@ -252,7 +244,7 @@ export function freeAccess(host: TokenHost): void {
   host.setAccess(1);
   host.getStoresInfo();
   host.openPage('HomePage');
-  host.presentToast(GUEST_ENTRY_TEXT, 5000, 'bottom', true, 'Ok', TOAST_WARNING);
+  presentToast(host.s, GUEST_ENTRY_TEXT, { duration: 5000, cssClass: TOAST_WARNING });
 }
 
 /** Topic `homeLogin`: back to the welcome page, signed out, without telling the back end. */

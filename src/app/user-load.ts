@@ -91,7 +91,7 @@ function refused(app: UserHost): void {
   app.setAccess(-1);
   Global.login = false;
   void s.nav.setRoot('LoginPage');
-  presentToast(s, ACCESS_ERROR_TEXT, 4000, 'bottom', true, 'Ok', TOAST_ACCESS_ERROR);
+  presentToast(s, ACCESS_ERROR_TEXT, { duration: 4000, cssClass: TOAST_ACCESS_ERROR });
 }
 
 /** Registers the device's push token in the profile; the answer is not read. */
@@ -108,5 +108,5 @@ export function setTokenFirebase(app: Pick<UserHost, 's' | 'tokenFirebase'>): vo
 /** A push notification, opened by a tap or received in front: its text in a toast, nothing more. */
 export function notificationHandler(app: Pick<UserHost, 's'>, notification: PushNotification): void {
   const content = notification?.content == null ? '' : String(notification.content);
-  presentToast(app.s, NOTIFICATION_PREFIX + content, 30000, 'bottom', true, 'Ok', TOAST_SUCCESS);
+  presentToast(app.s, NOTIFICATION_PREFIX + content, { duration: 30000, cssClass: TOAST_SUCCESS });
 }

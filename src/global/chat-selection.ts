@@ -62,7 +62,7 @@ export function selectCustomerChat(userId: unknown): boolean {
 
 /** What a screen is told when a store has no chat or no connection yet. */
 export function noStoreChat(s: Pick<Services, 'toasts'>): void {
-  presentToast(s, START_TEXTS.storeConection[Global.lang], 3000, 'bottom', true, 'Ok', TOAST_WARNING);
+  presentToast(s, START_TEXTS.storeConection[Global.lang], { duration: 3000, cssClass: TOAST_WARNING });
 }
 
 /**

@@ -83,7 +83,7 @@ export interface ServicesOptions<D extends Devices = Devices> {
 export const SCREEN_LOAD_FAILED_TEXT = 'No se ha podido abrir la pantalla. Compruebe su conexión.';
 
 function screenLoadFailed(s: Services): void {
-  s.zone.run(() => presentToast(s, SCREEN_LOAD_FAILED_TEXT, 4000, 'bottom', true, 'Ok', TOAST_WARNING));
+  s.zone.run(() => presentToast(s, SCREEN_LOAD_FAILED_TEXT, { duration: 4000, cssClass: TOAST_WARNING }));
 }
 
 /** The kit and the services bag, with screens built from the source by name. No root component. */

@@ -21,27 +21,32 @@ import {
 const lastToast = (t: ReturnType<typeof testServices>) => t.kit.overlays.history.at(-1) as ToastOverlay;
 
 describe('presentToast', () => {
-  it('builds a toast from exactly its six values, in order, and shows it at once', () => {
+  it('shows at once a toast at the bottom with an "Ok" button unless the style says otherwise', () => {
     const t = testServices();
-    presentToast(
-      t.services,
-      'Añadido correctamente',
-      5000,
-      'bottom',
-      false,
-      'Ok',
-      'toast-background-color-success',
-    );
+    presentToast(t.services, 'Añadido correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
     const toast = lastToast(t);
     expect(t.kit.overlays.list('toast')).toEqual([toast]);
-    expect(Object.entries(toast.options)).toEqual([
-      ['message', 'Añadido correctamente'],
-      ['duration', 5000],
-      ['position', 'bottom'],
-      ['showCloseButton', false],
-      ['closeButtonText', 'Ok'],
-      ['cssClass', 'toast-background-color-success'],
-    ]);
+    expect(toast.options).toEqual({
+      message: 'Añadido correctamente',
+      duration: 5000,
+      position: 'bottom',
+      showCloseButton: true,
+      closeButtonText: 'Ok',
+      cssClass: TOAST_SUCCESS,
+    });
+  });
+
+  it('keeps every value the style gives over the defaults', () => {
+    const t = testServices();
+    const style = {
+      duration: 2000,
+      cssClass: TOAST_SUCCESS_MIDDLE,
+      position: 'top',
+      showCloseButton: false,
+      closeButtonText: 'X',
+    } as const;
+    presentToast(t.services, 'Hecho', style);
+    expect(lastToast(t).options).toEqual({ message: 'Hecho', ...style });
   });
 });
 

@@ -31,22 +31,27 @@ export const GUEST_CLASS = 'lv-guest';
  */
 export const guestDisabled = (open: boolean): 'true' | typeof nothing => (open ? nothing : 'true');
 
-/** Builds a toast from exactly these six values and shows it at once. */
-export function presentToast(
-  s: Pick<Services, 'toasts'>,
-  message: string,
-  duration: number,
-  position: NonNullable<ToastOptions['position']>,
-  showCloseButton: boolean,
-  closeButtonText: string,
-  cssClass: string,
-): void {
+/**
+ * How a toast looks and how long it stays. Duration and style are each call's own; the rest
+ * defaults to what nearly every toast shows: at the bottom, with an "Ok" button that closes it.
+ */
+export interface ToastStyle {
+  duration: number;
+  cssClass: string;
+  position?: NonNullable<ToastOptions['position']>;
+  showCloseButton?: boolean;
+  closeButtonText?: string;
+}
+
+/** Builds a toast with this text and style and shows it at once. */
+export function presentToast(s: Pick<Services, 'toasts'>, message: string, style: ToastStyle): void {
+  const { duration, cssClass, position = 'bottom', showCloseButton = true, closeButtonText = 'Ok' } = style;
   void s.toasts.create({ message, duration, position, showCloseButton, closeButtonText, cssClass }).present();
 }
 
 /** The guest refusal. */
 export function accesNoLogin(s: Pick<Services, 'toasts'>): void {
-  presentToast(s, GUEST_REFUSAL, 4000, 'bottom', true, 'Ok', TOAST_WARNING);
+  presentToast(s, GUEST_REFUSAL, { duration: 4000, cssClass: TOAST_WARNING });
 }
 
 /** Runs an empty task in the zone, so bindings show values changed outside it. */

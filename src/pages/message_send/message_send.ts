@@ -6,7 +6,7 @@ import { storeConnection } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
-import { presentToast, TOAST_ERROR_MIDDLE } from '../../global/ui';
+import { presentToast, TOAST_ERROR_MIDDLE, type ToastStyle } from '../../global/ui';
 import { readFileAsDataUrl } from '../../platform/file-data';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import { STAFF_ROOM, type ChannelEnvelope, type StoreConnection } from '../../records/channel';
@@ -27,6 +27,8 @@ export const SEND_EVENT = 'messages_messageByUsers';
 export const SEND_REPLY = `${SEND_EVENT}.response`;
 export const PICTURE_BOX = 1280;
 const QUALITY = 90;
+/** The composer's refusals close with an "X". */
+const REFUSAL: ToastStyle = { duration: 2000, closeButtonText: 'X', cssClass: TOAST_ERROR_MIDDLE };
 
 const lastSegment = (address: string): string => address.slice(address.lastIndexOf('/') + 1);
 
@@ -178,15 +180,11 @@ export class messageSendPage implements Screen {
 
   // ---- send
 
-  private toast(text: string): void {
-    presentToast(this.s, text, 2000, 'bottom', true, 'X', TOAST_ERROR_MIDDLE);
-  }
-
   sendMessageShopper(): void {
     const html = this.editorHtml();
-    if (this.selectedUsers.length === 0) return this.toast(this.text('selectRecipients'));
+    if (this.selectedUsers.length === 0) return presentToast(this.s, this.text('selectRecipients'), REFUSAL);
     if (html === '' || html === this.text('insertMessage') || this.send) {
-      return this.toast(this.text('insertMessage'));
+      return presentToast(this.s, this.text('insertMessage'), REFUSAL);
     }
     if (!this.connection) return;
     console.log('ENVIO DE MENSAJE: ');

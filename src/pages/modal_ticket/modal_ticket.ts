@@ -77,6 +77,6 @@ export class ModalTicketPage implements Screen {
 
   private notFound(): void {
     this.loading = false;
-    presentToast(this.s, NO_PRODUCT_TEXT, 4000, 'bottom', true, 'Ok', TOAST_WARNING);
+    presentToast(this.s, NO_PRODUCT_TEXT, { duration: 4000, cssClass: TOAST_WARNING });
   }
 }

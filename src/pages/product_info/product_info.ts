@@ -125,7 +125,7 @@ export class ProductInfoPage implements Screen {
     const holds = (lists: ShoppingList[]) => lists.some((l) => l.products.some((i) => itemHasCode(i, code)));
     if (holds(own) || holds(shared)) {
       endChoice();
-      this.toast('La lista ya tiene el producto', 3000, TOAST_WARNING);
+      presentToast(this.s, 'La lista ya tiene el producto', { duration: 3000, cssClass: TOAST_WARNING });
       return;
     }
     this.busy = true;
@@ -140,7 +140,7 @@ export class ProductInfoPage implements Screen {
         } else {
           item._id = String(_id);
           (own[0] ?? shared[0])?.products.push(item);
-          this.toast('Añadido correctamente', 3000, TOAST_SUCCESS);
+          presentToast(this.s, 'Añadido correctamente', { duration: 3000, cssClass: TOAST_SUCCESS });
           if (this.actualList) this.existInList = true;
         }
         endChoice();
@@ -189,7 +189,10 @@ export class ProductInfoPage implements Screen {
         if (r.aborted) return;
         this.busy = false;
         if (!r.ok) {
-          this.toast('Se ha producido un error al quitar de la lista', 10000, TOAST_WARNING);
+          presentToast(this.s, 'Se ha producido un error al quitar de la lista', {
+            duration: 10000,
+            cssClass: TOAST_WARNING,
+          });
           return;
         }
         const drop = (lists: ShoppingList[]) => {
@@ -204,7 +207,7 @@ export class ProductInfoPage implements Screen {
           return removed;
         };
         if (!drop(withId(Global.userLists, listId))) drop(withId(Global.userListCollaborator, listId));
-        this.toast('Eliminado correctamente', 5000, TOAST_SUCCESS);
+        presentToast(this.s, 'Eliminado correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
         this.existInList = false;
       });
   }
@@ -221,9 +224,5 @@ export class ProductInfoPage implements Screen {
   /** The barcode button, for signed-in users. */
   clickBarcode(): void {
     if (this.login) void clickBarcode(this.s);
-  }
-
-  private toast(message: string, duration: number, cssClass: string): void {
-    presentToast(this.s, message, duration, 'bottom', true, 'Ok', cssClass);
   }
 }

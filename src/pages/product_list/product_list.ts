@@ -121,7 +121,10 @@ export class ProductListPage implements Screen {
 
     if (exists) {
       this.setLoading(false);
-      this.toast('Este fichero ya está descargado: ' + b.name + '.pdf', 4000, TOAST_SUCCESS);
+      presentToast(this.s, 'Este fichero ya está descargado: ' + b.name + '.pdf', {
+        duration: 4000,
+        cssClass: TOAST_SUCCESS,
+      });
       try {
         const status = await diagnostics.requestExternalStorageAuthorization();
         if (status === 'granted') this.openFile(dir + name);
@@ -174,7 +177,7 @@ export class ProductListPage implements Screen {
       return;
     }
     this.setLoading(false);
-    this.toast('Descargado correctamente', 4000, TOAST_SUCCESS);
+    presentToast(this.s, 'Descargado correctamente', { duration: 4000, cssClass: TOAST_SUCCESS });
     this.openFile(dir + name);
   }
 
@@ -187,11 +190,7 @@ export class ProductListPage implements Screen {
 
   private failed(): void {
     this.setLoading(false);
-    this.toast('Error al descargar', 3000, TOAST_WARNING);
-  }
-
-  private toast(message: string, duration: number, cssClass: string): void {
-    presentToast(this.s, message, duration, 'bottom', true, 'Ok', cssClass);
+    presentToast(this.s, 'Error al descargar', { duration: 3000, cssClass: TOAST_WARNING });
   }
 
   private setLoading(value: boolean): void {

@@ -89,10 +89,6 @@ export class ListActions {
     return this.host.userLists.products.filter(isShownItem);
   }
 
-  private toast(message: string, duration: number, cssClass: string): void {
-    presentToast(this.s, message, duration, 'bottom', true, 'Ok', cssClass);
-  }
-
   /** Ends a list action: the busy flag is free again. */
   private release(): void {
     this.host.canAddOrRemoveProduct = true;
@@ -147,7 +143,7 @@ export class ListActions {
     if (own?.products.some((i) => isShownItem(i) && itemHasCode(i, String(item.ProductCode ?? '')))) {
       this.release();
       endChoice();
-      this.toast('La lista ya tiene el producto', 3000, TOAST_WARNING);
+      presentToast(this.s, 'La lista ya tiene el producto', { duration: 3000, cssClass: TOAST_WARNING });
       return;
     }
     void listItems(this.s)
@@ -166,7 +162,7 @@ export class ListActions {
             for (const row of this.host.products)
               if (row === product || sameCode(row, code)) row._id = item._id;
           }
-          this.toast('Añadido correctamente', 5000, TOAST_SUCCESS);
+          presentToast(this.s, 'Añadido correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
         }
         this.release();
         endChoice();
@@ -217,7 +213,7 @@ export class ListActions {
         if (r.aborted) return;
         if (r.ok) {
           this.removed(product);
-          this.toast('Eliminado correctamente', 5000, TOAST_SUCCESS);
+          presentToast(this.s, 'Eliminado correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
         } else {
           console.log('removing from the list failed', r.status, r.statusText);
         }
@@ -270,13 +266,13 @@ export class ListActions {
           }
           product.bought = bought;
           for (const row of this.host.products) if (row._id === itemId) row.bought = bought;
-          this.toast(
+          presentToast(
+            this.s,
             bought ? 'Producto marcado como comprado' : 'Producto desmarcado como comprado',
-            5000,
-            TOAST_SUCCESS,
+            { duration: 5000, cssClass: TOAST_SUCCESS },
           );
         } else {
-          this.toast('Se ha producido un error', 5000, TOAST_WARNING);
+          presentToast(this.s, 'Se ha producido un error', { duration: 5000, cssClass: TOAST_WARNING });
         }
         this.release();
       });

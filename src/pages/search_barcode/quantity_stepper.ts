@@ -52,12 +52,12 @@ export class QuantityStepper {
     const qty = Number(product.qty) || 0;
     if (by > 0 && qty >= MAX_QTY) {
       product.qty = MAX_QTY;
-      this.toast('Máximo 99 unidades');
+      presentToast(this.s, 'Máximo 99 unidades', { duration: 3000, cssClass: TOAST_WARNING });
       return;
     }
     if (by < 0 && qty <= MIN_QTY) {
       product.qty = MIN_QTY;
-      this.toast('Mínimo 0 unidades');
+      presentToast(this.s, 'Mínimo 0 unidades', { duration: 3000, cssClass: TOAST_WARNING });
       return;
     }
     product.qty = qty + by;
@@ -110,7 +110,10 @@ export class QuantityStepper {
       .result.then((r) => {
         if (r.aborted) return;
         if (!r.ok) {
-          this.toast('Eror, no se ha podido modificar la cantidad');
+          presentToast(this.s, 'Eror, no se ha podido modificar la cantidad', {
+            duration: 3000,
+            cssClass: TOAST_WARNING,
+          });
           return;
         }
         const code = productCodeOf(product);
@@ -121,9 +124,5 @@ export class QuantityStepper {
             : items.find((e) => e != null && e._id === product._id);
         if (item) item.qty = qty;
       });
-  }
-
-  private toast(message: string): void {
-    presentToast(this.s, message, 3000, 'bottom', true, 'Ok', TOAST_WARNING);
   }
 }

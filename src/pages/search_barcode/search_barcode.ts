@@ -111,7 +111,7 @@ export class SearchBarcodePage implements Screen {
     this.login = Global.login;
     this.searchTxt = Language.searchTxt[Global.lang];
     this.tree = new CategoryTree(this, s, () =>
-      presentToast(s, 'No hay resultados', 3000, 'bottom', true, 'Ok', TOAST_WARNING),
+      presentToast(s, 'No hay resultados', { duration: 3000, cssClass: TOAST_WARNING }),
     );
     this.lists = new ListActions(this, s);
     this.stepper = new QuantityStepper(this, s, view);
@@ -283,13 +283,13 @@ export class SearchBarcodePage implements Screen {
         this.products = rows;
         this.resultsOf = text;
         if (!rows.length)
-          presentToast(this.s, 'NO HAY RESULTADOS :(', 5000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+          presentToast(this.s, 'NO HAY RESULTADOS :(', { duration: 5000, cssClass: TOAST_NOT_FOUND });
         return;
       }
       this.products = [...this.products, ...rows];
       reloadPage(this.s);
       if (!rows.length)
-        presentToast(this.s, 'NO HAY MÁS PRODUCTOS', 2000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+        presentToast(this.s, 'NO HAY MÁS PRODUCTOS', { duration: 2000, cssClass: TOAST_NOT_FOUND });
     });
   }
 
@@ -343,7 +343,7 @@ export class SearchBarcodePage implements Screen {
   getProductByEAN(EAN: unknown): void {
     if (!this.login) {
       this.loading = false;
-      presentToast(this.s, GUEST_REFUSAL, 4000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+      presentToast(this.s, GUEST_REFUSAL, { duration: 4000, cssClass: TOAST_NOT_FOUND });
       return;
     }
     const code = EAN === undefined || EAN === null ? '' : String(EAN);
@@ -361,7 +361,10 @@ export class SearchBarcodePage implements Screen {
         void this.s.nav.push('ProductInfoPage', { productDetails: outcome.product }, { animate: false });
       } else {
         console.log('product lookup failed', outcome.status, outcome.statusText);
-        presentToast(this.s, 'No hay resultado con el código.', 4000, 'bottom', true, 'Ok', TOAST_NOT_FOUND);
+        presentToast(this.s, 'No hay resultado con el código.', {
+          duration: 4000,
+          cssClass: TOAST_NOT_FOUND,
+        });
       }
       this.loading = false;
     });

@@ -19,6 +19,7 @@ import {
   restoreBanner,
   TOAST_SUCCESS_MIDDLE,
   TOAST_WARNING,
+  type ToastStyle,
 } from '../../global/ui';
 import type { OverlayHandle } from '../../platform/screen/overlays';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
@@ -48,6 +49,10 @@ export function filterByName(lists: readonly ShoppingList[], text: string): Shop
 }
 
 const lang = () => Global.lang;
+
+/** A list action's success: centred, gone by itself, no button. */
+const LIST_SUCCESS: ToastStyle = { duration: 3000, showCloseButton: false, cssClass: TOAST_SUCCESS_MIDDLE };
+const LIST_FAILURE: ToastStyle = { duration: 10000, cssClass: TOAST_WARNING };
 
 export class ShoppingListsPage implements Screen {
   static readonly pageName = 'ShoppingListsPage';
@@ -143,13 +148,13 @@ export class ShoppingListsPage implements Screen {
           : undefined;
       if (!created) {
         console.log('ERROR addList', r.ok ? 'the answer holds no list' : `${r.status} ${r.statusText}`);
-        this.failure(this.toastAddListError);
+        presentToast(this.s, this.toastAddListError, LIST_FAILURE);
         this.checkToken();
         return;
       }
       Global.userLists.push(created);
       this.equalItems();
-      this.success(this.toastAddListSuccess);
+      presentToast(this.s, this.toastAddListSuccess, LIST_SUCCESS);
     });
   }
 
@@ -157,13 +162,13 @@ export class ShoppingListsPage implements Screen {
     onListAnswer(listRequests(this.s).accept(listId ?? '', this.getUserId(), invitationId ?? ''), (r) => {
       if (!r.ok) {
         console.log('ERROR acceptList', r.status, r.statusText);
-        this.failure(this.toastAcceptListError);
+        presentToast(this.s, this.toastAcceptListError, LIST_FAILURE);
         return;
       }
       removeById(Global.pendingInvitationShopList, invitationId);
       // The toast does not wait for the reload that brings the list.
       this.getUserListsInfo();
-      this.success(this.toastAcceptListSuccess);
+      presentToast(this.s, this.toastAcceptListSuccess, LIST_SUCCESS);
     });
   }
 
@@ -171,12 +176,12 @@ export class ShoppingListsPage implements Screen {
     onListAnswer(listRequests(this.s).decline(invitationId ?? ''), (r) => {
       if (!r.ok) {
         console.log('ERROR dismissList', r.status, r.statusText);
-        this.failure(this.toastShareListDismissError);
+        presentToast(this.s, this.toastShareListDismissError, LIST_FAILURE);
         this.checkToken();
         return;
       }
       removeById(Global.pendingInvitationShopList, invitationId);
-      this.success(this.toastShareListDismissSuccess);
+      presentToast(this.s, this.toastShareListDismissSuccess, LIST_SUCCESS);
     });
   }
 
@@ -239,16 +244,8 @@ export class ShoppingListsPage implements Screen {
   // ---- toasts
 
   private outcome(ok: boolean, success: string, failure: string): void {
-    if (ok) this.success(success);
-    else this.failure(failure);
-  }
-
-  private success(message: string): void {
-    presentToast(this.s, message, 3000, 'bottom', false, 'Ok', TOAST_SUCCESS_MIDDLE);
-  }
-
-  private failure(message: string): void {
-    presentToast(this.s, message, 10000, 'bottom', true, 'Ok', TOAST_WARNING);
+    if (ok) presentToast(this.s, success, LIST_SUCCESS);
+    else presentToast(this.s, failure, LIST_FAILURE);
   }
 
   // ---- hooks

@@ -53,22 +53,19 @@ export class ShoppingTicketsPage implements Screen {
         this.loading = false;
         if (!r.ok) {
           console.log('tickets request failed', r.status, r.statusText);
-          this.toast(TICKETS_ERROR_TEXT);
+          presentToast(this.s, TICKETS_ERROR_TEXT, { duration: 5000, cssClass: TOAST_WARNING });
           return;
         }
         // An answer that is not a list has no tickets, and says nothing.
         if (!Array.isArray(r.body)) return;
         // The stores as loaded now: a later stores load replaces the list.
         this.tickets = ticketEntries(r.body, Global.shops);
-        if (r.body.length === 0) this.toast(NO_TICKETS_TEXT);
+        if (r.body.length === 0)
+          presentToast(this.s, NO_TICKETS_TEXT, { duration: 5000, cssClass: TOAST_WARNING });
       });
   }
 
   showTicket(ticket: TicketEntry): void {
     void this.s.nav.push('ModalTicketPage', { ticket }, { animate: false });
-  }
-
-  private toast(message: string): void {
-    presentToast(this.s, message, 5000, 'bottom', true, 'Ok', TOAST_WARNING);
   }
 }

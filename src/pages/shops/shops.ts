@@ -183,7 +183,7 @@ export class ShopsPage implements Screen {
         return d.requestLocationAuthorization('when_in_use').then(
           (status) => {
             if (status === 'denied_always') {
-              presentToast(this.s, LOCATION_REFUSED, 4000, 'bottom', true, 'Ok', TOAST_WARNING);
+              presentToast(this.s, LOCATION_REFUSED, { duration: 4000, cssClass: TOAST_WARNING });
               return;
             }
             this.startRoute();
