@@ -10,7 +10,7 @@ describe('safeUrl', () => {
     ['http://lorveda.example/a.png', 'image', 'http://lorveda.example/a.png'],
     ['HTTPS://LORVEDA.EXAMPLE/', 'link', 'HTTPS://LORVEDA.EXAMPLE/'],
     ['  https://lorveda.example/x  ', 'link', 'https://lorveda.example/x'],
-    ['./legal.html', 'link', './legal.html'],
+    ['legal.html', 'link', 'legal.html'],
     ['/api/brochures/a.pdf', 'link', '/api/brochures/a.pdf'],
     ['#top', 'link', '#top'],
     ['tel:+34911234567', 'link', 'tel:+34911234567'],
@@ -44,6 +44,40 @@ describe('safeUrl', () => {
     ['mailto:tienda@lorveda.example', 'web', null],
     ['javascript:alert(1)', 'web', null],
     ['file:///sdcard/a.pdf', 'web', null],
+    // Outside data names a picture only by an absolute address or a picture data: address; anything
+    // else would be fetched from the app's own origin, so the screen shows its placeholder.
+    ['https://lorveda.example/p/8410.png', 'image', 'https://lorveda.example/p/8410.png'],
+    ['http://127.0.0.1:8100/assets/img/a.png', 'image', 'http://127.0.0.1:8100/assets/img/a.png'],
+    ['assets/img/products/leche.png', 'image', null],
+    ['/files/promotions/promo_1.png', 'image', null],
+    ['1', 'image', null],
+    ['sin imagen', 'image', null],
+    ['http:promo.png', 'image', null],
+    ['https:/promo.png', 'image', null],
+    ['blob:http://localhost/1234', 'image', null],
+    // Tabs and line breaks go from anywhere in the address, as the browser's parser drops them.
+    ['https://lorveda.example/a\t.png', 'image', 'https://lorveda.example/a.png'],
+    ['ht\ntps://lorveda.example/a.png', 'image', 'https://lorveda.example/a.png'],
+    ['https://lorveda.example/\r\nrevista.pdf', 'web', 'https://lorveda.example/revista.pdf'],
+    ['https://lorveda.example/chat/.\t./evil.png', 'image', null],
+    // A backslash or a dot segment, raw or percent-encoded, would climb out of the folder named.
+    ['http://lorveda.example/static/chat/..\\..\\..\\evil.png', 'image', null],
+    ['http://lorveda.example/static/chat/../evil.png', 'image', null],
+    ['http://lorveda.example/static/chat/%2e%2e/evil.png', 'image', null],
+    ['http://lorveda.example/static/chat/.%2E/evil.png', 'web', null],
+    ['http://lorveda.example/static/chat/..%2Fevil.png', 'image', null],
+    ['http://lorveda.example/static/chat/%5C..%5Cevil.png', 'image', null],
+    ['http://lorveda.example/static/./a.png', 'image', null],
+    ['http://lorveda.example/static/chat/..', 'web', null],
+    ['http:\\\\evil.example\\a.png', 'image', null],
+    ['https://lorveda.example/a\\b', 'link', null],
+    ['./legal.html', 'link', null],
+    ['../legal.html', 'link', null],
+    // Dots that are no segment of their own, and dots after the path, stay.
+    ['https://lorveda.example/chat/foto..png', 'image', 'https://lorveda.example/chat/foto..png'],
+    ['https://lorveda.example/a/.../.well/b.png', 'image', 'https://lorveda.example/a/.../.well/b.png'],
+    ['https://lorveda.example/buscar?q=../x%5c', 'link', 'https://lorveda.example/buscar?q=../x%5c'],
+    ['https://lorveda.example/a.png#..', 'image', 'https://lorveda.example/a.png#..'],
   ];
   it.each(cases)('%j as %s gives %j', (url, kind, expected) => {
     expect(safeUrl(url, kind)).toBe(expected);
@@ -51,27 +85,6 @@ describe('safeUrl', () => {
 
   it.each([null, undefined, 42, {}])('refuses a non-text value %j', (value) => {
     expect(safeUrl(value)).toBeNull();
-  });
-});
-
-// Outside data names a picture only by an absolute address or a picture data: address; anything
-// else would be fetched from the app's own origin, so the screen shows its placeholder.
-describe('the picture address rule', () => {
-  it.each([
-    ['absolute https', 'https://lorveda.example/p/8410.png', 'https://lorveda.example/p/8410.png'],
-    ['absolute http', 'http://127.0.0.1:8100/assets/img/a.png', 'http://127.0.0.1:8100/assets/img/a.png'],
-    ['a picture data address', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
-    ['a relative path', 'assets/img/products/leche.png', null],
-    ['a root path', '/files/promotions/promo_1.png', null],
-    ['"1"', '1', null],
-    ['text that is no address', 'sin imagen', null],
-    ['http without its host', 'http:promo.png', null],
-    ['https with one slash', 'https:/promo.png', null],
-    ['javascript:', 'javascript:alert(1)', null],
-    ['a data address that is not a picture', 'data:text/html;base64,PHNjcmlwdD4=', null],
-    ['a blob address', 'blob:http://localhost/1234', null],
-  ])('%s', (_case, url, expected) => {
-    expect(safeUrl(url, 'image')).toBe(expected);
   });
 });
 

@@ -335,7 +335,12 @@ describe('the pictures held at opening', () => {
     expect(t.page.chaty[0].msg).toBe(DATA + 'img 1.jpg');
   });
 
-  it.each(['javascript:alert(1)//x.jpg', 'file:///etc/passwd'])('%s is not downloaded', async (address) => {
+  it.each([
+    'javascript:alert(1)//x.jpg',
+    'file:///etc/passwd',
+    'https://chat.example/static/chat/..\\..\\..\\evil.png',
+    'https://chat.example/static/chat/%2e%2e/evil.png',
+  ])('%s is not downloaded', async (address) => {
     const t = await openChat('android', [picture('a', address)]);
     expect(t.devices.files.downloads).toEqual([]);
     const [alert] = t.kit.overlays.list('alert') as AlertOverlay[];
@@ -383,20 +388,23 @@ describe('the browser mode', () => {
 });
 
 describe('the names through the chat', () => {
-  // The server's name for a sent picture, and the last segment of a line's address.
+  // The server's name for a sent picture, and the last segment of a line's address; an address
+  // that climbs is not downloaded at all (segment null).
   it.each([
-    { name: '../x.jpg', saved: '__x.jpg', segment: 'x.jpg' },
+    { name: '../x.jpg', saved: '__x.jpg', segment: null },
     { name: 'a/b.jpg', saved: 'a_b.jpg', segment: 'b.jpg' },
     { name: 'x/', saved: 'x_', segment: '_' },
-    { name: '%2e%2e', saved: '_2e_2e', segment: '_2e_2e' },
+    { name: '%2e%2e', saved: '_2e_2e', segment: null },
     { name: 'x\u0001.jpg', saved: 'x_.jpg', segment: 'x_.jpg' },
-    { name: '..', saved: '_', segment: '_' },
+    { name: '..', saved: '_', segment: null },
   ])('$name lands inside the folder', async ({ name, saved, segment }) => {
     const t = await openChat('android', [picture('a', 'https://chat.example/images/' + name)]);
     t.page.sendImageClient(SAMPLE_JPEG);
     t.conns[0].serverEmit('chat_message_image.response', ack('p1', name));
     await settle();
-    expect(t.devices.files.downloads.map((d) => d.path)).toEqual([DATA + segment, DATA + saved]);
+    expect(t.devices.files.downloads.map((d) => d.path)).toEqual(
+      segment === null ? [DATA + saved] : [DATA + segment, DATA + saved],
+    );
     expect(
       t.devices.files.paths().every((p) => p.startsWith(DATA) && !p.slice(DATA.length).includes('/')),
     ).toBe(true);
