@@ -4,8 +4,8 @@
 //
 // The current list is the very record kept in `Global`, and in list mode the rows are its entries,
 // so a change made here is a change to the list every screen sees. The busy flag lets one list
-// action (or one lookup) run at a time: a tap meanwhile is dropped, not queued. The free-text
-// entry does not take it.
+// action (or one lookup) run at a time: a tap meanwhile is dropped, not queued. It is taken and
+// freed only through `exclusive`. The free-text entry does not take it.
 
 import { Global } from '../../global/global';
 import { listItems } from '../../global/list-items';
@@ -72,6 +72,33 @@ export function hasCodigo(row: { codigo?: unknown }): boolean {
   return row.codigo !== undefined && row.codigo !== null;
 }
 
+/**
+ * Runs `task` under the page's busy flag: a tap while the flag is taken is dropped, not queued, and
+ * the flag is free again once the task has ended: at once when it returns nothing (no request was
+ * sent), else when the promise it returns settles, whether the request succeeded, failed or was
+ * aborted, or the task threw. Says whether the task ran.
+ */
+export function exclusive(
+  host: Pick<ListHost, 'canAddOrRemoveProduct'>,
+  task: () => Promise<unknown> | void,
+): boolean {
+  if (!host.canAddOrRemoveProduct) return false;
+  host.canAddOrRemoveProduct = false;
+  const free = () => {
+    host.canAddOrRemoveProduct = true;
+  };
+  let running: Promise<unknown> | void;
+  try {
+    running = task();
+  } catch (err) {
+    free();
+    throw err;
+  }
+  if (running) void running.then(free, free);
+  else free();
+  return true;
+}
+
 const sameCode = (a: Record<string, unknown>, code: string | undefined) =>
   code !== undefined && productCodeOf(a) === code;
 
@@ -87,11 +114,6 @@ export class ListActions {
 
   private entries(): ListItem[] {
     return this.host.userLists.products.filter(isShownItem);
-  }
-
-  /** Ends a list action: the busy flag is free again. */
-  private release(): void {
-    this.host.canAddOrRemoveProduct = true;
   }
 
   // ---- the lists
@@ -125,35 +147,29 @@ export class ListActions {
       // Only the choice this add made is undone: another screen may have set a list since.
       if (globalSearch && Global.productListId === chosenListId) Global.productListId = '';
     };
-    if (!this.host.canAddOrRemoveProduct) {
-      endChoice();
-      return;
-    }
-    const listId = globalSearch ? chosenListId : Global.productListId;
-    if (!listId) {
-      this.modalSelectList(product);
-      return;
-    }
-    this.host.canAddOrRemoveProduct = false;
-    const item = newListItem(product, this.userId);
-    // Only an own list is looked through: a shared one is not held with its entries here.
-    const own = globalSearch ? Global.userLists.find((l) => l._id === listId) : undefined;
-    const code = productCodeOf(item);
-    // An entry holds the product when its `codigo` or its `ProductCode` is the new entry's code.
-    if (own?.products.some((i) => isShownItem(i) && itemHasCode(i, String(item.ProductCode ?? '')))) {
-      this.release();
-      endChoice();
-      presentToast(this.s, 'La lista ya tiene el producto', { duration: 3000, cssClass: TOAST_WARNING });
-      return;
-    }
-    void listItems(this.s)
-      .add(listId, item)
-      .result.then((r) => {
-        if (r.aborted) return;
-        const _id = isRecord(r.body) ? r.body._id : undefined;
-        if (!r.ok || (typeof _id !== 'string' && typeof _id !== 'number') || _id === '') {
-          console.log('adding to the list failed', r.status, r.statusText);
-        } else {
+    const ran = exclusive(this.host, () => {
+      const listId = globalSearch ? chosenListId : Global.productListId;
+      // The choice opens with the flag free again: the add runs anew once a list is chosen.
+      if (!listId) return this.modalSelectList(product);
+      const item = newListItem(product, this.userId);
+      // Only an own list is looked through: a shared one is not held with its entries here.
+      const own = globalSearch ? Global.userLists.find((l) => l._id === listId) : undefined;
+      const code = productCodeOf(item);
+      // An entry holds the product when its `codigo` or its `ProductCode` is the new entry's code.
+      if (own?.products.some((i) => isShownItem(i) && itemHasCode(i, String(item.ProductCode ?? '')))) {
+        endChoice();
+        presentToast(this.s, 'La lista ya tiene el producto', { duration: 3000, cssClass: TOAST_WARNING });
+        return;
+      }
+      return listItems(this.s)
+        .add(listId, item)
+        .result.then((r) => {
+          if (r.aborted) return;
+          const _id = isRecord(r.body) ? r.body._id : undefined;
+          if (!r.ok || (typeof _id !== 'string' && typeof _id !== 'number') || _id === '') {
+            console.log('adding to the list failed', r.status, r.statusText);
+            return;
+          }
           item._id = String(_id);
           if (globalSearch) {
             own?.products.push(item);
@@ -163,10 +179,10 @@ export class ListActions {
               if (row === product || sameCode(row, code)) row._id = item._id;
           }
           presentToast(this.s, 'Añadido correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
-        }
-        this.release();
-        endChoice();
-      });
+        })
+        .finally(endChoice);
+    });
+    if (!ran) endChoice();
   }
 
   /** The list choice; on a list chosen, the product is added to it. */
@@ -198,28 +214,28 @@ export class ListActions {
   }
 
   removeProductFromList(product: ListItem): void {
-    if (!this.host.canAddOrRemoveProduct) return;
-    this.host.loading = true;
-    this.host.canAddOrRemoveProduct = false;
-    const listId = Global.productListId;
-    if (!listId) {
-      this.host.loading = false;
-      this.release();
-      return;
-    }
-    void listItems(this.s)
-      .removeById(listId, product._id, this.userId)
-      .result.then((r) => {
-        if (r.aborted) return;
-        if (r.ok) {
-          this.removed(product);
-          presentToast(this.s, 'Eliminado correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
-        } else {
-          console.log('removing from the list failed', r.status, r.statusText);
-        }
-        this.release();
+    exclusive(this.host, () => {
+      this.host.loading = true;
+      const listId = Global.productListId;
+      if (!listId) {
         this.host.loading = false;
-      });
+        return;
+      }
+      return listItems(this.s)
+        .removeById(listId, product._id, this.userId)
+        .result.then((r) => {
+          if (r.aborted) return;
+          if (r.ok) {
+            this.removed(product);
+            presentToast(this.s, 'Eliminado correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
+          } else {
+            console.log('removing from the list failed', r.status, r.statusText);
+          }
+        })
+        .finally(() => {
+          this.host.loading = false;
+        });
+    });
   }
 
   /**
@@ -242,24 +258,23 @@ export class ListActions {
   // ---- bought mark
 
   buyProduct(product: ListItem, bought: boolean): void {
-    if (!this.host.canAddOrRemoveProduct) return;
-    this.host.canAddOrRemoveProduct = false;
-    const code = productCodeOf(product);
-    const itemId =
-      product._id ||
-      this.entries()
-        .filter((i) => sameCode(i, code))
-        .at(-1)?._id ||
-      '';
-    if (!itemId) {
-      this.release();
-      return;
-    }
-    void listItems(this.s)
-      .setBought(bought, itemId, Global.productListId, this.userId)
-      .result.then((r) => {
-        if (r.aborted) return;
-        if (r.ok) {
+    exclusive(this.host, () => {
+      const code = productCodeOf(product);
+      const itemId =
+        product._id ||
+        this.entries()
+          .filter((i) => sameCode(i, code))
+          .at(-1)?._id ||
+        '';
+      if (!itemId) return;
+      return listItems(this.s)
+        .setBought(bought, itemId, Global.productListId, this.userId)
+        .result.then((r) => {
+          if (r.aborted) return;
+          if (!r.ok) {
+            presentToast(this.s, 'Se ha producido un error', { duration: 5000, cssClass: TOAST_WARNING });
+            return;
+          }
           const changed = isRecord(r.body) ? r.body._id : undefined;
           if (changed !== undefined && changed !== null && changed !== '') {
             for (const i of this.entries()) if (i._id === String(changed)) i.bought = bought;
@@ -271,50 +286,47 @@ export class ListActions {
             bought ? 'Producto marcado como comprado' : 'Producto desmarcado como comprado',
             { duration: 5000, cssClass: TOAST_SUCCESS },
           );
-        } else {
-          presentToast(this.s, 'Se ha producido un error', { duration: 5000, cssClass: TOAST_WARNING });
-        }
-        this.release();
-      });
+        });
+    });
   }
 
   // ---- favourites
 
   addFavoriteProuct(product: ListItem): void {
-    if (!this.host.canAddOrRemoveProduct) return;
-    this.host.canAddOrRemoveProduct = false;
-    const code = productCodeOf(product);
-    const items = product._id ? this.entries().filter((i) => sameCode(i, code)) : [];
-    this.eachSent(
-      items.map((i) => {
-        const favorite: FavoriteProduct = {
-          id_product: i._id,
-          EAN: product.EAN ?? '',
-          ProductCode: product.ProductCode ?? product.codigo ?? '',
-        };
-        return {
-          call: () => listItems(this.s).addFavorite(this.userId, favorite),
-          done: () => this.favourites().push(favorite),
-        };
-      }),
-    );
+    exclusive(this.host, () => {
+      const code = productCodeOf(product);
+      const items = product._id ? this.entries().filter((i) => sameCode(i, code)) : [];
+      return this.eachSent(
+        items.map((i) => {
+          const favorite: FavoriteProduct = {
+            id_product: i._id,
+            EAN: product.EAN ?? '',
+            ProductCode: product.ProductCode ?? product.codigo ?? '',
+          };
+          return {
+            call: () => listItems(this.s).addFavorite(this.userId, favorite),
+            done: () => this.favourites().push(favorite),
+          };
+        }),
+      );
+    });
   }
 
   removeFavoriteProuct(product: ListItem): void {
-    if (!this.host.canAddOrRemoveProduct) return;
-    this.host.canAddOrRemoveProduct = false;
-    const code = productCodeOf(product);
-    const items = this.entries().filter((i) => sameCode(i, code));
-    this.eachSent(
-      items.map(() => ({
-        call: () => listItems(this.s).removeFavorite(this.userId, product.ProductCode ?? product.codigo),
-        done: () => {
-          const favs = this.favourites();
-          for (let k = favs.length - 1; k >= 0; k--)
-            if (isRecord(favs[k]) && sameCode(favs[k], code)) favs.splice(k, 1);
-        },
-      })),
-    );
+    exclusive(this.host, () => {
+      const code = productCodeOf(product);
+      const items = this.entries().filter((i) => sameCode(i, code));
+      return this.eachSent(
+        items.map(() => ({
+          call: () => listItems(this.s).removeFavorite(this.userId, product.ProductCode ?? product.codigo),
+          done: () => {
+            const favs = this.favourites();
+            for (let k = favs.length - 1; k >= 0; k--)
+              if (isRecord(favs[k]) && sameCode(favs[k], code)) favs.splice(k, 1);
+          },
+        })),
+      );
+    });
   }
 
   /**
@@ -330,20 +342,17 @@ export class ListActions {
     return this.host.userFavoriteProducts;
   }
 
-  /** Sends one request per entry; the busy flag is free once all have ended (at once for none). */
-  private eachSent(sends: Array<{ call: () => HttpCall; done: () => void }>): void {
-    let pending = sends.length;
-    if (!pending) {
-      this.release();
-      return;
-    }
-    for (const send of sends) {
-      void send.call().result.then((r) => {
-        if (r.ok) send.done();
-        else if (!r.aborted) console.log('favourite request failed', r.status, r.statusText);
-        if (--pending === 0) this.release();
-      });
-    }
+  /** Sends one request per entry; what it returns settles once all have ended (nothing for none). */
+  private eachSent(sends: Array<{ call: () => HttpCall; done: () => void }>): Promise<unknown> | void {
+    if (!sends.length) return;
+    return Promise.allSettled(
+      sends.map((send) =>
+        send.call().result.then((r) => {
+          if (r.ok) send.done();
+          else if (!r.aborted) console.log('favourite request failed', r.status, r.statusText);
+        }),
+      ),
+    );
   }
 
   // ---- free-text entries

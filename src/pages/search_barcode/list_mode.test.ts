@@ -368,6 +368,38 @@ describe('busy flag', () => {
     },
   );
 
+  it.each(actions)('an aborted %s request frees the flag', async (_name, first) => {
+    const t = await openList();
+    t.http.reply('POST', '/products/search/', { body: [other] });
+    t.page.search('leche');
+    await settle();
+    t.page.products = [Global.userLists[0].products[0]!, t.page.products[0]];
+    const sent = vi.spyOn(t.http, 'request');
+    for (const m of ['PUT', 'DELETE'] as const) t.http.reply(m, /\/(lists|user)\//, { hold: true }, true);
+    first(t.page);
+    expect(t.page.canAddOrRemoveProduct).toBe(false);
+    sent.mock.results.at(-1)!.value.abort();
+    await settle();
+    expect([t.page.canAddOrRemoveProduct, t.page.loading, t.toasts()]).toEqual([true, false, []]);
+  });
+
+  it('a favourite marked through two entries of the product holds the flag until both requests have ended', async () => {
+    const twice = answer();
+    twice.lists[0].products.push({ ...leche(), _id: 'i4' });
+    const t = await openList('L1', twice);
+    t.http.reply('PUT', '/user/favoriteProduct/', { body: {}, hold: true }, true);
+    t.page.addFavoriteProuct(t.page.products[0]);
+    expect(t.writes().map((r) => form(r).id_product)).toEqual(['i1', 'i4']);
+    t.http.release(1);
+    await settle();
+    t.page.buyProduct(t.page.products[1], false);
+    expect([t.writes().length, t.page.canAddOrRemoveProduct]).toEqual([2, false]);
+    t.http.release();
+    await settle();
+    expect(t.page.canAddOrRemoveProduct).toBe(true);
+    expect(Global.user!.favoriteProducts!.map((f) => f.id_product)).toEqual(['i1', 'i4']);
+  });
+
   it('a product lookup holds the flag too; the stepper and free text do not use it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const t = await openListFake();

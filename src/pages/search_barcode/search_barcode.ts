@@ -15,7 +15,7 @@
 import { api } from '../../global/backend';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import { lookUpProduct, RequestSlot } from '../../global/product-lookup';
+import { lookUpProduct, RequestSlot, type LookupOutcome } from '../../global/product-lookup';
 import type { Services } from '../../global/services';
 import {
   GUEST_REFUSAL,
@@ -39,7 +39,14 @@ import {
 } from '../../records/product';
 import { isRecord } from '../../records/text';
 import { CategoryTree } from './category_tree';
-import { isInArray, isInArrayFavorite, isShownItem, ListActions, type CurrentList } from './list_actions';
+import {
+  exclusive,
+  isInArray,
+  isInArrayFavorite,
+  isShownItem,
+  ListActions,
+  type CurrentList,
+} from './list_actions';
 import { QuantityStepper } from './quantity_stepper';
 import { searchBarcodeView } from './search_barcode.view';
 import './search_barcode.css';
@@ -351,23 +358,29 @@ export class SearchBarcodePage implements Screen {
       this.loading = false;
       return;
     }
-    if (!this.canAddOrRemoveProduct) return;
-    this.canAddOrRemoveProduct = false;
-    lookUpProduct(this.s, this.currentRequestSearchByText, code, (outcome) => {
-      this.canAddOrRemoveProduct = true;
-      if (outcome.kind === 'cancelled') return;
-      if (outcome.kind === 'found') {
-        this.inInfoProduct = true;
-        void this.s.nav.push('ProductInfoPage', { productDetails: outcome.product }, { animate: false });
-      } else {
-        console.log('product lookup failed', outcome.status, outcome.statusText);
-        presentToast(this.s, 'No hay resultado con el código.', {
-          duration: 4000,
-          cssClass: TOAST_NOT_FOUND,
-        });
-      }
-      this.loading = false;
-    });
+    // The lookup shares the list actions' busy flag.
+    exclusive(
+      this,
+      () =>
+        new Promise<void>((ended) =>
+          lookUpProduct(this.s, this.currentRequestSearchByText, code, (outcome) => {
+            ended();
+            this.lookedUp(outcome);
+          }),
+        ),
+    );
+  }
+
+  private lookedUp(outcome: LookupOutcome): void {
+    if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'found') {
+      this.inInfoProduct = true;
+      void this.s.nav.push('ProductInfoPage', { productDetails: outcome.product }, { animate: false });
+    } else {
+      console.log('product lookup failed', outcome.status, outcome.statusText);
+      presentToast(this.s, 'No hay resultado con el código.', { duration: 4000, cssClass: TOAST_NOT_FOUND });
+    }
+    this.loading = false;
   }
 
   // ---- category tree
