@@ -256,33 +256,44 @@ describe('a request about to send an expired token', () => {
   const sentTo = (t: ReturnType<typeof authHost>, path: string) =>
     t.devices.http.sent.filter((r) => r.url.includes(path));
 
-  it('waits for one renewal, which itself goes at once, and then goes with the new token', async () => {
+  it('waits for one renewal, which itself goes at once, then goes with the new token, and nothing else happens', async () => {
     const t = expiredOnPhone();
+    const connection = new FakeChannel('http://localhost/3019');
+    t.host.socket.push(connection);
     t.devices.http.reply('GET', '/account/getToken', { body: NEW, hold: true });
     t.devices.http.reply('POST', '/products/search/', { body: [{ codigo: '1' }] });
     const call = search(t);
     expect(t.devices.http.sent.map((r) => r.url.split('?')[0])).toEqual([`${config.ACCOUNT_URL}/getToken`]);
     t.devices.http.release();
     const r = await call.result;
+    await settle();
     expect(r.ok && r.body).toEqual([{ codigo: '1' }]);
     expect(sentTo(t, '/products/search/').map((r) => r.headers?.token)).toEqual(['new-token']);
-    expect(t.calls).toEqual(['getUserInfo', 'getInterestsInfo']);
+    expect(t.devices.local.get('refreshToken')).toBe('rt-2');
+    // No reload of the user, the interests or the stores, no page, no connection closed.
+    expect(t.calls).toEqual([]);
+    expect(t.names()).toEqual([]);
+    expect(connection.disconnectCalls).toBe(0);
+    expect(t.devices.http.sent).toHaveLength(2);
   });
 
-  it('renews once for three requests at once, and once for a token check that runs meanwhile', async () => {
+  it('renews once for three requests at once and for two token checks meanwhile, which reload once', async () => {
     const t = expiredOnPhone();
     t.devices.http.reply('GET', '/account/getToken', { body: NEW, hold: true });
     t.devices.http.reply('GET', '/lists/all/', { body: {} }, true);
     t.devices.http.reply('POST', '/products/search/', { body: [] }, true);
     const calls = [search(t), api(t.services).get('/lists/all/'), search(t, 'pan')];
     checkToken(t.host);
+    checkToken(t.host);
     expect(renewals(t)).toHaveLength(1);
     t.devices.http.release();
     await Promise.all(calls.map((c) => c.result));
+    await settle();
     expect(renewals(t)).toHaveLength(1);
     expect(
       t.devices.http.sent.filter((r) => !r.url.includes('/getToken')).map((r) => r.headers?.token),
     ).toEqual(['new-token', 'new-token', 'new-token']);
+    expect(t.calls).toEqual(['getUserInfo', 'getInterestsInfo']);
   });
 
   it.each([

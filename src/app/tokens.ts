@@ -139,7 +139,7 @@ export function checkToken(host: TokenHost): void {
   }
   // An expiry that does not read as a number counts as expired, so it is renewed or signed in again.
   if (tokenExpired(expiration, Date.now())) {
-    if (host.isApp) void renewExpired(host);
+    if (host.isApp) void renewExpired(host, refreshToken);
     else browserSignIn(host, false);
     return;
   }
@@ -155,11 +155,11 @@ export function checkToken(host: TokenHost): void {
 }
 
 /**
- * On a phone, what an expired token leads to: the renewal with the refresh key when one is stored
+ * On a phone, what an expired token leads to: `renew` with the refresh key when one is stored
  * (whatever its value), else the welcome page. True once a new token is stored.
  */
-function renewExpired(host: TokenHost): Promise<boolean> {
-  if (host.s.local.get(STORAGE_KEYS.refreshToken) !== null) return refreshToken(host);
+function renewExpired(host: TokenHost, renew: (host: TokenHost) => Promise<boolean>): Promise<boolean> {
+  if (host.s.local.get(STORAGE_KEYS.refreshToken) !== null) return renew(host);
   return host.s.renewal.once(() => {
     // The stored sign-in is over: nothing of it may stay to open the home page or show its data.
     Global.login = false;
@@ -173,18 +173,42 @@ function renewExpired(host: TokenHost): Promise<boolean> {
 /**
  * Lets back-end requests renew an expired token before they send it: on a phone, for a signed-in
  * user. A guest keeps whatever keys were stored before and sends them as they are, and the browser
- * mode's guest token never expires.
+ * mode's guest token never expires. Such a renewal only stores the new tokens: it comes under
+ * whatever the customer is doing, so it reloads nothing and leaves the store connections open
+ * (they carry no token).
  */
 export function installRenewal(host: TokenHost): void {
-  host.s.renewal.install(() => (host.isApp && Global.login ? renewExpired(host) : null));
+  host.s.renewal.install(() => (host.isApp && Global.login ? renewExpired(host, renewTokens) : null));
+}
+
+/** The renewals whose success already reloads the user, so that a token check joining one adds none. */
+const reloading = new WeakSet<Promise<boolean>>();
+
+/**
+ * The token check's renewal: renews an expired access token with the stored refresh token and then
+ * loads the user and the interests again; true once the new one is stored. A failure ends the
+ * sign-in silently. It joins a renewal already running, which then reloads once it succeeds.
+ */
+export function refreshToken(host: TokenHost): Promise<boolean> {
+  const run = renewTokens(host);
+  if (!reloading.has(run)) {
+    reloading.add(run);
+    void run.then((renewed) => {
+      if (!renewed) return;
+      host.s.zone.run(() => {
+        host.getUserInfo();
+        host.getInterestsInfo();
+      });
+    });
+  }
+  return run;
 }
 
 /**
- * Renews an expired access token with the stored refresh token; true once the new one is stored.
- * A failure ends the sign-in silently. While one renewal runs, another ask joins it: a refresh
- * token is good for one renewal only.
+ * Renews the tokens and stores them, nothing more. While one renewal runs, another ask joins it:
+ * a refresh token is good for one renewal only.
  */
-export function refreshToken(host: TokenHost): Promise<boolean> {
+function renewTokens(host: TokenHost): Promise<boolean> {
   return host.s.renewal.once(() => sendRefresh(host));
 }
 
@@ -210,8 +234,6 @@ function sendRefresh(host: TokenHost): Promise<boolean> {
       }
       storeTokens(s.local, answer, Date.now(), 'renewal');
       Global.login = true;
-      host.getUserInfo();
-      host.getInterestsInfo();
       return true;
     }),
   );

@@ -15,6 +15,7 @@
 // - A request about to send a stored token that has expired first waits for its renewal (one for all
 //   requests waiting at that moment; see renewal.ts) and then goes with the new token; when the
 //   renewal fails, it is not sent and resolves as aborted: the user is on the welcome page by then.
+//   The renewal only stores the new tokens, so what the screen shows stays as it is.
 // - POST, PUT and DELETE carry their fields as a form body, in the record's field order.
 // - When the answer arrives the zone is marked dirty after the caller's first handler has run, so
 //   what that handler writes is shown.
