@@ -45,6 +45,14 @@ export interface Config {
   TICKETS_FROM: string;
   /** Shown when a product picture does not load. */
   PRODUCT_PLACEHOLDER: string;
+  /** How long a chat line waits for the server's acknowledgement, in ms, before it shows as not confirmed. */
+  CHAT_ACK_TIMEOUT: number;
+}
+
+/** A setting that must be a positive number of milliseconds; anything else keeps the default. */
+function milliseconds(key: string, fallback: number): number {
+  const n = Number(env(key));
+  return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 export function loadConfig(): Config {
@@ -66,6 +74,7 @@ export function loadConfig(): Config {
     BEACON_STORE: env('VITE_BEACON_STORE') ?? '3019',
     TICKETS_FROM: env('VITE_TICKETS_FROM') ?? '19/01/2017',
     PRODUCT_PLACEHOLDER: env('VITE_PRODUCT_PLACEHOLDER') ?? 'assets/img/product-placeholder.png',
+    CHAT_ACK_TIMEOUT: milliseconds('VITE_CHAT_ACK_TIMEOUT', 10000),
   };
 }
 

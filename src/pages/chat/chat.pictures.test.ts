@@ -238,6 +238,16 @@ describe('the picture acknowledgement', () => {
     ]);
     expect(t.page.chatTemp).toEqual([]);
   });
+  it('a text acknowledged while a picture is the oldest send goes to the text', async () => {
+    const t = await openChat();
+    t.page.sendImageClient(SAMPLE_JPEG);
+    t.page.sendMessageClient('texto');
+    t.conns[0].serverEmit('chat_message.response', ack('t1'));
+    await settle();
+    expect(t.page.chaty.at(-1)).toMatchObject({ _id: 't1', msg: 'texto', image: false });
+    expect(t.page.chatTemp.map((e) => e.msg)).toEqual([SAMPLE_JPEG]);
+    expect(t.page.messageTmp).toBe(SAMPLE_JPEG);
+  });
 });
 
 describe('two pictures in flight', () => {

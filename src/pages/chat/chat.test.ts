@@ -189,17 +189,76 @@ describe('acknowledgements', () => {
     expect(page.chaty).toHaveLength(6);
   });
 
-  it('a reconnect empties the queue, so later acknowledgements match later sends', async () => {
+  it('across a drop: a send on the wire shows not confirmed, one made while down waits and takes the next acknowledgement', async () => {
+    vi.useFakeTimers();
     const t = twoStores();
     const page = await openChat(t);
+    const lost = () => page.chatTemp.filter((e) => page.lines.notConfirmed(e)).map((e) => e.msg);
     page.sendMessageClient('lost');
     t.conns[0].serverDrop();
+    expect(lost()).toEqual(['lost']);
     page.sendMessageClient('while down');
+    // Nothing reached the server while down, and no time runs out on a line that is not out yet.
+    expect(t.conns[0].sentOf('chat_message')).toHaveLength(1);
+    vi.advanceTimersByTime(60000);
+    expect(page.messageTmp).toBe('while down');
     t.conns[0].serverConnect();
-    page.sendMessageClient('after');
+    expect(t.conns[0].sentOf('chat_message')).toHaveLength(2);
     t.conns[0].serverEmit('chat_message.response', ack('id9'));
-    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id9', msg: 'after' });
-    expect(page.chatTemp.map((e) => e.msg)).toEqual(['lost', 'while down']);
+    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id9', msg: 'while down' });
+    expect(page.chatTemp.map((e) => e.msg)).toEqual(['lost']);
+    expect(lost()).toEqual(['lost']);
+    // Sent again only when asked, and then answered on its own line.
+    page.resend(page.chatTemp[0]);
+    page.resend(page.chatTemp[0]);
+    expect(t.conns[0].sentOf('chat_message').map((m) => (m as { message: string }).message)).toEqual([
+      'lost',
+      'while down',
+      'lost',
+    ]);
+    t.conns[0].serverEmit('chat_message.response', ack('id10'));
+    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id10', msg: 'lost' });
+    expect(page.chatTemp).toEqual([]);
+  });
+
+  it('a send left unanswered for the time limit shows not confirmed, and later acknowledgements land on their own lines', async () => {
+    vi.useFakeTimers();
+    const t = twoStores();
+    const page = await openChat(t);
+    const limit = t.services.config.CHAT_ACK_TIMEOUT;
+    page.sendMessageClient('sin respuesta');
+    vi.advanceTimersByTime(limit - 1);
+    expect(page.lines.notConfirmed(page.chatTemp[0])).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(page.lines.notConfirmed(page.chatTemp[0])).toBe(true);
+    expect(page.chat_temp).toBe(false);
+    page.sendMessageClient('siguiente');
+    t.conns[0].serverEmit('chat_message.response', ack('id2'));
+    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id2', msg: 'siguiente' });
+    expect(page.chatTemp.map((e) => e.msg)).toEqual(['sin respuesta']);
+    // An acknowledgement that comes late finds nothing waiting: no line takes it.
+    t.conns[0].serverEmit('chat_message.response', ack('id1'));
+    expect(page.chaty).toHaveLength(5);
+  });
+
+  it.each([
+    { name: 'two taps while the first waits send one line', taps: 2, answered: false, sent: 1 },
+    { name: 'a tap on a text not confirmed sends that entry again', taps: 2, answered: true, sent: 2 },
+  ])('the send control: $name', async ({ taps, answered, sent }) => {
+    vi.useFakeTimers();
+    const t = twoStores();
+    const page = await openChat(t);
+    page.input('hola');
+    page.send();
+    if (answered) vi.advanceTimersByTime(t.services.config.CHAT_ACK_TIMEOUT);
+    for (let i = 1; i < taps; i++) page.send();
+    expect(t.conns[0].sentOf('chat_message')).toHaveLength(sent);
+    expect(page.chatTemp).toHaveLength(1);
+    expect(page.lines.notConfirmed(page.chatTemp[0])).toBe(false);
+    t.conns[0].serverEmit('chat_message.response', ack('id1'));
+    expect(page.chaty.filter((l) => l.msg === 'hola')).toHaveLength(1);
+    expect(page.chatTemp).toEqual([]);
+    expect(page.chat_input).toBe('');
   });
 
   it('sends still waiting on a connection a stores load replaced are not answered by the new one', async () => {

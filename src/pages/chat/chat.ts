@@ -95,7 +95,7 @@ export class ChatPage implements Screen {
   ) {
     const lang = Global.lang;
     this.content = new ScreenContent(view, s.zone);
-    this.lines = new LineQueue(this);
+    this.lines = new LineQueue(this, view, s.config.CHAT_ACK_TIMEOUT);
     this.paging = new HistoryPaging(this, s, view, this.content);
     this.pictures = new ChatPictures(this, s);
     this.chat = Global.chats[Global.chat_key];
@@ -333,8 +333,8 @@ export class ChatPage implements Screen {
     on('chat_message.response', (data) => this.lines.acknowledged('text', data));
     on('chat_message_image.response', (data) => this.lines.acknowledged('image', data));
     on('chat_getNumberChatByUserAndStore.response', (data) => this.paging.reply(data));
-    // A reconnect loses the replies still due: what waited keeps its spinner.
-    on('connect', () => this.lines.forget());
+    on('disconnect', () => this.lines.dropped());
+    on('connect', () => this.lines.connected());
   }
 
   // ---- presence and history ----
@@ -360,8 +360,12 @@ export class ChatPage implements Screen {
 
   /** The send control. */
   send(): void {
-    if (this.customer) this.sendMessageClient(this.chat_input);
-    else this.sendMessageShopper(this.chat_input);
+    this.lines.sendBox(this.chat_input, !this.customer);
+  }
+
+  /** The control of a line not confirmed. */
+  resend(entry: ChatLine): void {
+    this.lines.resend(entry);
   }
 
   sendMessageClient(message: string | undefined): void {

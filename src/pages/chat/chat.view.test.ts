@@ -59,6 +59,26 @@ describe('the chat page as the user sees it', () => {
     expect([box.placeholder, box.maxLength]).toEqual(['Introduce un mensaje', 250]);
   });
 
+  it('shows a line left unanswered as not confirmed, with a control that sends it again', async () => {
+    const t = await mount([]);
+    vi.useFakeTimers();
+    const box = t.page().querySelector<HTMLInputElement>('#messageInputBox')!;
+    box.value = '¿Hay pan?';
+    box.dispatchEvent(new Event('input'));
+    t.page().querySelector<HTMLButtonElement>('.lv-chat-send')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    const entry = () => t.page().querySelector<HTMLElement>('.lv-chat-waiting')!;
+    expect(entry().querySelector('[aria-label="Enviando"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(t.services.config.CHAT_ACK_TIMEOUT);
+    expect(entry().querySelector('[aria-label="Enviando"]')).toBeNull();
+    expect(entry().querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('No confirmado');
+    entry().querySelector<HTMLButtonElement>('button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.conns[0].sentOf('chat_message')).toHaveLength(2);
+    expect(entry().querySelector('[aria-label="Enviando"]')).not.toBeNull();
+    expect(entry().querySelector('button')).toBeNull();
+  });
+
   it('draws the newest lines of a long chat first, and more as the view nears the top', async () => {
     const lines = Array.from({ length: 100 }, (_, i) => line(`l${i}`, 2, true));
     const t = await mount(lines);

@@ -32,6 +32,13 @@ function lineView(p: ChatPage, lines: readonly ChatLine[], i: number): TemplateR
 }
 
 function waitingView(p: ChatPage, entry: ChatLine): TemplateResult {
+  if (p.lines.notConfirmed(entry)) {
+    return html`<div class="lv-chat-line lv-chat-own lv-chat-waiting lv-chat-unconfirmed">
+      ${body(p, entry)}
+      <span class="lv-chat-unconfirmed-mark" role="img" aria-label="No confirmado">!</span>
+      <button class="lv-chat-resend" @click=${() => p.resend(entry)}>Reenviar</button>
+    </div>`;
+  }
   return html`<div class="lv-chat-line lv-chat-own lv-chat-waiting" aria-busy="true">
     ${body(p, entry)}
     <span class="lv-spinner" role="img" aria-label="Enviando"></span>

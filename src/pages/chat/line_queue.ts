@@ -1,31 +1,40 @@
-// The chat's sends and their acknowledgements: each send files a waiting entry (shown dimmed with a
+// The chat's sends and their acknowledgements: each send files an entry (shown dimmed with a
 // spinner) and waits in its kind's queue; an acknowledgement turns the oldest send of its kind into
 // a chat line. The page holds the entries and the input box; this module changes them.
 //
-// An acknowledgement carries no request id, so it is taken for the oldest send of its kind still
-// waiting. A send that cannot be answered (made while the connection is down, or still waiting when
-// it connects again) leaves the queue and keeps its spinner, so one lost reply never shifts the
-// later ones onto the wrong line.
+// An acknowledgement carries no line id, so order plus a time limit is the rule: it is taken for
+// the oldest send of its kind still waiting, and a send left unanswered for `CHAT_ACK_TIMEOUT`
+// leaves the queue, so one lost reply shifts the later ones onto the wrong line for that long at
+// most. The server answers on the connection that carried the send, so a send on the wire when the
+// connection drops can no longer be answered and leaves at once. A send made while the connection
+// is down goes out at the next connect, and its time starts then. A send that left the queue
+// shows as not confirmed, with a control that sends it again; the server may hold it after all,
+// so it is never sent again unasked.
 
 import { Global } from '../../global/global';
 import { lineEnvelope, STAFF_ROOM, type StoreConnection } from '../../records/channel';
 import { channelDate, ownLineRole, type ChatLine, type StoreChat } from '../../records/chat';
 import { asText, isRecord } from '../../records/text';
+import type { ViewHandle } from '../../platform/screen/screen';
+import type { TimerId } from '../../platform/screen/timers';
 
 export type SendKind = 'text' | 'image';
 
-/** A send waiting for its acknowledgement. */
-export interface AwaitedSend {
+/** A send: its entry and what it sent, and while it waits on the wire, its time limit. */
+interface Send {
   kind: SendKind;
+  staff: boolean;
   /** Its entry in `chatTemp`. */
   entry: ChatLine;
   /** What was sent: the text, or the picture's data URL. */
   content: string;
+  /** Running while the send is on the wire; null while it waits for the connection. */
+  limit: TimerId | null;
 }
 
 /** What the line queue reads and writes on its page. */
 export interface LineHost {
-  /** The entries awaiting acknowledgement, in sending order. */
+  /** The entries awaiting acknowledgement, in sending order, and those not confirmed. */
   chatTemp: ChatLine[];
   chat_input: string;
   /** True when the last send was a picture. */
@@ -42,9 +51,15 @@ export interface LineHost {
 
 export class LineQueue {
   /** The sends that an acknowledgement may still answer, oldest first. */
-  private awaiting: AwaitedSend[] = [];
+  private awaiting: Send[] = [];
+  /** The sends left unanswered, by their entry. */
+  private lost = new Map<ChatLine, Send>();
 
-  constructor(private readonly host: LineHost) {}
+  constructor(
+    private readonly host: LineHost,
+    private readonly timers: Pick<ViewHandle, 'setTimeout' | 'clearTimeout'>,
+    private readonly ackTimeout: number,
+  ) {}
 
   /** What the oldest waiting send sent; empty when none waits. */
   get oldest(): string {
@@ -55,45 +70,98 @@ export class LineQueue {
     return this.awaiting.length > 0;
   }
 
-  /** The replies still due can no longer come: what waited keeps its spinner. */
-  forget(): void {
-    this.awaiting = [];
+  /** The entry's send was left unanswered: it shows as not confirmed. */
+  notConfirmed(entry: ChatLine): boolean {
+    return this.lost.has(entry);
   }
 
   /**
-   * Sends a line or picture and files its entry. Only a connection that is up can answer it, so
-   * only then does the send wait for an acknowledgement.
+   * The send control: the box's text, once. The box keeps the text until its acknowledgement, so
+   * a second tap (or Enter) while it waits sends nothing, and a tap on a text left not confirmed
+   * sends that one again instead of filing a second entry.
    */
-  send(kind: SendKind, content: string | undefined, staff: boolean, shown = content): boolean {
+  sendBox(content: string, staff: boolean): void {
+    if (!content) return;
+    const same = (s: Send) => s.kind === 'text' && s.content === content;
+    if (this.awaiting.some(same)) return;
+    const left = [...this.lost.values()].find(same);
+    if (left) this.resend(left.entry);
+    else this.send('text', content, staff);
+  }
+
+  /** Sends a line or picture and files its entry. */
+  send(kind: SendKind, content: string | undefined, staff: boolean): boolean {
     if (!content) return false;
-    const host = this.host;
-    const chat = host.liveChat();
-    const connection = host.liveConnection();
-    if (!chat || !connection) return false;
-    const event = kind === 'text' ? 'chat_message' : 'chat_message_image';
-    const fromRoom = staff ? STAFF_ROOM : asText(Global.user?._id);
-    const toRoom = staff ? asText(chat.user_id) : STAFF_ROOM;
-    connection.emit(event, lineEnvelope(host.namespace, fromRoom, toRoom, content, staff));
-    host.image = kind === 'image';
     const entry: ChatLine = {
       _id: '',
       role: ownLineRole(Global.user),
-      msg: shown ?? content,
+      msg: content,
       check: false,
       image: kind === 'image',
       date: '',
     };
     if (kind === 'image') entry.tmp = content;
-    host.chatTemp.push(entry);
-    if (connection.connected) this.awaiting.push({ kind, entry, content });
-    host.goToBottom();
+    if (!this.emit({ kind, staff, entry, content, limit: null })) return false;
+    this.host.chatTemp.push(entry);
+    this.host.goToBottom();
     return true;
   }
 
+  /** The control of an entry not confirmed: it is sent again and waits once more. */
+  resend(entry: ChatLine): void {
+    const send = this.lost.get(entry);
+    if (!send || !this.emit(send)) return;
+    this.lost.delete(entry);
+  }
+
+  private emit(send: Send): boolean {
+    const host = this.host;
+    const chat = host.liveChat();
+    const connection = host.liveConnection();
+    if (!chat || !connection) return false;
+    const event = send.kind === 'text' ? 'chat_message' : 'chat_message_image';
+    const fromRoom = send.staff ? STAFF_ROOM : asText(Global.user?._id);
+    const toRoom = send.staff ? asText(chat.user_id) : STAFF_ROOM;
+    connection.emit(event, lineEnvelope(host.namespace, fromRoom, toRoom, send.content, send.staff));
+    host.image = send.kind === 'image';
+    this.awaiting.push(send);
+    if (connection.connected) this.startLimit(send);
+    return true;
+  }
+
+  private startLimit(send: Send): void {
+    send.limit = this.timers.setTimeout(() => this.leave(send), this.ackTimeout);
+  }
+
+  /** The send can no longer be answered: it leaves the queue and shows as not confirmed. */
+  private leave(send: Send): void {
+    this.timers.clearTimeout(send.limit);
+    send.limit = null;
+    this.awaiting = this.awaiting.filter((s) => s !== send);
+    this.lost.set(send.entry, send);
+  }
+
+  /** The connection is up again: what waited for it is on the wire now. */
+  connected(): void {
+    for (const send of this.awaiting) if (!send.limit) this.startLimit(send);
+  }
+
+  /** The connection is lost: the replies due on it will not come. */
+  dropped(): void {
+    for (const send of this.awaiting.filter((s) => s.limit)) this.leave(send);
+  }
+
+  /** The page left its connection: nothing sent on it can be answered any more. */
+  forget(): void {
+    for (const send of [...this.awaiting]) this.leave(send);
+  }
+
   acknowledged(kind: SendKind, data: unknown): void {
-    const at = this.awaiting.findIndex((a) => a.kind === kind);
-    if (at < 0) return;
-    const [sent] = this.awaiting.splice(at, 1);
+    // Only a send on the wire can be answered.
+    const sent = this.awaiting.find((s) => s.kind === kind && s.limit);
+    if (!sent) return;
+    this.timers.clearTimeout(sent.limit);
+    this.awaiting = this.awaiting.filter((s) => s !== sent);
     const host = this.host;
     const chat = host.liveChat();
     if (!chat) return;
