@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Recorded } from '../dev/router';
 import type { StandIn } from '../dev/server';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import { expectAccessible } from './a11y';
@@ -63,6 +64,41 @@ test('accepting an invitation adds its list to the shared ones; declining the ot
     '5a3c8d2e0f1a2b0013c60002',
     '5a3c8d2e0f1a2b0013c60004',
   ]);
+});
+
+test('two taps in one go on "aceptar" and on "cancelar" send one request each and show one toast each', async ({
+  page,
+  standIn,
+}) => {
+  await openLists(page);
+  const invitation = (text: string) => listsPage(page).locator('.lv-invitation', { hasText: text });
+  // Both taps land in one task, before any answer can arrive.
+  const tapTwice = (button: ReturnType<Page['locator']>) =>
+    button.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+  await tapTwice(invitation('Barbacoa del sábado').getByRole('button', { name: 'aceptar' }));
+  await expect(toast(page, 'La invitación ha sido aceptada')).toBeVisible();
+  await expect(rows(page).last()).toContainText('Barbacoa del sábado');
+  await expectAccessible(page, 'lists page, invitation accepted');
+
+  await tapTwice(invitation('carmen.vidal@correo.es de Javier').getByRole('button', { name: 'cancelar' }));
+  await expect(toast(page, 'La invitación ha sido rechazada')).toBeVisible();
+  await expect(listsPage(page).locator('.lv-invitations')).toHaveCount(0);
+  await expectAccessible(page, 'lists page, invitation declined');
+
+  const recorded = (await (await page.request.get(`${standIn.url}/__test/requests`)).json()) as Recorded[];
+  const answers = recorded
+    .filter((r) => r.method !== 'GET' && /^\/lists\/(user|invitations)\//.test(r.path))
+    .map((r) => `${r.method} ${r.path}`);
+  expect(answers).toEqual([
+    'PUT /lists/user/5a3c8d2e0f1a2b0013c50004',
+    'DELETE /lists/invitations/5a3c8d2e0f1a2b0013c60003',
+  ]);
+  await expect(toast(page, 'La invitación ha sido aceptada')).toHaveCount(1);
+  await expect(toast(page, 'La invitación ha sido rechazada')).toHaveCount(1);
+  await expect(toast(page, 'Error al')).toHaveCount(0);
 });
 
 test('"+" creates a list under the typed name, and the search bar narrows the rows', async ({

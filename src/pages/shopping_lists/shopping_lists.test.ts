@@ -285,6 +285,40 @@ describe('invitations', () => {
     },
   );
 
+  const answer = {
+    accept: (p: ShoppingListsPage, id: string) => p.acceptList(id, 'L7'),
+    decline: (p: ShoppingListsPage, id: string) => p.dismissList(id),
+  };
+  it.each([
+    ['accept', 'accept'],
+    ['decline', 'decline'],
+    ['accept', 'decline'],
+    ['decline', 'accept'],
+  ] as const)(
+    'a tap on %s, then on %s of the same invitation while the first runs, sends one request and shows one toast',
+    async (first, second) => {
+      Global.pendingInvitationShopList.push(invitation('I1', 'L7'), invitation('I2', 'L8'));
+      const t = await opened();
+      t.devices.http.reply('PUT', '/lists/user/', { status: 500, hold: true }, true);
+      t.devices.http.reply('DELETE', '/lists/invitations/', { status: 500, hold: true }, true);
+      const answers = () => [...t.sent('PUT', '/lists/user/'), ...t.sent('DELETE', '/lists/invitations/')];
+      const logged = captureConsole('log');
+      answer[first](t.page, 'I1');
+      answer[second](t.page, 'I1');
+      expect(answers()).toHaveLength(1);
+      // Another invitation is not held up.
+      answer[second](t.page, 'I2');
+      expect(answers()).toHaveLength(2);
+      t.devices.http.release();
+      await settle();
+      expect(t.toasts()).toHaveLength(2);
+      expect(logged.failures()).toHaveLength(2);
+      // Once answered, the invitation that stayed may be answered again.
+      answer[second](t.page, 'I1');
+      expect(answers()).toHaveLength(3);
+    },
+  );
+
   it('two accepts in flight are each handled when they arrive, in any order', async () => {
     Global.pendingInvitationShopList.push(
       invitation('I1', 'L7'),

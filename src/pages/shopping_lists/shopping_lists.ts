@@ -21,6 +21,7 @@ import {
   TOAST_WARNING,
   type ToastStyle,
 } from '../../global/ui';
+import type { HttpCall, HttpResult } from '../../platform/http';
 import type { OverlayHandle } from '../../platform/screen/overlays';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import {
@@ -80,6 +81,8 @@ export class ShoppingListsPage implements Screen {
   readonly toastEditListNameError = Language.toastEditListNameError[lang()];
   /** The name modal opened last. */
   modal: OverlayHandle | null = null;
+  /** The invitations whose accept or decline is on its way: another tap on either sends nothing. */
+  private readonly answering = new Set<string>();
 
   constructor(
     readonly s: Services,
@@ -159,30 +162,52 @@ export class ShoppingListsPage implements Screen {
   }
 
   acceptList(invitationId: string | undefined, listId: string | undefined): void {
-    onListAnswer(listRequests(this.s).accept(listId ?? '', this.getUserId(), invitationId ?? ''), (r) => {
-      if (!r.ok) {
-        console.log('ERROR acceptList', r.status, r.statusText);
-        presentToast(this.s, this.toastAcceptListError, LIST_FAILURE);
-        return;
-      }
-      removeById(Global.pendingInvitationShopList, invitationId);
-      // The toast does not wait for the reload that brings the list.
-      this.getUserListsInfo();
-      presentToast(this.s, this.toastAcceptListSuccess, LIST_SUCCESS);
-    });
+    this.answerInvitation(
+      invitationId,
+      () => listRequests(this.s).accept(listId ?? '', this.getUserId(), invitationId ?? ''),
+      (r) => {
+        if (!r.ok) {
+          console.log('ERROR acceptList', r.status, r.statusText);
+          presentToast(this.s, this.toastAcceptListError, LIST_FAILURE);
+          return;
+        }
+        removeById(Global.pendingInvitationShopList, invitationId);
+        // The toast does not wait for the reload that brings the list.
+        this.getUserListsInfo();
+        presentToast(this.s, this.toastAcceptListSuccess, LIST_SUCCESS);
+      },
+    );
   }
 
   dismissList(invitationId: string | undefined): void {
-    onListAnswer(listRequests(this.s).decline(invitationId ?? ''), (r) => {
-      if (!r.ok) {
-        console.log('ERROR dismissList', r.status, r.statusText);
-        presentToast(this.s, this.toastShareListDismissError, LIST_FAILURE);
-        this.checkToken();
-        return;
-      }
-      removeById(Global.pendingInvitationShopList, invitationId);
-      presentToast(this.s, this.toastShareListDismissSuccess, LIST_SUCCESS);
-    });
+    this.answerInvitation(
+      invitationId,
+      () => listRequests(this.s).decline(invitationId ?? ''),
+      (r) => {
+        if (!r.ok) {
+          console.log('ERROR dismissList', r.status, r.statusText);
+          presentToast(this.s, this.toastShareListDismissError, LIST_FAILURE);
+          this.checkToken();
+          return;
+        }
+        removeById(Global.pendingInvitationShopList, invitationId);
+        presentToast(this.s, this.toastShareListDismissSuccess, LIST_SUCCESS);
+      },
+    );
+  }
+
+  /** One answer per invitation at a time: a tap while its accept or decline runs is dropped. */
+  private answerInvitation(
+    invitationId: string | undefined,
+    send: () => HttpCall,
+    handle: (r: HttpResult) => void,
+  ): void {
+    const key = invitationId ?? '';
+    if (this.answering.has(key)) return;
+    this.answering.add(key);
+    const call = send();
+    void call.result.finally(() => this.answering.delete(key));
+    onListAnswer(call, handle);
   }
 
   checkToken(): void {
