@@ -9,14 +9,12 @@ import { accesNoLogin, reloadPage } from '../global/ui';
 import type { StoreConnection } from '../records/channel';
 import type { StoreWifi } from '../records/wifi';
 import type { BluetoothState } from '../platform/diagnostics';
-import type { BeaconEvents } from '../platform/beacons';
 import type { PushNotification } from '../platform/push';
-import type { BeaconEntry } from '../records/beacon';
 import { onFirstUse } from '../platform/first-use';
 import type { NavStack } from '../platform/screen/nav';
 import { appView } from './app.view';
 import type { BeaconHost } from './beacons';
-import { run } from './beacon-run';
+import { BeaconState } from './beacon-state';
 import { arraySubmenu, backButtonAction, exit, type BackHost } from './back-button';
 import { errorSocket, type ChannelHost } from './channels';
 import { changeAccess, openPage, type AccessState, type GateHost } from './gate';
@@ -51,8 +49,7 @@ const beaconCode = onFirstUse(() => import('./beacons'));
  * Runs a beacon operation once the code is there, in the order asked; while it waits, it counts
  * as in use, so an opt-out arriving meanwhile is queued after the switch-on it must undo.
  */
-function withBeacons(host: object, use: (b: typeof import('./beacons')) => void): void {
-  const r = run(host);
+function withBeacons(r: BeaconState, use: (b: typeof import('./beacons')) => void): void {
   r.queued++;
   beaconCode().then(
     (b) => {
@@ -116,11 +113,8 @@ export class MyApp
   readonly arraySubmenu = arraySubmenu;
   /** The store connections: the same list object as `Global.socket`. */
   socket: StoreConnection[] = Global.socket;
-  beaconActivate = false;
-  activatedBeacons = false;
-  /** The loaded store beacons (not `Global.beacons`, which nothing reads). */
-  beacons: BeaconEntry[] = [];
-  delegate: BeaconEvents | null = null;
+  /** The store beacons' state (their list is not `Global.beacons`, which nothing reads). */
+  readonly beaconState = new BeaconState();
   /** Settles once the platform-ready sequence has run (never, on a platform that is never ready). */
   readonly ready: Promise<void>;
   /** The sign-in, once its code has loaded (at the first ask; a failed load is tried again at the next). */
@@ -198,7 +192,7 @@ export class MyApp
 
   /** Topic `Bluetooth_OFF`. */
   bluetoothOffHandler(): void {
-    if (Global.typeApp === 'android' && this.beaconActivate) this.desactivateBeacons();
+    if (Global.typeApp === 'android' && this.beaconState.beaconActivate) this.desactivateBeacons();
   }
 
   // Sign-in, token check and sign-out
@@ -322,31 +316,31 @@ export class MyApp
   // Bluetooth, location and beacons
 
   bluetoothStateHandler(state: BluetoothState | string): void {
-    withBeacons(this, (b) => b.bluetoothStateHandler(this, state));
+    withBeacons(this.beaconState, (b) => b.bluetoothStateHandler(this, state));
   }
 
   /** Topic `Bluetooth_ON`. */
   bluetoothOnHandler(): void {
-    withBeacons(this, (b) => b.bluetoothOnHandler(this));
+    withBeacons(this.beaconState, (b) => b.bluetoothOnHandler(this));
   }
 
   locationEnabledCallback(enabled: boolean): void {
-    withBeacons(this, (b) => b.locationEnabledCallback(this, enabled));
+    withBeacons(this.beaconState, (b) => b.locationEnabledCallback(this, enabled));
   }
 
   activateBeacons(): void {
-    withBeacons(this, (b) => b.activateBeacons(this));
+    withBeacons(this.beaconState, (b) => b.activateBeacons(this));
   }
 
   getBeacons(): void {
-    withBeacons(this, (b) => b.getBeacons(this));
+    withBeacons(this.beaconState, (b) => b.getBeacons(this));
   }
 
   initBeacons(): void {
-    withBeacons(this, (b) => b.initBeacons(this));
+    withBeacons(this.beaconState, (b) => b.initBeacons(this));
   }
 
   desactivateBeacons(): void {
-    withBeacons(this, (b) => b.desactivateBeacons(this));
+    withBeacons(this.beaconState, (b) => b.desactivateBeacons(this));
   }
 }

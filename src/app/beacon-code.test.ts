@@ -44,6 +44,6 @@ it('an opt-out that arrives while the beacons code is loading still leaves nothi
   await settle();
   expect(t.devices.http.sent.some((r) => r.url.endsWith('/beacons/store/all/3019'))).toBe(true);
   expect(t.devices.beacons.watched.size).toBe(0);
-  expect([app.beacons, app.activatedBeacons]).toEqual([[], false]);
+  expect([app.beaconState.beacons, app.beaconState.activatedBeacons]).toEqual([[], false]);
   expect(t.devices.diagnostics.asked).not.toContain('getBluetoothState');
 });

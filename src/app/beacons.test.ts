@@ -15,6 +15,7 @@ import {
   locationEnabledCallback,
   type BeaconHost,
 } from './beacons';
+import { BeaconState } from './beacon-state';
 
 const SHARED = 'B9407F30-F5F8-466E-AFF9-25556B57FE6D';
 const FRUIT = 'E2C56DB5-DFFB-48D2-B060-D0F5A71096E0';
@@ -32,9 +33,7 @@ function setup(platform: TypeApp = 'android', notifications = true) {
   Global.user = { ...defaultUserProfile(), _id: 'u1', notifications };
   const host: BeaconHost = {
     s: t.services,
-    beacons: [],
-    activatedBeacons: false,
-    delegate: null,
+    beaconState: new BeaconState(),
     alertPresent: false,
   };
   const d = t.devices;
@@ -120,6 +119,27 @@ describe('switching the beacons on', () => {
     expect(t.loads()).toBe(loads);
   });
 
+  // Only a record that says true wants them: a number or a text is no yes.
+  it.each([
+    [true, 1],
+    [1, 0],
+    ['true', 0],
+    [false, 0],
+    [null, 0],
+  ])(
+    'notifications %j: Bluetooth powered on and Bluetooth_ON load the list %s times each',
+    async (notifications, loads) => {
+      const t = setup('android', notifications as boolean);
+      t.answer(SAMPLE);
+      bluetoothStateHandler(t.host, 'powered_on');
+      await settle();
+      expect(t.loads()).toBe(loads);
+      bluetoothOnHandler(t.host);
+      await settle();
+      expect(t.loads()).toBe(2 * loads);
+    },
+  );
+
   it('a failing Bluetooth question asks for the Bluetooth and accounts permissions', async () => {
     const t = setup();
     t.d.diagnostics.bluetoothAvailable = new PlatformError('failed', 'no adapter');
@@ -135,11 +155,11 @@ describe('the first non-empty list', () => {
     t.answer([]);
     activateBeacons(t.host);
     await settle();
-    expect([t.host.activatedBeacons, t.d.diagnostics.asked]).toEqual([false, []]);
+    expect([t.host.beaconState.activatedBeacons, t.d.diagnostics.asked]).toEqual([false, []]);
     t.answer(SAMPLE);
     activateBeacons(t.host);
     await settle();
-    expect(t.host.activatedBeacons).toBe(true);
+    expect(t.host.beaconState.activatedBeacons).toBe(true);
     expect(t.watched()).toEqual(['monitoring entrada', 'monitoring caja', 'monitoring fruta']);
   });
 
@@ -208,7 +228,7 @@ describe('the first non-empty list', () => {
     activateBeacons(t.host);
     await settle();
     expect(console.log).toHaveBeenCalledWith('ERROR OBTENIENDO BEACONS', 500);
-    expect([t.host.beacons, t.watched()]).toEqual([[], []]);
+    expect([t.host.beaconState.beacons, t.watched()]).toEqual([[], []]);
   });
 });
 
@@ -253,12 +273,12 @@ describe('switching the beacons off', () => {
   it('stops the regions, empties the list and shows nothing more', async () => {
     const t = await started();
     desactivateBeacons(t.host);
-    expect([t.watched(), t.host.beacons, t.host.activatedBeacons, t.d.beacons.listeners]).toEqual([
-      [],
-      [],
-      false,
-      0,
-    ]);
+    expect([
+      t.watched(),
+      t.host.beaconState.beacons,
+      t.host.beaconState.activatedBeacons,
+      t.d.beacons.listeners,
+    ]).toEqual([[], [], false, 0]);
   });
 
   it('a list answering after the switch-off changes nothing', async () => {
@@ -269,7 +289,11 @@ describe('switching the beacons off', () => {
     desactivateBeacons(t.host);
     t.d.http.release();
     await settle();
-    expect([t.host.beacons, t.host.activatedBeacons, t.watched()]).toEqual([[], false, []]);
+    expect([t.host.beaconState.beacons, t.host.beaconState.activatedBeacons, t.watched()]).toEqual([
+      [],
+      false,
+      [],
+    ]);
   });
 
   it('switching on again runs the checks and starts the regions again', async () => {

@@ -9,10 +9,10 @@ import { Global } from '../global/global';
 import { START_TEXTS } from '../global/language/start-texts';
 import type { Services } from '../global/services';
 import { presentToast, TOAST_WARNING } from '../global/ui';
-import { beaconRegion, type BeaconEvents } from '../platform/beacons';
+import { beaconRegion } from '../platform/beacons';
 import type { BluetoothState } from '../platform/diagnostics';
 import { beaconEntries, sameBeacon, type BeaconEntry } from '../records/beacon';
-import { run } from './beacon-run';
+import type { BeaconState } from './beacon-state';
 
 export const BLUETOOTH_OFF_TEXT = 'Para recibir notificaciones en tienda debe activar el bluetooth';
 export const LOCATION_REFUSED_TEXT = 'Debe permitir los permisos de ubicación';
@@ -24,12 +24,8 @@ export interface BeaconHost {
     Services,
     'http' | 'local' | 'zone' | 'config' | 'renewal' | 'diagnostics' | 'beacons' | 'alerts' | 'toasts'
   >;
-  /** The loaded beacons, in the server's order. */
-  beacons: BeaconEntry[];
-  /** Set at the first non-empty list: the checks and the regions run only then. */
-  activatedBeacons: boolean;
-  /** The beacon service's event source, once the regions are started. */
-  delegate: BeaconEvents | null;
+  /** The beacons' state, which the root component owns. */
+  readonly beaconState: BeaconState;
   /** One root alert at a time; the beacon alerts set it without testing it. */
   alertPresent: boolean;
 }
@@ -42,9 +38,9 @@ export function activateBeacons(host: BeaconHost): void {
 }
 
 export function getBeacons(host: BeaconHost): void {
-  const r = run(host);
+  const r = host.beaconState;
   const generation = ++r.generation;
-  host.beacons = [];
+  r.beacons = [];
   r.loading = true;
   void api(host.s)
     .get(`/beacons/store/all/${seg(host.s.config.BEACON_STORE)}`)
@@ -55,9 +51,9 @@ export function getBeacons(host: BeaconHost): void {
         console.log('ERROR OBTENIENDO BEACONS', answer.ok ? 'the answer is not a list' : answer.status);
         return;
       }
-      host.beacons = beaconEntries(answer.body);
-      if (host.beacons.length === 0 || host.activatedBeacons) return;
-      host.activatedBeacons = true;
+      r.beacons = beaconEntries(answer.body);
+      if (r.beacons.length === 0 || r.activatedBeacons) return;
+      r.activatedBeacons = true;
       checkAndStart(host, generation);
     });
 }
@@ -65,7 +61,7 @@ export function getBeacons(host: BeaconHost): void {
 /** Bluetooth on and location not refused, then the regions; each question ends the attempt on failure. */
 function checkAndStart(host: BeaconHost, generation: number): void {
   const d = host.s.diagnostics;
-  const current = () => generation === run(host).generation;
+  const current = () => generation === host.beaconState.generation;
   d.getBluetoothState().then(
     (state) => {
       if (!current()) return;
@@ -96,10 +92,10 @@ function startRegions(host: BeaconHost, generation: number): void {
   const b = host.s.beacons;
   b.requestAlwaysAuthorization().catch((err) => console.log('the beacon authorisation request failed', err));
   const events = b.events();
-  host.delegate = events;
+  host.beaconState.delegate = events;
   events.ready.then(
     () => {
-      if (generation !== run(host).generation) return;
+      if (generation !== host.beaconState.generation) return;
       try {
         initBeacons(host);
       } catch (err) {
@@ -112,11 +108,11 @@ function startRegions(host: BeaconHost, generation: number): void {
 
 /** One region per beacon; once every start has succeeded, the beacon events are followed. */
 export function initBeacons(host: BeaconHost): void {
-  const r = run(host);
+  const r = host.beaconState;
   const generation = r.generation;
   const ios = Global.typeApp === 'ios';
   let started = 0;
-  for (const entry of host.beacons) {
+  for (const entry of r.beacons) {
     const region = beaconRegion(entry.AP, entry.UUID);
     r.regions.push(region);
     let starting: Promise<void>;
@@ -129,7 +125,7 @@ export function initBeacons(host: BeaconHost): void {
     starting.then(
       () => {
         started++;
-        if (generation === r.generation && started === host.beacons.length) followEvents(host, ios);
+        if (generation === r.generation && started === r.beacons.length) followEvents(host, ios);
       },
       (err) => console.log('Native layer failed to begin monitoring: ', err),
     );
@@ -137,19 +133,19 @@ export function initBeacons(host: BeaconHost): void {
 }
 
 function followEvents(host: BeaconHost, ios: boolean): void {
-  const r = run(host);
-  if (r.events || !host.delegate) return;
+  const r = host.beaconState;
+  if (r.events || !r.delegate) return;
   r.events = ios
-    ? host.delegate.onRanging((event) => {
+    ? r.delegate.onRanging((event) => {
         const first = Array.isArray(event?.beacons) ? event.beacons[0] : undefined;
         if (first) met(host, first.uuid);
       })
-    : host.delegate.onEnterRegion((event) => met(host, event?.region?.uuid));
+    : r.delegate.onEnterRegion((event) => met(host, event?.region?.uuid));
 }
 
 /** Every entry of this UUID still due in this load shows its alert. */
 function met(host: BeaconHost, uuid: unknown): void {
-  for (const entry of host.beacons) {
+  for (const entry of host.beaconState.beacons) {
     if (entry.show && sameBeacon(entry, uuid)) showBeaconAlert(host, entry);
   }
 }
@@ -175,7 +171,7 @@ function showBeaconAlert(host: BeaconHost, entry: BeaconEntry): void {
 
 /** The customer no longer wants notifications: nothing of the beacons stays on. */
 export function desactivateBeacons(host: BeaconHost): void {
-  const r = run(host);
+  const r = host.beaconState;
   r.generation++;
   r.loading = false;
   const ios = Global.typeApp === 'ios';
@@ -185,9 +181,9 @@ export function desactivateBeacons(host: BeaconHost): void {
   }
   r.events?.remove();
   r.events = null;
-  host.delegate = null;
-  host.beacons = [];
-  host.activatedBeacons = false;
+  r.delegate = null;
+  r.beacons = [];
+  r.activatedBeacons = false;
 }
 
 /** A change of the Bluetooth adapter, as the phone reports it. */

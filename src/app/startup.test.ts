@@ -259,7 +259,7 @@ describe('the topics of the root component', () => {
     'Bluetooth_OFF on %s with beacons on %s switches them off %s times',
     async (platform, on, times) => {
       const { app, services } = await testApp(platform);
-      app.beaconActivate = on;
+      app.beaconState.beaconActivate = on;
       const off = vi.spyOn(app, 'desactivateBeacons').mockImplementation(() => {});
       services.topics.publish('Bluetooth_OFF');
       expect(off).toHaveBeenCalledTimes(times);

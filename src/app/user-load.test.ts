@@ -210,7 +210,7 @@ describe('a failed user load', () => {
 describe('the beacons follow the notifications choice', () => {
   // Every record that wants notifications loads the list again; one that does not switches off
   // whatever is on.
-  // A record that does not say true (the flag missing or null) is no yes either.
+  // A record that does not say true (the flag missing or null, a number or a text) is no yes either.
   it.each([
     [true, false, 'activateBeacons'],
     [false, true, 'desactivateBeacons'],
@@ -219,11 +219,15 @@ describe('the beacons follow the notifications choice', () => {
     [null, true, 'desactivateBeacons'],
     ['missing', true, 'desactivateBeacons'],
     [null, false, null],
-  ] as const)('notifications %s, beacons on %s: %s', async (notifications, on, expected) => {
+    [1, false, null],
+    ['true', false, null],
+    [1, true, 'desactivateBeacons'],
+    ['true', true, 'desactivateBeacons'],
+  ] as const)('notifications %j, beacons on %s: %s', async (notifications, on, expected) => {
     const t = await started('android');
     const activate = vi.spyOn(t.app, 'activateBeacons').mockImplementation(() => {});
     const deactivate = vi.spyOn(t.app, 'desactivateBeacons').mockImplementation(() => {});
-    t.app.activatedBeacons = on;
+    t.app.beaconState.activatedBeacons = on;
     const record: Partial<UserProfile> = customer(['3019']);
     if (notifications === 'missing') delete record.notifications;
     else record.notifications = notifications as boolean;

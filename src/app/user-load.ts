@@ -10,12 +10,12 @@ import type { StoreConnection } from '../records/channel';
 import { isRecord } from '../records/text';
 import { pushTokenUpdate, type UserProfile } from '../records/user';
 import type { AccessState } from './gate';
-import { beaconsInUse, type BeaconFields } from './beacon-run';
+import type { BeaconState } from './beacon-state';
 import { offerStartRetry, userLoaded, type RetryHost } from './loading';
 import { signedOutCleanup } from './tokens';
 
 /** What the user load reads and drives of the root component. */
-export interface UserHost extends RetryHost, BeaconFields {
+export interface UserHost extends RetryHost {
   readonly s: RetryHost['s'] &
     Pick<
       Services,
@@ -25,7 +25,7 @@ export interface UserHost extends RetryHost, BeaconFields {
   /** The device's push token, once it has arrived. */
   readonly tokenFirebase: string | null;
   readonly socket: StoreConnection[];
-  beaconActivate: boolean;
+  readonly beaconState: BeaconState;
   setAccess(value: AccessState): void;
   getStoresInfo(): void;
   /** A phone on Wi-Fi: the stores' networks decide the access state. */
@@ -76,9 +76,10 @@ function takeUser(app: UserHost, user: UserProfile): void {
     else app.setAccess(1);
   }
   app.getStoresInfo();
-  if (user.notifications === true && !app.beaconActivate) app.activateBeacons();
+  const beacons = app.beaconState;
+  if (user.notifications === true && !beacons.beaconActivate) app.activateBeacons();
   // A customer who does not say yes is watched no more, nor alerted by a list still on its way.
-  else if (user.notifications !== true && beaconsInUse(app)) app.desactivateBeacons();
+  else if (user.notifications !== true && beacons.inUse) app.desactivateBeacons();
 }
 
 /** The back end refused the token: signed out, storage cleared, the welcome page and the toast. */
