@@ -270,16 +270,19 @@ describe('a beacon met', () => {
 });
 
 describe('switching the beacons off', () => {
-  it('stops the regions, empties the list and shows nothing more', async () => {
-    const t = await started();
-    desactivateBeacons(t.host);
-    expect([
-      t.watched(),
-      t.host.beaconState.beacons,
-      t.host.beaconState.activatedBeacons,
-      t.d.beacons.listeners,
-    ]).toEqual([[], [], false, 0]);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s: stops the regions, empties the list and shows nothing more',
+    async (platform) => {
+      const t = await started(platform);
+      desactivateBeacons(t.host);
+      expect([
+        t.watched(),
+        t.host.beaconState.beacons,
+        t.host.beaconState.activatedBeacons,
+        t.d.beacons.listeners,
+      ]).toEqual([[], [], false, 0]);
+    },
+  );
 
   it('a list answering after the switch-off changes nothing', async () => {
     const t = setup();

@@ -64,13 +64,16 @@ export class BrowserBeacons implements Beacons {
   }
 }
 
+type Watch = 'ranging' | 'monitoring';
+
 /**
  * Scriptable beacons: read the regions watched, fail a region's start, fire ranging and entry
- * events. Only regions being watched hear an event, as on a phone.
+ * events. Only regions being watched hear an event, and a stop ends only the watch of its own
+ * kind, as on a phone: stopping the monitoring of a ranged region leaves the ranging running.
  */
 export class FakeBeacons implements Beacons {
-  /** Regions watched now, by identifier, with how: "ranging" or "monitoring". */
-  readonly watched = new Map<string, { region: BeaconRegion; how: 'ranging' | 'monitoring' }>();
+  /** Watches running now, by how and identifier ("ranging caja"). */
+  readonly watched = new Map<string, { region: BeaconRegion; how: Watch }>();
   /** Region identifiers whose start fails. */
   readonly failing = new Set<string>();
   /** False holds the event source's ready signal until `makeReady()`. */
@@ -107,12 +110,12 @@ export class FakeBeacons implements Beacons {
   }
 
   stopRanging(region: BeaconRegion): Promise<void> {
-    this.watched.delete(region.identifier);
+    this.watched.delete(`ranging ${region.identifier}`);
     return Promise.resolve();
   }
 
   stopMonitoring(region: BeaconRegion): Promise<void> {
-    this.watched.delete(region.identifier);
+    this.watched.delete(`monitoring ${region.identifier}`);
     return Promise.resolve();
   }
 
@@ -141,11 +144,11 @@ export class FakeBeacons implements Beacons {
     }
   }
 
-  private start(region: BeaconRegion, how: 'ranging' | 'monitoring'): Promise<void> {
+  private start(region: BeaconRegion, how: Watch): Promise<void> {
     if (this.failing.has(region.identifier)) {
       return Promise.reject(new PlatformError('failed', `region ${region.identifier} not started`));
     }
-    this.watched.set(region.identifier, { region, how });
+    this.watched.set(`${how} ${region.identifier}`, { region, how });
     return Promise.resolve();
   }
 }
