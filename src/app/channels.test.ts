@@ -233,20 +233,24 @@ describe('the chat history reply', () => {
     expect(Global.chats[0].pending).toBe(2);
   });
 
-  it('replaces the chat whole, at its place, when it comes again', () => {
+  it('renews the chat in place, at its place, when it comes again: same record, same line list', () => {
     const { conns } = setup();
     joined(conns[1]);
     history(conns[1], [chatRecord('p1', 'personalShopper', true)]);
     joined(conns[0]);
     history(conns[0], [chatRecord('a1', 'personalShopper', true)]);
     const before = Global.chats[0];
-    history(conns[1], [
-      chatRecord('p2', 'personalShopper', false),
-      chatRecord('p1', 'personalShopper', true),
-    ]);
+    const lines = before.chat;
+    history(
+      conns[1],
+      [chatRecord('p2', 'personalShopper', false), chatRecord('p1', 'personalShopper', true)],
+      'chat-new',
+    );
     expect(Global.chats.map((c) => c.store_id)).toEqual(['3021', '3019']);
-    expect(Global.chats[0]).not.toBe(before);
-    expect(Global.chats[0].chat.map((l) => l._id)).toEqual(['p1', 'p2']);
+    expect(Global.chats[0]).toBe(before);
+    expect(before.chat).toBe(lines);
+    expect(lines.map((l) => l._id)).toEqual(['p1', 'p2']);
+    expect([before.chat_id, before.pending]).toEqual(['chat-new', 1]);
   });
 
   it.each([

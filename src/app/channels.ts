@@ -7,6 +7,7 @@
 import { Global } from '../global/global';
 import { START_TEXTS } from '../global/language/start-texts';
 import type { Services } from '../global/services';
+import { followConnections } from '../global/store-channel';
 import { presentToast, reloadPage, TOAST_SUCCESS } from '../global/ui';
 import {
   chatReadMark,
@@ -30,6 +31,7 @@ import {
   type StoreChat,
 } from '../records/chat';
 import { sameStoreCode, type Store } from '../records/store';
+import { asRecord } from '../records/text';
 import { loadEnded, storeJoined, storeRefused, type LoadingHost } from './loading';
 
 /** What the handlers need of the root component; the load counter is the loading concern's. */
@@ -39,14 +41,39 @@ export interface ChannelHost extends LoadingHost {
   alertSocketPresent: boolean;
 }
 
-/** What the connections of one stores load share: the user's room, and the room id the last join reported. */
+/**
+ * What the connections of one stores load share: the user's room, the room id the last join
+ * reported, and the chats of the load before, which the history replies fill again in place.
+ */
 export interface StoreLoad {
   readonly room: string;
   roomId: string;
+  readonly earlier: StoreChat[];
+  /** The chat `chat_key` named when the load began, which it names again once back. */
+  readonly named?: StoreChat;
 }
 
-export function newStoreLoad(room: string): StoreLoad {
-  return { room, roomId: '' };
+export function newStoreLoad(room: string, earlier: StoreChat[] = [], named?: StoreChat): StoreLoad {
+  return { room, roomId: '', earlier, named };
+}
+
+/**
+ * A stores load begins: the chats leave `chats` of the shared state (the list itself stays), and
+ * a store's history reply puts its former record back, so a screen that holds it goes on with it.
+ */
+export function beginStoreLoad(room: string): StoreLoad {
+  const named = Global.chats[Global.chat_key];
+  return newStoreLoad(room, Global.chats.splice(0), named);
+}
+
+/** Every chat leaves the shared list, which stays the same list; none comes back. */
+export function dropChats(): void {
+  Global.chats.length = 0;
+}
+
+/** The connections were replaced: the screens' channels move their listeners over. */
+export function connectionsReplaced(): void {
+  followConnections();
 }
 
 const HISTORY_LIMIT = 20;
@@ -61,9 +88,6 @@ function storeConnections(centro: string): StoreConnection[] {
 function activePage(host: ChannelHost): string | undefined {
   return host.s.nav.getActive()?.name;
 }
-
-const record = (data: unknown): Record<string, unknown> =>
-  data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
 
 /** Attaches the handlers to a store connection that a stores load has just opened. */
 export function attachStoreHandlers(
@@ -80,7 +104,7 @@ export function attachStoreHandlers(
   });
 
   connection.on('room.join.response', (data) => {
-    const reply = record(data);
+    const reply = asRecord(data);
     if (reply.err !== null && reply.err !== undefined) {
       storeRefused(host);
       console.log('Error al conectar al socket. Room: ' + host.connected, reply.err);
@@ -96,21 +120,27 @@ export function attachStoreHandlers(
     storeJoined(host);
   });
 
-  connection.on('chat_getNumberChatByUserAndStore2.response', (data) => takeChatHistory(store, load, data));
+  connection.on('chat_getNumberChatByUserAndStore2.response', (data) => {
+    takeChatHistory(host, store, load, data);
+    // However late it comes, the chat list and an open chat page show it now.
+    reloadPage(host.s);
+  });
 
   // Nothing here asks for a dated history; a reply only ever fills a store that has no chat yet.
   connection.on('chat_getChatByUserAndStoreAndDate.response', (data) => {
-    if (!Global.chats.some((c) => sameStoreCode(c.store_id, centro))) takeChatHistory(store, load, data);
+    if (Global.chats.some((c) => sameStoreCode(c.store_id, centro))) return;
+    takeChatHistory(host, store, load, data);
+    reloadPage(host.s);
   });
 
   connection.on('messages_getNumberMessagesByUserAndStore.response', (data) => {
     const notices = replyItems<NoticeRecord>(data);
     if (!notices.length || Global.messages.some((b) => sameStoreCode(b.store_id, centro))) return;
-    Global.messages.push(noticeBoxFromHistory(store, Global.user, record(data), notices));
+    Global.messages.push(noticeBoxFromHistory(store, Global.user, asRecord(data), notices));
   });
 
   connection.on('status_user.response', (data) => {
-    const reply = record(data);
+    const reply = asRecord(data);
     for (const chat of Global.chats) {
       if (sameStoreCode(chat.store_id, reply.namespace)) chat.status = String(reply.status ?? '');
     }
@@ -123,25 +153,44 @@ export function attachStoreHandlers(
   connection.on('messages_Message', (data) => takePushedNotice(host, store, data));
 }
 
-/** A history reply replaces the store's chat whole, at its place; an empty one only fills a store that has none. */
-function takeChatHistory(store: Store, load: StoreLoad, data: unknown): void {
+/**
+ * A history reply renews the store's chat: its fields and its lines, in the record and the line
+ * list screens already hold (this load's, else the load before's). An empty reply only fills a
+ * store that has no chat.
+ */
+function takeChatHistory(host: ChannelHost, store: Store, load: StoreLoad, data: unknown): void {
   const lines = replyItems<ChatRecord>(data);
-  const at = Global.chats.findIndex((c) => sameStoreCode(c.store_id, store.centro));
-  if (lines.length) {
-    const chat = chatFromHistory(store, record(data), lines, load.roomId, Global.user);
-    if (at >= 0) Global.chats[at] = chat;
-    else Global.chats.push(chat);
+  const current = Global.chats.find((c) => sameStoreCode(c.store_id, store.centro));
+  if (!lines.length && current) return;
+  const fresh = lines.length
+    ? chatFromHistory(store, asRecord(data), lines, load.roomId, Global.user)
+    : emptyStoreChat(store);
+  if (!lines.length) Global.load_olds = false;
+  const at = load.earlier.findIndex((c) => sameStoreCode(c.store_id, store.centro));
+  const chat = current ?? (at >= 0 ? load.earlier.splice(at, 1)[0] : undefined);
+  if (!chat) {
+    Global.chats.push(fresh);
     return;
   }
-  if (at < 0) {
-    Global.chats.push(emptyStoreChat(store));
-    Global.load_olds = false;
+  const held = chat.chat;
+  Object.assign(chat, fresh, { chat: held });
+  held.splice(0, held.length, ...fresh.chat);
+  if (!current) {
+    Global.chats.push(chat);
+    if (chat === load.named) Global.chat_key = Global.chats.length - 1;
   }
+  // The chat page shows these lines as they come: like a pushed line there, none counts unread.
+  if (openChat(host) === chat) chat.pending = 0;
+}
+
+/** The chat the open chat page shows, if a chat page is the active page. */
+function openChat(host: ChannelHost): StoreChat | undefined {
+  return activePage(host) === 'ChatPage' ? Global.chats[Global.chat_key] : undefined;
 }
 
 function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: unknown): void {
-  const push = record(data);
-  const relayed = record(push.data);
+  const push = asRecord(data);
+  const relayed = asRecord(push.data);
   const user = Global.user;
   const line: ChatLine = {
     _id: typeof push.id_chat === 'string' ? push.id_chat : String(push.id_chat ?? ''),
@@ -156,7 +205,7 @@ function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: 
   chat.lastUpdateStamp = push.createdAt as StoreChat['lastUpdateStamp'];
 
   const onChatPage = activePage(host) === 'ChatPage';
-  const open = onChatPage ? Global.chats[Global.chat_key] : undefined;
+  const open = openChat(host);
   const openOnThis = !!open && sameStoreCode(open.store_id, chat.store_id);
   if (!onChatPage) {
     chat.pending += 1;
@@ -184,8 +233,8 @@ function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: 
 }
 
 function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void {
-  const push = record(data);
-  const relayed = record(push.data);
+  const push = asRecord(data);
+  const relayed = asRecord(push.data);
   const notice = (personalShopper: unknown, date: string): MessageLine => ({
     _id: String(push.id_message ?? ''),
     role: 2,

@@ -5,6 +5,7 @@ import type { ShoppingList } from '../records/list';
 import { customer, loadUser, started, store, STORES, type Started } from './load.testing';
 import { settle } from '../global/testing';
 import { captureConsole } from '../global/console.testing';
+import { storeChannel } from '../global/store-channel';
 
 beforeEach(() => {
   restoreInitialGlobal();
@@ -136,6 +137,49 @@ describe('the store walk', () => {
     expect(t.paths().filter((p) => p === 'GET /lists/all/')).toHaveLength(1);
   });
 
+  it('a reload gives the chats back their records and line lists, and the screens follow the new connections', async () => {
+    const t = await started('android');
+    t.app.setAccess(1);
+    Global.user = customer(['3019', '3021']);
+    const answer = (c: FakeChannel, id: string) => {
+      c.serverConnect();
+      c.serverEmit('room.join.response', { err: null, response: 'joined room u-lucia' });
+      c.serverEmit('chat_getNumberChatByUserAndStore2.response', {
+        response: [{ _id: id, from: 'personalShopper', message: id, check: true, image: false }],
+        id_chat: 'chat-' + c.nsp,
+      });
+    };
+    await storesLoad(t);
+    const [a, b] = opened(t);
+    answer(b, 'p1');
+    answer(a, 'a1');
+    Global.chat_key = 1;
+    const chats = Global.chats;
+    const aravaca = Global.chats[1];
+    const lines = aravaca.chat;
+    const screen = storeChannel(t.services, '3019');
+    const heard: unknown[] = [];
+    screen.on('chat_message.response', (d) => heard.push(d));
+
+    await storesLoad(t);
+    expect(Global.chats).toBe(chats);
+    expect(Global.chats).toEqual([]);
+    const [, , a2, b2] = opened(t);
+    answer(a2, 'a2');
+    answer(b2, 'p2');
+    expect(Global.chats[0]).toBe(aravaca);
+    expect(aravaca.chat).toBe(lines);
+    expect(lines.map((l) => l._id)).toEqual(['a2']);
+    expect(Global.chat_key).toBe(0);
+
+    a2.serverEmit('chat_message.response', { id_chat: 'l1' });
+    expect(heard).toEqual([{ id_chat: 'l1' }]);
+    screen.emit('status_user', { fromNamespace: '3019' });
+    expect(a2.sentOf('status_user')).toContainEqual({ fromNamespace: '3019' });
+    screen.close();
+    expect(a2.listenerCount('chat_message.response')).toBe(0);
+  });
+
   it('a load that starts signed out closes every connection and empties the chats', async () => {
     const t = await started('android');
     t.app.setAccess(1);
@@ -146,7 +190,7 @@ describe('the store walk', () => {
     t.reply('GET', '/stores/all', { hold: true });
     t.app.getStoresInfo();
     expect(opened(t).map((c) => c.closed)).toEqual([true, true]);
-    expect(Global.chats).not.toBe(chats);
+    expect(Global.chats).toBe(chats);
     expect(Global.chats).toEqual([]);
   });
 

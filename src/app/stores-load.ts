@@ -13,7 +13,13 @@ import type { FavoriteStore, UserProfile } from '../records/user';
 import type { Services } from '../global/services';
 import { reloadPage } from '../global/ui';
 import { isRecord } from '../records/text';
-import { attachStoreHandlers, newStoreLoad, type ChannelHost } from './channels';
+import {
+  attachStoreHandlers,
+  beginStoreLoad,
+  connectionsReplaced,
+  dropChats,
+  type ChannelHost,
+} from './channels';
 import { openPage, type AccessState, type GateHost } from './gate';
 import { hideLoadingOverlay, loadEnded, offerStartRetry, storesLoaded, type RetryHost } from './loading';
 
@@ -53,7 +59,7 @@ function close(connection: StoreConnection): void {
 export function getStoresInfo(app: StoresHost): void {
   if (app.access === -1) {
     for (const connection of app.socket) close(connection);
-    if (app.socket.length > 0) Global.chats = [];
+    if (app.socket.length > 0) dropChats();
   }
   void api(app.s)
     .get('/stores/all')
@@ -79,20 +85,24 @@ function takeStores(app: StoresHost, stores: Store[]): void {
   const user = signedInUser();
   storesLoaded(app, user && stores.length > 0 ? user.tiendasPreferidas.length : null);
   Global.shops = stores;
-  Global.chats = [];
+  // The chats wait in the new load for their history replies; without a user none comes back.
+  const load = user ? beginStoreLoad(user._id) : undefined;
+  dropChats();
   Global.messages = [];
 
   let index = 0;
-  if (user) {
+  if (user && load) {
     const favourites = user.tiendasPreferidas;
-    const load = newStoreLoad(user._id);
     for (const store of stores) {
       for (const favourite of favourites) {
         if (!sameStoreCode(favourite?.tienda, store?.centro)) continue;
         const old = app.socket[index];
         if (old) close(old);
-        // Our channel client always opens a transport of its own, over WebSocket only.
-        const connection = s.channel.connect(`${s.config.CHAT_URL}/${seg(store.centro)}`);
+        // Our channel client always opens a transport of its own, over WebSocket only. A store the
+        // server disconnected would stay silent for good, its lines never sent: it comes back too.
+        const connection = s.channel.connect(`${s.config.CHAT_URL}/${seg(store.centro)}`, {
+          reconnectAfterServerDisconnect: true,
+        });
         app.socket[index] = connection;
         attachStoreHandlers(app, connection, store, load);
         index++;
@@ -101,6 +111,7 @@ function takeStores(app: StoresHost, stores: Store[]): void {
   }
   for (const leftOver of app.socket.splice(index)) close(leftOver);
   Global.socket = app.socket;
+  connectionsReplaced();
 
   if (!user) return;
   if (user.tiendasPreferidas.length === 0) {

@@ -14,6 +14,7 @@ import { presentToast, TOAST_WARNING } from '../global/ui';
 import type { HttpCall } from '../platform/http';
 import type { KeyValueStore } from '../platform/storage';
 import type { StoreConnection } from '../records/channel';
+import { connectionsReplaced, dropChats } from './channels';
 import type { AccessState } from './gate';
 
 /** The browser mode's expiry: never. */
@@ -294,9 +295,10 @@ export function signedOutCleanup(host: { readonly socket: StoreConnection[] }): 
   }
   host.socket.length = 0;
   Global.socket.length = 0;
+  connectionsReplaced();
   // The chat screens address rooms and envelopes by the user's id and role.
   Global.user = defaultUserProfile();
-  Global.chats = [];
+  dropChats();
   Global.messages = [];
   Global.userLists.length = 0;
   Global.userListCollaborator.length = 0;

@@ -9,6 +9,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A reply's record as the handlers read it: anything but an object reads as an empty one. */
+export function asRecord(data: unknown): Record<string, unknown> {
+  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The day/month/year text the app sends dates as, in the phone's local time: "01/03/2017". */

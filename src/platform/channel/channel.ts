@@ -27,6 +27,11 @@ export interface ChannelOptions {
   randomizationFactor?: number;
   /** How long an attempt may take to open, 20000 ms by default. */
   timeout?: number;
+  /**
+   * Come back, with the same pauses, also after the server ended the namespace; off by default,
+   * as in the 1.x line, whose client stays down for good then.
+   */
+  reconnectAfterServerDisconnect?: boolean;
 }
 
 export interface Channel {

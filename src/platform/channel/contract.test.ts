@@ -2,7 +2,7 @@
 // and against the fake that the app's unit tests use.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Channel } from './channel';
+import type { Channel, ChannelOptions } from './channel';
 import { FakeChannelFactory } from './fake';
 import { SocketIoChannel } from './socketio';
 import { scriptedSockets, sentEvents } from './testing';
@@ -12,24 +12,22 @@ interface Driver {
   connect(): void;
   push(event: string, data?: unknown): void;
   drop(): void;
+  /** The server ends the namespace. */
+  end(): void;
   sent(): Array<{ event: string; data: unknown }>;
 }
 
 const URL = 'https://chat.example/S001';
 
-const drivers: Record<string, () => Driver> = {
-  'the Socket.IO client': () => {
+const drivers: Record<string, (options?: ChannelOptions) => Driver> = {
+  'the Socket.IO client': (options = {}) => {
     const net = scriptedSockets();
-    const channel = new SocketIoChannel(
-      URL,
-      {},
-      {
-        WebSocket: net.WebSocket,
-        setTimeout: (fn, ms) => setTimeout(fn, ms),
-        clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-        random: () => 0,
-      },
-    );
+    const channel = new SocketIoChannel(URL, options, {
+      WebSocket: net.WebSocket,
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+      random: () => 0,
+    });
     return {
       channel,
       connect() {
@@ -40,16 +38,18 @@ const drivers: Record<string, () => Driver> = {
       push: (event, data) =>
         net.last().frame(`42/S001,${JSON.stringify(data === undefined ? [event] : [event, data])}`),
       drop: () => net.last().drop(),
+      end: () => net.last().frame('41/S001'),
       sent: () => net.sockets.flatMap((s) => sentEvents(s.sent)),
     };
   },
-  'the fake channel': () => {
-    const channel = new FakeChannelFactory().connect(URL);
+  'the fake channel': (options) => {
+    const channel = new FakeChannelFactory().connect(URL, options);
     return {
       channel,
       connect: () => channel.serverConnect(),
       push: (event, data) => channel.serverEmit(event, data),
       drop: () => channel.serverDrop(),
+      end: () => channel.serverDisconnect(),
       sent: () => channel.sent,
     };
   },
@@ -121,6 +121,33 @@ describe.each(Object.entries(drivers))('%s', (_name, make) => {
     d.push('x', 'hola');
     expect(after).toHaveBeenCalledWith('hola');
     expect(error).toHaveBeenCalled();
+  });
+
+  it('stays down for good when the server ends the namespace', () => {
+    const d = make();
+    const seen: unknown[] = [];
+    d.channel.on('disconnect', (reason) => seen.push(reason));
+    d.channel.on('connect', () => seen.push('connect'));
+    d.connect();
+    d.end();
+    d.channel.emit('lost');
+    vi.advanceTimersByTime(60000);
+    expect(seen).toEqual(['connect', 'io server disconnect']);
+    expect(d.channel.connected).toBe(false);
+    expect(d.sent()).toEqual([]);
+  });
+
+  it('asked to, comes back after the server ended the namespace and sends what waited', () => {
+    const d = make({ reconnectAfterServerDisconnect: true });
+    const seen: unknown[] = [];
+    d.channel.on('disconnect', (reason) => seen.push(reason));
+    d.channel.on('connect', () => seen.push('connect'));
+    d.connect();
+    d.end();
+    d.channel.emit('waited', 1);
+    d.connect();
+    expect(seen).toEqual(['connect', 'io server disconnect', 'connect']);
+    expect(d.sent()).toEqual([{ event: 'waited', data: 1 }]);
   });
 
   it('hears and sends nothing more after disconnect, also when a listener called it', () => {

@@ -85,6 +85,19 @@ export class FakeChannel extends ListenedChannel {
     this.listeners.fire('disconnect', reason);
   }
 
+  /**
+   * The server ends the namespace. Like the real client, the channel then stays closed, unless
+   * it was opened to come back after that (`serverConnect` again).
+   */
+  serverDisconnect(): void {
+    if (this.state !== 'connected') return;
+    if (this.options.reconnectAfterServerDisconnect) return this.serverDrop('io server disconnect');
+    this.state = 'closed';
+    this.waiting = [];
+    this.listeners.fire('disconnect', 'io server disconnect');
+    this.listeners.clear();
+  }
+
   /** What was sent of one event, in order. */
   sentOf(event: string): unknown[] {
     return this.sent.filter((s) => s.event === event).map((s) => s.data);

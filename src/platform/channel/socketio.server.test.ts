@@ -197,6 +197,26 @@ describe('the client against a Socket.IO 1.x server', () => {
     expect(second.heard.map((h) => h.event)).toEqual(['room.join']);
   });
 
+  it('asked to, comes back after the server ended its namespace, and then sends what waited, once', async () => {
+    const server = await startServer();
+    const ch = client(server, 'S001', {
+      reconnectionDelay: 20,
+      reconnectionDelayMax: 100,
+      reconnectAfterServerDisconnect: true,
+    });
+    joinOnConnect(ch, 'u1');
+    await nextEvent(ch, 'room.join.response');
+
+    const lost = nextEvent(ch, 'disconnect');
+    Object.values(server.io.of('/S001').connected)[0].disconnect();
+    expect(await lost).toBe('io server disconnect');
+    ch.emit('chat_message', { message: 'Hola' });
+
+    expect(await nextEvent(ch, 'chat_message.response')).toEqual({ message: 'Hola' });
+    expect(server.heard.map((h) => h.event)).toEqual(['room.join', 'room.join', 'chat_message']);
+    expect(Object.keys(server.io.of('/S001').connected)).toHaveLength(1);
+  });
+
   it('stops for good at disconnect: the server sees it leave and no attempt is left pending', async () => {
     const server = await startServer();
     const { env, pending } = countedEnv();

@@ -252,6 +252,29 @@ describe('reconnection', () => {
   });
 });
 
+describe('after the server ended the namespace, asked to come back', () => {
+  it('waits the pause of a lost transport, opens a new one, joins again and sends what waited', () => {
+    const ch = open(undefined, { reconnectAfterServerDisconnect: true });
+    const first = serverConnects();
+    const lost = vi.fn();
+    const connects = vi.fn();
+    ch.on('disconnect', lost);
+    ch.on('connect', connects);
+    first.frame('41/S001');
+    expect(lost).toHaveBeenCalledWith('io server disconnect');
+    ch.emit('chat_message', { message: 'Hola' });
+
+    vi.advanceTimersByTime(999);
+    expect(net.sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(net.sockets).toHaveLength(2);
+    const second = serverConnects();
+    expect(connects).toHaveBeenCalledTimes(1);
+    expect(sentEvents(second.sent)).toEqual([{ event: 'chat_message', data: { message: 'Hola' } }]);
+    expect(sentEvents(first.sent)).toEqual([]);
+  });
+});
+
 describe('disconnect', () => {
   it('tells the server, closes the socket and leaves no listener or timer behind', () => {
     const ch = open();

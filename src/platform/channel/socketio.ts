@@ -134,6 +134,7 @@ export class SocketIoChannel extends ListenedChannel {
       reconnectionDelayMax: options.reconnectionDelayMax ?? 5000,
       randomizationFactor: options.randomizationFactor ?? 0.5,
       timeout: options.timeout ?? 20000,
+      reconnectAfterServerDisconnect: options.reconnectAfterServerDisconnect ?? false,
     };
     this.nsp = namespaceOf(url);
     this.wsUrl = websocketUrl(url, this.opts.path);
@@ -288,6 +289,8 @@ export class SocketIoChannel extends ListenedChannel {
   /** The server dropped the namespace: the 1.x line does not come back from that by itself. */
   private onServerDisconnect(): void {
     if (this.state !== 'connected' && this.state !== 'joining') return;
+    // Asked to: as after a lost transport, a new one after the pause, and what was sent meanwhile waits.
+    if (this.opts.reconnectAfterServerDisconnect) return this.lost('io server disconnect');
     const wasConnected = this.state === 'connected';
     this.close();
     if (wasConnected) this.listeners.fire('disconnect', 'io server disconnect');
