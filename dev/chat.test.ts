@@ -202,9 +202,33 @@ describe('the stand-in chat server', () => {
       [];
     await expect.poll(async () => (await lines()).at(-1)?.message).toBe('dos');
     expect(acks).toEqual([]);
-    expect(await hook('/__test/chat/acks', { hold: false })).toEqual({ hold: false, released: 2 });
+    expect(await hook('/__test/chat/acks', { hold: false })).toEqual({
+      hold: false,
+      released: 2,
+      dropping: 0,
+    });
     await expect.poll(() => acks.length).toBe(2);
     expect(acks).toEqual((await lines()).slice(-2).map((l) => l._id));
+  });
+
+  it('loses the acknowledgements it is told to drop, and answers the next ones', async () => {
+    const ch = await joined('3019');
+    expect(await hook('/__test/chat/acks', { drop: 1 })).toEqual({ hold: false, released: 0, dropping: 1 });
+    const acks: string[] = [];
+    ch.on('chat_message.response', (a) => acks.push((a as { id_chat: string }).id_chat));
+    for (const message of ['perdida', 'contestada']) {
+      ch.emit(
+        'chat_message',
+        envelope('3019', 'u1', { toNamespace: '3019', toRoom: 'personalShopper', message }),
+      );
+    }
+    await expect.poll(() => acks.length).toBe(1);
+    const state = (await hook('/__test/chat/state')) as {
+      conversations: Array<{ store: string; lines: Array<{ _id: string; message: string }> }>;
+    };
+    const stored = state.conversations.find((c) => c.store === '3019')!.lines.slice(-2);
+    expect(stored.map((l) => l.message)).toEqual(['perdida', 'contestada']);
+    expect(acks).toEqual([stored[1]._id]);
   });
 
   it('pushes a staff line and a notice from the test hooks to the customer’s room only', async () => {
@@ -336,6 +360,29 @@ describe('the stand-in chat server', () => {
     const back = nextEvent(ch, 'room.join.response');
     expect(await hook('/__test/chat/drop', { store: '3107' })).toEqual({ dropped: 1 });
     expect(await back).toEqual({ err: null, response: 'joined room u1' });
+  });
+
+  it('stays down when asked, serving no connection and no line, until it is back', async () => {
+    const ch = await joined('3107', 'u1', { reconnectionDelay: 20, reconnectionDelayMax: 50 });
+    const failed = nextEvent(ch, 'disconnect');
+    expect(await hook('/__test/chat/drop', { store: '3107', down: true })).toEqual({ dropped: 1 });
+    await failed;
+    ch.emit(
+      'chat_message',
+      envelope('3107', 'u1', { toNamespace: '3107', toRoom: 'personalShopper', message: 'x' }),
+    );
+    // Several attempts go by unserved.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(ch.connected).toBe(false);
+    const heard = async () =>
+      ((await hook('/__test/chat/received')) as Received[])
+        .filter((r) => r.store === '3107')
+        .map((r) => r.event);
+    expect(await heard()).toEqual(['room.join']);
+    const back = nextEvent(ch, 'room.join.response');
+    await hook('/__test/chat/drop', { store: '3107', down: false });
+    expect(await back).toEqual({ err: null, response: 'joined room u1' });
+    await expect.poll(heard).toEqual(['room.join', 'room.join', 'chat_message']);
   });
 });
 

@@ -99,6 +99,10 @@ export class ChatState {
   /** While true, acknowledgements of lines and pictures wait in `heldAcks` until released. */
   holdAcks = false;
   heldAcks: Array<() => void> = [];
+  /** How many of the next acknowledgements are never sent, as replies lost on the way. */
+  dropAcks = 0;
+  /** Stores whose server is down: every connection to them is closed before it is served. */
+  down = new Set<string>();
   readonly images = new Map<string, { type: string; bytes: Buffer }>();
   /** The address the app reaches the chat server at, learnt from the first connection. */
   origin = '';
@@ -122,12 +126,15 @@ export class ChatState {
     this.noticeReply = false;
     this.holdAcks = false;
     this.heldAcks = [];
+    this.dropAcks = 0;
+    this.down.clear();
     this.longHistory = {};
   }
 
-  /** Sends an acknowledgement now, or keeps it while they are held. */
+  /** Sends an acknowledgement now, keeps it while they are held, or loses it when asked to. */
   acknowledge(send: () => void): void {
-    if (this.holdAcks) this.heldAcks.push(send);
+    if (this.dropAcks > 0) this.dropAcks--;
+    else if (this.holdAcks) this.heldAcks.push(send);
     else send();
   }
 
@@ -463,12 +470,15 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
     return { json: {} };
   });
 
-  // Closes the transports, as a network drop would: the clients reconnect by themselves.
+  // Closes the transports, as a network drop would: the clients reconnect by themselves. With
+  // `down` true the server stays down, closing every new connection unserved, until `down` false.
   router.post('/__test/chat/drop', (req) => {
     const store = req.body.store === undefined ? undefined : known(req);
     if (store === null) return unknownStore;
     let dropped = 0;
     for (const s of store ? [store] : stores) {
+      if (String(req.body.down) === 'true') state.down.add(s);
+      if (String(req.body.down) === 'false') state.down.delete(s);
       for (const socket of Object.values(server.of('/' + s).connected)) {
         socket.conn.close();
         dropped++;
@@ -491,17 +501,20 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
   });
 
   // Holds back the acknowledgements of lines and pictures; releasing sends the held ones in order.
+  // `drop` loses that many of the next ones instead: they are never sent.
   router.post('/__test/chat/acks', (req) => {
-    const hold = String(req.body.hold) === 'true';
-    state.holdAcks = hold;
+    if (req.body.drop !== undefined) state.dropAcks = Math.max(0, Math.trunc(Number(req.body.drop) || 0));
     let released = 0;
-    if (!hold) {
-      const held = state.heldAcks;
-      state.heldAcks = [];
-      for (const send of held) send();
-      released = held.length;
+    if (req.body.hold !== undefined) {
+      state.holdAcks = String(req.body.hold) === 'true';
+      if (!state.holdAcks) {
+        const held = state.heldAcks;
+        state.heldAcks = [];
+        for (const send of held) send();
+        released = held.length;
+      }
     }
-    return { json: { hold, released } };
+    return { json: { hold: state.holdAcks, released, dropping: state.dropAcks } };
   });
 
   router.get('/__test/chat/received', () => ({ json: state.received }));
@@ -528,7 +541,13 @@ export const attachChatServer: Extension = ({ server, router, db }) => {
   const ioServer = io(server, { serveClient: false });
   const stores = db.stores.map((s) => String(s.centro));
   for (const store of stores) {
-    ioServer.of('/' + store).on('connection', (socket) => serveSocket(state, ioServer, store, socket));
+    const nsp = ioServer.of('/' + store);
+    // A server that is down answers no connection: the client sees its transport close and retries.
+    nsp.use((socket, next) => {
+      if (state.down.has(store)) socket.conn.close();
+      else next();
+    });
+    nsp.on('connection', (socket) => serveSocket(state, ioServer, store, socket));
   }
   registerHooks(router, state, ioServer, stores);
   return () => {

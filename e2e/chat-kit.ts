@@ -2,6 +2,7 @@
 // chat screens' parts.
 
 import type { Page } from '@playwright/test';
+import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import type { Received } from '../dev/chat';
 import type { StandIn } from '../dev/server';
 import { expect } from './fixtures';
@@ -25,4 +26,24 @@ export async function openChatListFromMenu(page: Page): Promise<void> {
   await page.locator('.lv-tabbar [data-tab="5"]').click();
   await page$(page, 'MenuPage').locator('[data-id="page-chats-list"]').click();
   await expect(list(page).getByRole('heading', { name: 'Lista de Chats' })).toBeVisible();
+}
+
+/** What the simulated phone's files hold and fetched. */
+export const files = (page: Page) =>
+  page.evaluate(() => {
+    const f = window.lvDevice!.fakes.files;
+    return { paths: f.paths(), downloads: f.downloads.map((d) => d.url) };
+  });
+
+/** The simulated Android phone (version 9), signed in as the browser mode's customer, on the chat list. */
+export async function openPhoneChatList(page: Page, standIn: StandIn): Promise<void> {
+  standIn.db.account.signInAs = BROWSER_CUSTOMER_ID;
+  await page.goto('/?platform=android');
+  await page.waitForFunction(() => window.lvDevice !== undefined);
+  await page.evaluate(() => (window.lvDevice!.fakes.device.version = 9));
+  await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
+  await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
+  await openChatListFromMenu(page);
+  await expect(row(page, '3021')).toContainText('offline');
+  await expect(row(page, '3019')).toContainText('online');
 }

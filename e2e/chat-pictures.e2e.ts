@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
-import type { StandIn } from '../dev/server';
 import { expectAccessible } from './a11y';
-import { chat, hook, openChatListFromMenu, received, row } from './chat-kit';
+import { chat, files, hook, openChatListFromMenu, openPhoneChatList, received, row } from './chat-kit';
 import { expect, test } from './fixtures';
 
 const DATA = 'file:///data/user/0/app/files/';
-
-/** What the simulated phone's files hold and fetched. */
-const files = (page: Page) =>
-  page.evaluate(() => {
-    const f = window.lvDevice!.fakes.files;
-    return { paths: f.paths(), downloads: f.downloads.map((d) => d.url) };
-  });
-
-async function openChatList(page: Page, standIn: StandIn): Promise<void> {
-  standIn.db.account.signInAs = BROWSER_CUSTOMER_ID;
-  await page.goto('/?platform=android');
-  await page.waitForFunction(() => window.lvDevice !== undefined);
-  await page.evaluate(() => (window.lvDevice!.fakes.device.version = 9));
-  await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
-  await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
-  await openChatListFromMenu(page);
-  await expect(row(page, '3021')).toContainText('offline');
-  await expect(row(page, '3019')).toContainText('online');
-}
 
 async function reopen(page: Page, store: string): Promise<void> {
   await chat(page)
@@ -39,7 +19,7 @@ test.describe('simulated Android phone, version 9', () => {
     page,
     standIn,
   }) => {
-    await openChatList(page, standIn);
+    await openPhoneChatList(page, standIn);
     await row(page, '3019').click();
     await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);
     await hook(standIn, 'chat/acks', { hold: true });
@@ -75,7 +55,7 @@ test.describe('simulated Android phone, version 9', () => {
     page,
     standIn,
   }) => {
-    await openChatList(page, standIn);
+    await openPhoneChatList(page, standIn);
     await row(page, '3019').click();
     await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);
     const address = `${standIn.url}/api/chat/images/shelf.png`;

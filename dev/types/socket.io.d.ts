@@ -38,6 +38,8 @@ declare module 'socket.io' {
       readonly name: string;
       readonly connected: Record<string, Socket>;
       on(event: 'connection', fn: (socket: Socket) => void): this;
+      /** A step every new socket passes before it is connected; one that never calls `next` is not. */
+      use(fn: (socket: Socket, next: (err?: Error) => void) => void): this;
       to(room: string): { emit(event: string, data?: unknown): void };
       emit(event: string, data?: unknown): boolean;
     }

@@ -1,0 +1,165 @@
+// The chat page against the chat server's faults, one row each: whatever the channel does, every
+// line the user typed reaches the server once, and no line keeps a spinner after its
+// acknowledgement (a line whose acknowledgement cannot come shows as not confirmed instead).
+
+import type { Page } from '@playwright/test';
+import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
+import type { StandIn } from '../dev/server';
+import { expectAccessible } from './a11y';
+import { chat, files, hook, openPhoneChatList, received, row } from './chat-kit';
+import { expect, test } from './fixtures';
+
+/** The build's time limit for an acknowledgement (`VITE_CHAT_ACK_TIMEOUT` left at its default). */
+const ACK_TIMEOUT = 10_000;
+
+interface Row {
+  name: string;
+  /** Sets the fault up before the chat page opens. */
+  before?(x: Ctx): Promise<void>;
+  /** Drives the open chat page through the fault. */
+  act(x: Ctx): Promise<void>;
+  /** The lines typed: the server must have each once. */
+  typed: string[];
+  /** The lines left showing as not confirmed. */
+  notConfirmed: string[];
+  /** What the stand-in must never have been asked for. */
+  neverFetched?: RegExp;
+}
+
+interface Ctx {
+  page: Page;
+  standIn: StandIn;
+  host: string;
+}
+
+const box = (page: Page) => chat(page).getByRole('textbox', { name: 'Introduce un mensaje' });
+const sendButton = (page: Page) => chat(page).getByRole('button', { name: 'Enviar', exact: true });
+const spinners = (page: Page) => chat(page).getByRole('img', { name: 'Enviando' });
+const marks = (page: Page) => chat(page).locator('.lv-chat-unconfirmed');
+const own = (page: Page, text: string) =>
+  chat(page).locator('.lv-chat-own:not(.lv-chat-waiting)', { hasText: text });
+
+async function type(page: Page, text: string): Promise<void> {
+  await box(page).fill(text);
+  await sendButton(page).click();
+}
+
+const rows: Row[] = [
+  {
+    name: 'a dropped acknowledgement: the line shows as not confirmed, the next one gets its own',
+    async act({ page, standIn }) {
+      await hook(standIn, 'chat/acks', { drop: 1 });
+      await type(page, 'Sin respuesta');
+      await expect(spinners(page)).toHaveCount(1);
+      await expectAccessible(page, 'chat page with a line waiting');
+      await page.clock.fastForward(ACK_TIMEOUT);
+      await expect(marks(page)).toHaveCount(1);
+      await expect(chat(page).getByRole('button', { name: 'Reenviar' })).toBeVisible();
+      await expectAccessible(page, 'chat page with a line not confirmed');
+      await type(page, 'Con respuesta');
+      await expect(own(page, 'Con respuesta')).toHaveCount(1);
+    },
+    typed: ['Sin respuesta', 'Con respuesta'],
+    notConfirmed: ['Sin respuesta'],
+  },
+  {
+    name: 'the server goes down and comes back while a line waits',
+    async act({ page, standIn }) {
+      await hook(standIn, 'chat/acks', { hold: true });
+      await type(page, 'Antes de la caída');
+      await expect(spinners(page)).toHaveCount(1);
+      await hook(standIn, 'chat/drop', { store: '3019', down: true });
+      // Its reply was due on the connection that is gone.
+      await expect(marks(page)).toHaveCount(1);
+      await hook(standIn, 'chat/acks', { hold: false });
+      await type(page, 'Durante la caída');
+      await expect(spinners(page)).toHaveCount(1);
+      await expectAccessible(page, 'chat page while the server is down');
+      await hook(standIn, 'chat/drop', { store: '3019', down: false });
+      await page.clock.fastForward(5000);
+      await expect(own(page, 'Durante la caída')).toHaveCount(1);
+    },
+    typed: ['Antes de la caída', 'Durante la caída'],
+    notConfirmed: ['Antes de la caída'],
+  },
+  {
+    name: 'two taps on "Enviar" in one task send one line',
+    async act({ page }) {
+      await box(page).fill('Dos toques');
+      await sendButton(page).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
+      await expect(own(page, 'Dos toques')).toHaveCount(1);
+    },
+    typed: ['Dos toques'],
+    notConfirmed: [],
+  },
+  {
+    name: 'Enter twice on "Enviar" sends one line',
+    async act({ page, standIn }) {
+      await hook(standIn, 'chat/acks', { hold: true });
+      await box(page).fill('Dos intros');
+      await sendButton(page).focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await expect(spinners(page)).toHaveCount(1);
+      await hook(standIn, 'chat/acks', { hold: false });
+      await expect(own(page, 'Dos intros')).toHaveCount(1);
+    },
+    typed: ['Dos intros'],
+    notConfirmed: [],
+  },
+  {
+    name: 'picture addresses with dot segments or backslashes take the download failure path',
+    async before({ standIn, host }) {
+      for (const message of [
+        `http://${host}/static/chat/..\\..\\..\\evil.png`,
+        `http://${host}/static/chat/..%5C..%5C..%5Cevil.png`,
+        `http://${host}/static/chat/%2e%2e/%2e%2e/evil.png`,
+      ]) {
+        await hook(standIn, 'chat/line', { store: '3019', user: BROWSER_CUSTOMER_ID, message, image: true });
+      }
+    },
+    async act({ page }) {
+      for (let i = 0; i < 3; i++) {
+        const alert = page.getByRole('dialog', { name: 'Download Failed!' }).last();
+        await expect(alert).toContainText('evil.png was not successfully downloaded. Error code: 2');
+        if (i === 0) await expectAccessible(page, 'chat page with the download alert');
+        await alert.getByRole('button', { name: 'Ok' }).click();
+      }
+      await expect(page.getByRole('dialog', { name: 'Download Failed!' })).toHaveCount(0);
+      await expect(chat(page).locator('img[src*="evil"]')).toHaveCount(0);
+      expect((await files(page)).downloads.filter((u) => u.includes('evil'))).toEqual([]);
+    },
+    typed: [],
+    notConfirmed: [],
+    neverFetched: /evil|\/static\/chat/i,
+  },
+];
+
+for (const r of rows) {
+  test(`chat fault: ${r.name}`, async ({ page, standIn }) => {
+    const asked: string[] = [];
+    standIn.server.on('request', (req: { url?: string }) => asked.push(req.url ?? ''));
+    await page.clock.install();
+    await openPhoneChatList(page, standIn);
+    const x: Ctx = { page, standIn, host: new URL(standIn.url).host };
+    await r.before?.(x);
+    await row(page, '3019').click();
+    await expect(chat(page).getByRole('heading', { name: 'Mi tienda LORVEDA Aravaca' })).toBeVisible();
+    await r.act(x);
+
+    const lines = (await received(standIn, 'chat_message')).map(
+      (e) => (e.data as { message: string }).message,
+    );
+    expect(lines.sort()).toEqual([...r.typed].sort());
+    await expect(spinners(page)).toHaveCount(0);
+    await expect(marks(page)).toHaveCount(r.notConfirmed.length);
+    for (const text of r.notConfirmed) {
+      await expect(marks(page).filter({ hasText: text })).toHaveCount(1);
+    }
+    if (r.neverFetched) expect(asked.filter((u) => r.neverFetched!.test(u))).toEqual([]);
+    await expectAccessible(page, `chat page after ${r.name}`);
+  });
+}
