@@ -9,6 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import io from 'socket.io';
+import { sampleEvening, type Clock } from './clock';
 import type { Router, StandInRequest, StandInResponse } from './router';
 import { extendStandIn, type Extension } from './server';
 
@@ -50,6 +51,7 @@ interface Thread {
   lastModifyAt: string;
 }
 
+/** `minutesAgo` counts back from the sample evening (see clock.ts), not from the current minute. */
 interface Sample {
   presence: Record<string, string>;
   chats: Record<
@@ -82,9 +84,6 @@ function loadSample(): Sample {
   return JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures', 'chat.json'), 'utf8')) as Sample;
 }
 
-const minutesAgo = (m: number) => new Date(Date.now() - m * 60000).toISOString();
-const now = () => new Date().toISOString();
-
 /** The chat server's memory: conversations and notices per store and customer, presence, and what it heard. */
 export class ChatState {
   private conversations = new Map<string, Conversation>();
@@ -107,9 +106,23 @@ export class ChatState {
   /** The address the app reaches the chat server at, learnt from the first connection. */
   origin = '';
   private next = 1;
+  /** Where the sample histories count back from, fixed when the chat server starts. */
+  private readonly evening: number;
 
-  constructor(private readonly sample: Sample = loadSample()) {
+  constructor(
+    private readonly sample: Sample = loadSample(),
+    private readonly clock: Clock = Date.now,
+  ) {
+    this.evening = sampleEvening(clock());
     this.reset();
+  }
+
+  now(): string {
+    return new Date(this.clock()).toISOString();
+  }
+
+  private minutesAgo(m: number): string {
+    return new Date(this.evening - m * 60000).toISOString();
   }
 
   reset(): void {
@@ -149,7 +162,7 @@ export class ChatState {
     if (!c) {
       c = { store, user, _id: this.id('chat'), lines: [], lastModifyAt: '' };
       const long = this.longHistory[store];
-      // A long conversation: a line every 10 minutes up to now, alternating sides, all read.
+      // A long conversation: a line every 10 minutes, alternating sides, all read.
       const seeded = long
         ? Array.from({ length: long.lines }, (_, i) => ({
             from: i % 2 ? ('customer' as const) : ('staff' as const),
@@ -159,7 +172,7 @@ export class ChatState {
           }))
         : undefined;
       for (const s of seeded ?? this.sample.chats[store] ?? []) {
-        const createdAt = minutesAgo(s.minutesAgo);
+        const createdAt = this.minutesAgo(s.minutesAgo);
         c.lines.push({
           _id: this.id('line'),
           from: s.from === 'staff' ? STAFF : user,
@@ -182,7 +195,7 @@ export class ChatState {
     if (!t) {
       t = { store, user, _id: this.id('notices'), notices: [], lastModifyAt: '' };
       for (const s of this.sample.notices[store] ?? []) {
-        const createdAt = minutesAgo(s.minutesAgo);
+        const createdAt = this.minutesAgo(s.minutesAgo);
         t.notices.push({
           _id: this.id('notice'),
           personalShopper: `staff-${store}`,
@@ -198,7 +211,7 @@ export class ChatState {
   }
 
   addLine(c: Conversation, from: string, message: string, image: boolean): Line {
-    const line: Line = { _id: this.id('line'), from, message, check: false, image, createdAt: now() };
+    const line: Line = { _id: this.id('line'), from, message, check: false, image, createdAt: this.now() };
     c.lines.push(line);
     c.lastModifyAt = line.createdAt;
     return line;
@@ -236,7 +249,7 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
   state.origin ||= `http://${socket.handshake.headers.host ?? '127.0.0.1'}`;
 
   socket.on('room.join', (data) => {
-    const entry: Received = { store, event: 'room.join', data, room, at: now() };
+    const entry: Received = { store, event: 'room.join', data, room, at: state.now() };
     state.received.push(entry);
     const want = obj(data).room;
     const failure = state.takeJoinFailure(store);
@@ -260,7 +273,7 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
     refused?: () => void,
   ): void {
     socket.on(event, (data) => {
-      const entry: Received = { store, event, data, room, at: now() };
+      const entry: Received = { store, event, data, room, at: state.now() };
       state.received.push(entry);
       const env = obj(data);
       const query = obj(env.message);
@@ -371,7 +384,7 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
   // Staff only: no socket here speaks from the staff room, so every one is refused and delivered to
   // nobody. The answer is the test switch's, so the composer's replies can be tried end to end.
   const noticeAnswer = () =>
-    socket.emit('messages_messageByUsers.response', { status: state.noticeReply, createdAt: now() });
+    socket.emit('messages_messageByUsers.response', { status: state.noticeReply, createdAt: state.now() });
   hear('messages_messageByUsers', noticeAnswer, noticeAnswer);
 }
 
@@ -422,7 +435,7 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
       personalShopper: staff,
       message: text(req.body.message),
       status: false,
-      createdAt: now(),
+      createdAt: state.now(),
     };
     t.notices.push(notice);
     t.lastModifyAt = notice.createdAt;
@@ -536,8 +549,8 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
 }
 
 /** Attaches the chat server to a stand-in; what it returns closes it. */
-export const attachChatServer: Extension = ({ server, router, db }) => {
-  const state = new ChatState();
+export const attachChatServer: Extension = ({ server, router, db, clock }) => {
+  const state = new ChatState(loadSample(), clock);
   const ioServer = io(server, { serveClient: false });
   const stores = db.stores.map((s) => String(s.centro));
   for (const store of stores) {

@@ -1,5 +1,6 @@
 // Every REST resource the stand-in answers, registered on one router.
 
+import type { Clock } from './clock';
 import type { Db } from './db';
 import { registerAccount } from './resources/account';
 import { registerLists } from './resources/lists';
@@ -14,11 +15,11 @@ import { registerMaps } from './resources/maps';
 import { registerTickets } from './resources/tickets';
 import { registerOutsidePages } from './resources/pages';
 
-export function registerResources(router: Router, db: Db): void {
+export function registerResources(router: Router, db: Db, clock: Clock): void {
   router.get('/health', () => ({ json: { ok: true } }));
   registerProducts(router);
   registerMaps(router);
-  registerPromotions(router, db);
+  registerPromotions(router, db, clock);
   registerStores(router, db);
   registerUserImage(router, db);
   registerAccount(router, db);

@@ -5,6 +5,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { clockFrom, type Clock } from './clock';
 import { createDb, type Db } from './db';
 import { parseForm, Router, type FailRule, type StandInRequest } from './router';
 import { registerResources } from './resources';
@@ -33,6 +34,8 @@ export interface StandInOptions {
   appDir?: string;
   /** Extra static folders served before the app (fixtures' pictures and files). */
   staticDirs?: Array<{ prefix: string; dir: string }>;
+  /** The instant the sample data is dated around; the stand-in's clock runs on from it. The real time when absent. */
+  now?: Date;
 }
 
 export interface StandIn {
@@ -40,6 +43,8 @@ export interface StandIn {
   server: Server;
   db: Db;
   router: Router;
+  /** The clock the sample data and the chat server's dates follow. */
+  clock: Clock;
   close(): Promise<void>;
 }
 
@@ -49,6 +54,7 @@ export type Extension = (ctx: {
   router: Router;
   db: Db;
   url: string;
+  clock: Clock;
 }) => void | Closer | Promise<void | Closer>;
 type Closer = () => void | Promise<void>;
 
@@ -100,7 +106,8 @@ function serveFile(res: ServerResponse, root: string, urlPath: string): boolean 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const db = createDb();
   const router = new Router();
-  registerResources(router, db);
+  const clock = clockFrom(opts.now);
+  registerResources(router, db, clock);
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -206,7 +213,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const url = `http://127.0.0.1:${port}`;
   const closers: Closer[] = [];
   for (const ext of extensions) {
-    const closer = await ext({ server, router, db, url });
+    const closer = await ext({ server, router, db, url, clock });
     if (closer) closers.push(closer);
   }
 
@@ -215,6 +222,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     server,
     db,
     router,
+    clock,
     close: async () => {
       // The parts close first: an open WebSocket would keep the server from closing.
       for (const closer of closers) await closer();

@@ -3,8 +3,13 @@ import { BROWSER_CUSTOMER_ID, SAMPLE_CUSTOMER_ID } from '../dev/resources/accoun
 import type { StandIn } from '../dev/server';
 import { expectAccessible } from './a11y';
 import { chat, hook, list, openChatListFromMenu, page$, received, row } from './chat-kit';
-import { expect, test } from './fixtures';
+import { channelDate, lineDay } from '../src/records/chat';
+import { expect, instant, test } from './fixtures';
 import { signInAs as signInOnPhone } from './phone';
+
+/** The day text of the day `offset` days from the test's instant, in the run's zone. */
+const day = (offset: number) =>
+  lineDay(channelDate(new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + offset, 12)));
 
 async function staffLine(standIn: StandIn, store: string, message: string, user = BROWSER_CUSTOMER_ID) {
   await hook(standIn, 'chat/line', { store, user, message });
@@ -47,7 +52,8 @@ test.describe('browser mode, a customer with two favourite stores', () => {
     await expect(chat(page).getByRole('heading', { name: 'Mi tienda LORVEDA Aravaca' })).toBeVisible();
     const lines = chat(page).locator('.lv-chat-line:not(.lv-chat-waiting)');
     await expect(lines).toHaveCount(20);
-    await expect(chat(page).locator('.lv-chat-day')).toHaveCount(2);
+    // Three days before today: the third day back opens the page, the other two get a separator.
+    await expect(chat(page).locator('.lv-chat-day')).toHaveText([day(-2), day(-1)]);
     await expect(chat(page).locator('.lv-chat-own .lv-chat-check').first()).toBeVisible();
     await expect(lines.last()).toContainText('¿Quieres que te reservemos algo?');
     await expectAccessible(page, 'chat page');
@@ -58,7 +64,7 @@ test.describe('browser mode, a customer with two favourite stores', () => {
     await olds.click();
     await expect(lines).toHaveCount(25);
     await expect(lines.first()).toContainText('Soy tu personal shopper');
-    await expect(chat(page).locator('.lv-chat-day')).toHaveCount(2);
+    await expect(chat(page).locator('.lv-chat-day')).toHaveText([day(-2), day(-1)]);
     await olds.click();
     await expect(olds).toBeHidden();
 

@@ -5,7 +5,7 @@ import { NOTIFIED_CUSTOMER_ID } from '../dev/fixtures/users';
 import type { Received } from '../dev/chat';
 import type { Recorded } from '../dev/router';
 import { expectAccessible } from './a11y';
-import { expect, test } from './fixtures';
+import { expect, instant, test } from './fixtures';
 import { signInAs } from './phone';
 
 /** What the start loads, which a renewal before a request must not load again. */
@@ -37,7 +37,7 @@ test('past the access token’s life, "leche" typed on the products tab while th
     r.path === '/account/getToken' && new URLSearchParams(r.query).get('grant_type') === 'refresh_token';
 
   // The browser's clock is moved past the token's life instead of waiting for it.
-  await page.clock.install();
+  await page.clock.install({ time: instant });
   await signInAs(page, standIn, NOTIFIED_CUSTOMER_ID);
   await expect(page.locator('.lv-page[data-page="HomePage"]:not([hidden])')).toBeVisible();
   // Her two stores are connected and the start's loads are done.

@@ -7,7 +7,7 @@ import type { StandIn } from '../dev/server';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import { Language, type MonthNumber } from '../src/global/language/language';
 import { expectAccessible } from './a11y';
-import { expect, test } from './fixtures';
+import { expect, instant, test } from './fixtures';
 
 const SIGN_IN = 'INICIAR SESIÓN / REGISTRARME';
 
@@ -144,7 +144,7 @@ test('the appointment: the form opens on the clock, asks for a store, and sends 
   page,
   standIn,
 }) => {
-  const now = new Date();
+  const now = new Date(instant);
   now.setHours(12, 30, 0, 0);
   await page.clock.setFixedTime(now);
   await page.goto('/');

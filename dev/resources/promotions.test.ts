@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../server';
 
+// A minute before midnight: the windows are counted in the stand-in's own local days.
+const now = new Date(2026, 11, 31, 23, 59);
+const today = 20261231;
+
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ now });
 });
 afterAll(() => standIn.close());
-
-const now = new Date();
-const today = now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
 const runsToday = (p: { initDate: number | string; endDate: number | string }) =>
   parseInt(String(p.initDate), 10) <= today && today <= parseInt(String(p.endDate), 10);
 

@@ -1,9 +1,11 @@
 // The home page's promotions, `/promotionsMain/all` and `/promotionsSecondary/all` (public GETs),
-// and each store's own, `/promotionsTertiary/store/{centro}`. Their windows are set in days from today, so some promotions are always current and some not;
-// the pictures are served from the fixtures' files folder.
+// and each store's own, `/promotionsTertiary/store/{centro}`. Their windows are set in days from the
+// stand-in's today (its clock), so some promotions are always current and some not; the pictures
+// are served from the fixtures' files folder.
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Clock } from '../clock';
 import type { Db } from '../db';
 import type { Router, StandInRequest } from '../router';
 
@@ -37,7 +39,7 @@ function origin(req: StandInRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
-export function promotionsAnswer(list: SamplePromotion[], base: string, now = new Date()) {
+export function promotionsAnswer(list: SamplePromotion[], base: string, now: Date) {
   return list.map((p, i) => {
     const initDate = inDays(p.from, now);
     const endDate = inDays(p.to, now);
@@ -50,19 +52,21 @@ export function promotionsAnswer(list: SamplePromotion[], base: string, now = ne
   });
 }
 
-export function registerPromotions(router: Router, db: Db): void {
+export function registerPromotions(router: Router, db: Db, clock: Clock): void {
   db.promotionsMain = promotionFixture.main;
   db.promotionsSecondary = promotionFixture.secondary;
   db.promotionsStore = promotionFixture.store;
   router.get('/promotionsMain/all', (req) => ({
-    json: promotionsAnswer(db.promotionsMain as SamplePromotion[], origin(req)),
+    json: promotionsAnswer(db.promotionsMain as SamplePromotion[], origin(req), new Date(clock())),
   }));
   router.get('/promotionsSecondary/all', (req) => ({
-    json: promotionsAnswer(db.promotionsSecondary as SamplePromotion[], origin(req)),
+    json: promotionsAnswer(db.promotionsSecondary as SamplePromotion[], origin(req), new Date(clock())),
   }));
   router.get('/promotionsTertiary/store/:centro', (req) => {
     const known = db.stores.some((s) => String(s.centro) === req.params.centro);
     if (!known) return { status: 404, json: { error: 'Not Found' } };
-    return { json: promotionsAnswer(db.promotionsStore as SamplePromotion[], origin(req)) };
+    return {
+      json: promotionsAnswer(db.promotionsStore as SamplePromotion[], origin(req), new Date(clock())),
+    };
   });
 }

@@ -30,7 +30,8 @@ const box = (store_id: string, lines: MessageLine[]): StoreMessageBox => ({
   lastModify: '',
   message: lines,
 });
-const notice = (id: string, createdAt = '2026-11-01T10:00:00.000Z'): NoticeRecord => ({
+// 10:00 local time, so the date text reads the same in any time zone.
+const notice = (id: string, createdAt = new Date(2026, 10, 1, 10, 0).toISOString()): NoticeRecord => ({
   _id: id,
   personalShopper: 'staff',
   message: `<p>${id}</p>`,
@@ -156,7 +157,7 @@ describe('older notices', () => {
     expect(b.message[0]).toMatchObject({ role: 2, personalShopper: 'staff', msg: '<p>n1</p>', check: true });
     // A line's read mark is the notice's own status.
     expect(b.message[1].check).toBe(false);
-    expect(b.message[0].date).toMatch(/^01-11-2026 \d\d:00$/);
+    expect(b.message[0].date).toBe('01-11-2026 10:00');
     expect(b.lastModifyAt).toBe('2026-12-02T10:00:00.000Z');
     expect(page.load_olds).toBe(true);
 

@@ -124,7 +124,9 @@ describe('sending a notice', () => {
     t.editor.innerHTML = '<p>Hola</p>';
     t.page.sendMessageShopper();
     t.editor.innerHTML = '<p>Hola a todos</p>';
-    aravaca.serverEmit(SEND_REPLY, { status: true, createdAt: '2026-12-01T10:00:00.000Z' });
+    // 10:00 local time, so the date text reads the same in any time zone.
+    const sentAt = new Date(2026, 11, 1, 10, 0).toISOString();
+    aravaca.serverEmit(SEND_REPLY, { status: true, createdAt: sentAt });
     expect(t.box.messages[1]).toBe(older);
     expect(t.box.messages[0]).toEqual({
       _id: 'temp',
@@ -133,8 +135,8 @@ describe('sending a notice', () => {
       personalShopper: 'staff-1',
       offset: 0,
       message: '<p>Hola a todos</p>',
-      createdAt: '2026-12-01T10:00:00.000Z',
-      created: expect.stringMatching(/^01-12-2026 \d\d:00$/),
+      createdAt: sentAt,
+      created: '01-12-2026 10:00',
     });
     expect(Object.keys(t.box.messages[0])).toEqual([
       '_id',
