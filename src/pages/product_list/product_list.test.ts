@@ -95,16 +95,18 @@ describe('opening a brochure in a browser window', () => {
     },
   );
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/x.pdf', '/files/relative.pdf'])(
-    'an address that is not http or https (%s) opens nothing',
-    async (url) => {
-      const logged = captureConsole('log');
-      const t = await open('ios');
-      await t.tap({ ...MAYO, url });
-      expect([t.devices.browserWindow.opened, t.page.loading]).toEqual([[], false]);
-      expect(logged.failures()).toEqual(['brochure address refused b1']);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///sdcard/x.pdf',
+    '/files/relative.pdf',
+    'https://files.test/revistas/..\\privado.pdf',
+  ])('an address that is not http or https, or climbs out of its folder (%s), opens nothing', async (url) => {
+    const logged = captureConsole('log');
+    const t = await open('ios');
+    await t.tap({ ...MAYO, url });
+    expect([t.devices.browserWindow.opened, t.page.loading]).toEqual([[], false]);
+    expect(logged.failures()).toEqual(['brochure address refused b1']);
+  });
 });
 
 describe('opening a brochure on Android', () => {
@@ -225,13 +227,16 @@ describe('opening a brochure on Android', () => {
     expect(t.devices.files.paths()).toEqual([t.dir + '_____2e_2e_2fdatos.pdf']);
   });
 
-  it('an address that is not http or https is never fetched', async () => {
-    const logged = captureConsole('log');
-    const t = await open();
-    await t.tap({ ...MAYO, url: 'javascript:alert(1)' });
-    expect([t.devices.files.downloads, t.toasts()]).toEqual([[], [ERROR]]);
-    expect(logged.failures()).toEqual(['brochure address refused b1']);
-  });
+  it.each(['javascript:alert(1)', 'https://files.test/revistas/%2e%2e/privado.pdf'])(
+    'an address the URL check refuses (%s) is never fetched',
+    async (url) => {
+      const logged = captureConsole('log');
+      const t = await open();
+      await t.tap({ ...MAYO, url });
+      expect([t.devices.files.downloads, t.toasts()]).toEqual([[], [ERROR]]);
+      expect(logged.failures()).toEqual(['brochure address refused b1']);
+    },
+  );
 
   it('a file the viewer cannot open is only logged', async () => {
     const t = await open();
