@@ -1,5 +1,5 @@
-// Test helpers for screen views: a screen opened as the app opens it and drawn into the document,
-// and the guest refusal as the user sees it. Used by view tests only.
+// Test helpers for screens: a screen opened as the app opens it and drawn into the document, the
+// guest refusal as the user sees it, and the close flags a modal's opener must not take as a yes.
 
 import { expect, vi } from 'vitest';
 import { testServices } from '../global/testing';
@@ -10,6 +10,9 @@ import { DomRenderer } from '../platform/screen/dom';
 import type { ToastOverlay } from '../platform/screen/overlays';
 
 export type Mounted = Awaited<ReturnType<typeof mountScreen>>;
+
+/** Close flags that are not `true`, truthy ones among them: none is an acceptance. */
+export const NOT_ACCEPTED: readonly unknown[] = [1, 'ok', 'true', {}, false, 0, null, undefined];
 
 /** Opens `name` as the navigation root for a signed-in user or a guest, drawn into the document. */
 export async function mountScreen(

@@ -6,6 +6,7 @@ import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays'
 import type { ShoppingList } from '../../records/list';
 import type { ListItem, ProductDetail } from '../../records/product';
 import type { SearchBarcodePage } from '../search_barcode/search_barcode';
+import { NOT_ACCEPTED } from '../testing';
 import { sampleDetail } from './product_info.fixture';
 import { ProductInfoPage } from './product_info';
 
@@ -247,6 +248,39 @@ describe('adding outside list mode', () => {
     t.page.addProductToList();
     await t.close(false);
     expect([t.sent(), Global.productListId]).toEqual([[], '']);
+  });
+});
+
+describe('modal close flags', () => {
+  it.each([
+    [
+      'list choice',
+      () => Global.userLists.push(list('L1', [])),
+      (p: ProductInfoPage) => p.addProductToList(),
+      'L1',
+    ],
+    [
+      'removal',
+      () => {
+        Global.userLists.push(list('L1', [item({ ProductCode: '123' })]));
+        Global.productListId = 'L1';
+      },
+      (p: ProductInfoPage) => p.removeProductFromListConfirm(),
+      undefined,
+    ],
+  ])('the %s acts on a close with true only', async (_modal, given, tap, value) => {
+    given();
+    const t = await open();
+    t.devices.http.reply('PUT', '/lists/product/', { body: { _id: 'new1' } });
+    t.devices.http.reply('DELETE', '/lists/product/', { body: {} });
+    for (const flag of NOT_ACCEPTED) {
+      tap(t.page);
+      await t.close(flag as boolean, value);
+      expect(t.sent(), `closed with ${JSON.stringify(flag)}`).toEqual([]);
+    }
+    tap(t.page);
+    await t.close(true, value);
+    expect(t.sent()).toHaveLength(1);
   });
 });
 

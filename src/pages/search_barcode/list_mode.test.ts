@@ -7,6 +7,7 @@ import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays'
 import type { ShoppingList } from '../../records/list';
 import type { FavoriteProduct, ListItem } from '../../records/product';
 import type { ModalSelectListPage } from '../modal_select_list_page/modal_select_list_page';
+import { NOT_ACCEPTED } from '../testing';
 import { SearchBarcodePage } from './search_barcode';
 
 // Entries as the back end sends them: one with the back end's `codigo`, one without, one free text.
@@ -429,6 +430,29 @@ async function openListFake() {
 async function microtasks(n = 10): Promise<void> {
   for (let i = 0; i < n; i++) await Promise.resolve();
 }
+
+describe('modal close flags', () => {
+  it.each([
+    ['list choice', openTab, (p: SearchBarcodePage) => p.addProductToList({ ...result }), 'L2'],
+    ['removal', openList, (p: SearchBarcodePage) => p.removeProductFromListConfirm(p.products[2]), undefined],
+    ['free-text name', openList, (p: SearchBarcodePage) => p.modalCreateProductList(), 'Pilas AA'],
+  ])('the %s acts on a close with true only', async (_modal, open, tap, value) => {
+    const t = await open();
+    for (const m of ['PUT', 'DELETE'] as const)
+      t.http.reply(m, /\/lists\/product\//, { body: { _id: 'n1' } }, true);
+    for (const flag of NOT_ACCEPTED) {
+      tap(t.page);
+      await t.modal()!.view.dismiss(flag, value);
+      expect([t.writes(), Global.productListId], `closed with ${JSON.stringify(flag)}`).toEqual([
+        [],
+        open === openList ? 'L1' : '',
+      ]);
+    }
+    tap(t.page);
+    await t.modal()!.view.dismiss(true, value);
+    expect(t.writes()).toHaveLength(1);
+  });
+});
 
 describe('removing', () => {
   it("a row with the back end's codigo goes at once; its row stays, unticked, offering the add", async () => {

@@ -6,6 +6,7 @@ import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays'
 import type { Store } from '../../records/store';
 import { ARAVACA, POZUELO, storeChat } from '../chat/chat.testing';
 import type { ListActionResult, ShoppingList } from '../../records/list';
+import { NOT_ACCEPTED } from '../testing';
 import { SettingListPage } from './setting_list';
 
 const ME = 'u1';
@@ -73,6 +74,29 @@ describe('entries', () => {
     expect([t.modal()!.name, t.modal()!.params.get('listName')]).toEqual([name, 'Cena del viernes']);
     await t.answer(false);
     expect([t.writes(), t.reports, t.names()]).toEqual([[], [], ['HomePage', 'SettingListPage']]);
+  });
+});
+
+describe('close flags', () => {
+  it.each([
+    ['rename', false, (p: SettingListPage) => p.modalEditListName(), 'Cena nueva'],
+    ['share', false, (p: SettingListPage) => p.modalShareList(), 'ana@correo.es'],
+    ['send', false, (p: SettingListPage) => p.modalSendList(), '3019'],
+    ['send to chat', false, (p: SettingListPage) => p.modalSendListChat(), '3019'],
+    ['delete', false, (p: SettingListPage) => p.modalDeleteList(), undefined],
+    ['leave', true, (p: SettingListPage) => p.modalDeleteCollaboratorList(), undefined],
+  ])('%s acts on a close with true only', async (_action, shared, open, value) => {
+    const t = await opened(shared);
+    const acted = () => [t.writes().length, t.reports.length, t.toasts().length, t.names().length];
+    const before = acted();
+    for (const flag of NOT_ACCEPTED) {
+      open(t.page);
+      await t.answer(flag as boolean, value);
+      expect(acted(), `closed with ${JSON.stringify(flag)}`).toEqual(before);
+    }
+    open(t.page);
+    await t.answer(true, value);
+    expect(acted()).not.toEqual(before);
   });
 });
 

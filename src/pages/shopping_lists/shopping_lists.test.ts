@@ -5,6 +5,7 @@ import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/g
 import type { FakeRoute } from '../../platform/http';
 import type { ToastOverlay } from '../../platform/screen/overlays';
 import type { ListActionResult, ShoppingList } from '../../records/list';
+import { NOT_ACCEPTED } from '../testing';
 import { filterByName, ShoppingListsPage } from './shopping_lists';
 
 const ME = 'u1';
@@ -201,6 +202,18 @@ describe('create', () => {
     t.page.modal!.dismiss(false);
     await settle();
     expect(t.sent('POST', '/lists/')).toEqual([]);
+  });
+
+  it('the name modal creates on a close with true only', async () => {
+    const t = await opened();
+    for (const flag of NOT_ACCEPTED) {
+      t.page.modalCreateList();
+      await t.page.modal!.dismiss(flag, 'Fiesta');
+      expect(t.sent('POST', '/lists/'), `closed with ${JSON.stringify(flag)}`).toEqual([]);
+    }
+    t.page.modalCreateList();
+    await t.page.modal!.dismiss(true, 'Fiesta');
+    expect(t.sent('POST', '/lists/')).toHaveLength(1);
   });
 
   it('a name modal closed because the page was left creates nothing', async () => {
