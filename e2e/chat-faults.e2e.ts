@@ -1,6 +1,7 @@
 // The chat page against the chat server's faults, one row each: whatever the channel does, every
 // line the user typed reaches the server once, and no line keeps a spinner after its
-// acknowledgement (a line whose acknowledgement cannot come shows as not confirmed instead).
+// acknowledgement (a line whose acknowledgement cannot come shows as not confirmed instead, until
+// the server's history shows it).
 
 import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
@@ -78,9 +79,11 @@ const rows: Row[] = [
       await hook(standIn, 'chat/drop', { store: '3019', down: false });
       await page.clock.fastForward(5000);
       await expect(own(page, 'Durante la caída')).toHaveCount(1);
+      // The history that follows the reconnect holds the first line: it shows once, as the server's.
+      await expect(own(page, 'Antes de la caída')).toHaveCount(1);
     },
     typed: ['Antes de la caída', 'Durante la caída'],
-    notConfirmed: ['Antes de la caída'],
+    notConfirmed: [],
   },
   {
     name: 'two taps on "Enviar" in one task send one line',

@@ -221,6 +221,28 @@ describe('acknowledgements', () => {
     expect(page.chatTemp).toEqual([]);
   });
 
+  it('after a reconnect, a text not confirmed that the server’s history holds as a new line leaves; the others stay', async () => {
+    const t = twoStores();
+    const page = await openChat(t);
+    const chat = Global.chats[0];
+    // The same text as an own line already held, and a repeat whose twin was acknowledged here.
+    page.sendMessageClient('eco');
+    page.sendMessageClient('eco');
+    t.conns[0].serverEmit('chat_message.response', ack('e1'));
+    page.sendMessageClient('<p>c1</p>');
+    page.sendMessageClient('llegó');
+    page.sendMessageClient('perdida');
+    t.conns[0].serverDrop();
+    t.conns[0].serverConnect();
+    expect(page.chatTemp.map((e) => e.msg)).toEqual(['eco', '<p>c1</p>', 'llegó', 'perdida']);
+    // As the root component renews the chat from the history that follows the join.
+    const held = chat.chat.filter((l) => ['c1', 'e1'].includes(l._id));
+    chat.chat.splice(0, chat.chat.length, ...held, { ...line('n1', 3, true), msg: 'llegó' });
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore2.response', { response: [] });
+    expect(page.chatTemp.map((e) => e.msg)).toEqual(['eco', '<p>c1</p>', 'perdida']);
+    expect(page.chatTemp.every((e) => page.lines.notConfirmed(e))).toBe(true);
+  });
+
   it('a send left unanswered for the time limit shows not confirmed, and later acknowledgements land on their own lines', async () => {
     vi.useFakeTimers();
     const t = twoStores();

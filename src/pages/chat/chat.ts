@@ -335,6 +335,8 @@ export class ChatPage implements Screen {
     on('chat_getNumberChatByUserAndStore.response', (data) => this.paging.reply(data));
     on('disconnect', () => this.lines.dropped());
     on('connect', () => this.lines.connected());
+    // The root component's handler renews the chat from this reply before this listener hears it.
+    on('chat_getNumberChatByUserAndStore2.response', () => this.lines.historyRenewed());
   }
 
   // ---- presence and history ----

@@ -9,7 +9,9 @@
 // connection drops can no longer be answered and leaves at once. A send made while the connection
 // is down goes out at the next connect, and its time starts then. A send that left the queue
 // shows as not confirmed, with a control that sends it again; the server may hold it after all,
-// so it is never sent again unasked.
+// so it is never sent again unasked. When the server's history comes again (after each connect)
+// and holds a text not confirmed as a new own line, the server has it: the entry leaves, and the
+// history's line shows it.
 
 import { Global } from '../../global/global';
 import { lineEnvelope, STAFF_ROOM, type StoreConnection } from '../../records/channel';
@@ -30,6 +32,8 @@ interface Send {
   content: string;
   /** Running while the send is on the wire; null while it waits for the connection. */
   limit: TimerId | null;
+  /** The ids of the chat's own lines of the same text when it was first sent. */
+  known: Set<string>;
 }
 
 /** What the line queue reads and writes on its page. */
@@ -54,6 +58,8 @@ export class LineQueue {
   private awaiting: Send[] = [];
   /** The sends left unanswered, by their entry. */
   private lost = new Map<ChatLine, Send>();
+  /** The ids of the lines the acknowledgements here filed. */
+  private filedIds = new Set<string>();
 
   constructor(
     private readonly host: LineHost,
@@ -101,7 +107,8 @@ export class LineQueue {
       date: '',
     };
     if (kind === 'image') entry.tmp = content;
-    if (!this.emit({ kind, staff, entry, content, limit: null })) return false;
+    const known = new Set(this.ownLines(content).map((l) => l._id));
+    if (!this.emit({ kind, staff, entry, content, limit: null, known })) return false;
     this.host.chatTemp.push(entry);
     this.host.goToBottom();
     return true;
@@ -112,6 +119,31 @@ export class LineQueue {
     const send = this.lost.get(entry);
     if (!send || !this.emit(send)) return;
     this.lost.delete(entry);
+  }
+
+  /** The chat's own text lines of this text. */
+  private ownLines(content: string): ChatLine[] {
+    const own = ownLineRole(Global.user);
+    return (this.host.liveChat()?.chat ?? []).filter((l) => l.role === own && !l.image && l.msg === content);
+  }
+
+  /**
+   * The chat's lines came again from the server's history. A text not confirmed leaves when they
+   * hold an own line of its text that was not there when it was sent and that no acknowledgement
+   * here filed. Pictures cannot be told so: the history holds the server's address, not the data.
+   */
+  historyRenewed(): void {
+    const taken = new Set<string>();
+    for (const [entry, send] of this.lost) {
+      if (send.kind !== 'text') continue;
+      const line = this.ownLines(send.content).find(
+        (l) => !send.known.has(l._id) && !this.filedIds.has(l._id) && !taken.has(l._id),
+      );
+      if (!line) continue;
+      taken.add(line._id);
+      this.lost.delete(entry);
+      this.host.chatTemp = this.host.chatTemp.filter((e) => e !== entry);
+    }
   }
 
   private emit(send: Send): boolean {
@@ -179,6 +211,7 @@ export class LineQueue {
       host.chatTemp = host.chatTemp.filter((e) => e !== sent.entry);
       chat.lastUpdateStamp = reply.createdAt as StoreChat['lastUpdateStamp'];
       chat.chat.push(line);
+      this.filedIds.add(line._id);
       // What the user typed since stays in the box.
       if (host.chat_input === sent.content) host.chat_input = '';
       host.filed();
