@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import { settle } from '../../global/testing';
+import * as safe from '../../global/safe';
 import { DomRenderer } from '../../platform/screen/dom';
 import type { ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
@@ -110,6 +111,46 @@ describe('the chat page as the user sees it', () => {
     await settle();
     expect(t.drawn()).toHaveLength(42);
     expect(t.drawn()[0].dataset.id).toBe('o1');
+  });
+});
+
+describe('the chat page’s drawing of a long chat', () => {
+  it('sanitises each line once over many renders and again when its text changes', async () => {
+    const sanitise = vi.spyOn(safe, 'safeHtml');
+    const lines = Array.from({ length: 40 }, (_, i) => line(`l${i}`, 2, true));
+    const t = await mount(lines);
+    expect(sanitise).toHaveBeenCalledTimes(30);
+    for (let i = 0; i < 3; i++) t.services.zone.run(() => {});
+    await settle();
+    // A new record of the chat brings the same lines again as new objects.
+    Global.chats[0].chat = lines.map((l) => ({ ...l }));
+    t.services.zone.run(() => {});
+    await settle();
+    expect(sanitise).toHaveBeenCalledTimes(30);
+    Global.chats[0].chat[39].msg = '<p>cambiado</p>';
+    t.services.zone.run(() => {});
+    await settle();
+    expect(sanitise).toHaveBeenCalledTimes(31);
+    expect(t.drawn().at(-1)!.textContent).toContain('cambiado');
+  });
+
+  it('keeps the drawn lines’ elements when more lines come, and redraws a line whose shown fields change', async () => {
+    const lines = [line('c1', 3, false, '30-12-2017 09:00'), line('c2', 3, false, '30-12-2017 09:05')];
+    const t = await mount(lines);
+    const [first, second] = t.drawn();
+    const chat = Global.chats[0].chat;
+    chat.push(line('c3', 3, false, '30-12-2017 09:10'));
+    t.services.zone.run(() => {});
+    await settle();
+    expect(t.drawn().slice(0, 2)).toEqual([first, second]);
+    // What the root component and the picture files change in place shows at once.
+    chat[1].check = true;
+    chat[2].date = '31-12-2017 08:00';
+    t.services.zone.run(() => {});
+    await settle();
+    expect(t.drawn()[1].querySelector('.lv-chat-check')).not.toBeNull();
+    expect([...t.page().querySelectorAll('.lv-chat-day')].map((d) => d.textContent)).toEqual(['31-12-2017']);
+    expect(t.drawn()[2].querySelector('.lv-chat-time')!.textContent).toBe('08:00');
   });
 });
 

@@ -4,24 +4,75 @@
 // check.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { safeHtml } from '../../global/safe';
 import { lineDay, lineTime, startsDay, type ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
 
+interface Markup {
+  msg: string;
+  value: unknown;
+}
+
+/**
+ * Each line's sanitised markup, kept by its id and text so that a line is sanitised once however
+ * often the page draws, also when a new record of the chat brings the same line again; a changed
+ * text is sanitised again. A line without an id (a waiting entry) is kept by the entry itself.
+ */
+export class LineMarkup {
+  private readonly byId = new Map<string, Markup>();
+  private readonly byEntry = new WeakMap<ChatLine, Markup>();
+
+  of(line: ChatLine): unknown {
+    const msg = line.msg;
+    const kept = line._id ? this.byId.get(line._id) : this.byEntry.get(line);
+    if (kept && kept.msg === msg) return kept.value;
+    const made = { msg, value: safeHtml(msg) };
+    if (line._id) this.byId.set(line._id, made);
+    else this.byEntry.set(line, made);
+    return made.value;
+  }
+}
+
+// One cache per page, gone with it.
+const markups = new WeakMap<ChatPage, LineMarkup>();
+
+function markupOf(p: ChatPage, line: ChatLine): unknown {
+  let m = markups.get(p);
+  if (!m) markups.set(p, (m = new LineMarkup()));
+  return m.of(line);
+}
+
 function body(p: ChatPage, line: ChatLine): TemplateResult {
-  if (!line.image) return html`<div class="lv-chat-text">${safeHtml(line.msg)}</div>`;
+  if (!line.image) return html`<div class="lv-chat-text">${markupOf(p, line)}</div>`;
   const src = p.pictureAddress(line.msg);
   return src
     ? html`<img class="lv-chat-picture" src=${src} alt="Imagen" />`
     : html`<div class="lv-chat-picture lv-chat-picture-missing" role="img" aria-label="Imagen"></div>`;
 }
 
-function lineView(p: ChatPage, lines: readonly ChatLine[], i: number): TemplateResult {
+/**
+ * A drawn line, drawn again only when what it shows changed. With the keyed repeat below, lines
+ * that arrive or are drawn above leave the drawn ones untouched, so a long chat costs per render
+ * only the new lines and one comparison for each of the others. (A window of lines would keep the
+ * DOM small, but would have to measure lines to keep the view in place while older ones come in;
+ * skipping off-screen lines with content-visibility guesses their heights, and the view would jump
+ * as the guesses are corrected.)
+ */
+function drawnLine(p: ChatPage, lines: readonly ChatLine[], i: number): unknown {
   const line = lines[i];
   const own = line.role === p.ownRole;
-  return html`${startsDay(lines, i) ? html`<div class="lv-chat-day">${lineDay(line.date)}</div>` : nothing}
+  const day = startsDay(lines, i);
+  const folder = line.image ? p.storageDirectory : '';
+  return guard([line, line._id, line.msg, line.image, line.date, line.check, own, day, folder], () =>
+    lineView(p, line, own, day),
+  );
+}
+
+function lineView(p: ChatPage, line: ChatLine, own: boolean, day: boolean): TemplateResult {
+  return html`${day ? html`<div class="lv-chat-day">${lineDay(line.date)}</div>` : nothing}
     <div class="lv-chat-line ${own ? 'lv-chat-own' : 'lv-chat-theirs'}" data-id=${line._id}>
       ${body(p, line)}
       <div class="lv-chat-meta">
@@ -85,7 +136,7 @@ export function chatView(p: ChatPage): TemplateResult {
         ${repeat(
           drawn,
           (line) => line,
-          (_, i) => lineView(p, lines, from + i),
+          (_, i) => drawnLine(p, lines, from + i),
         )}
         ${p.chatTemp.map((e) => waitingView(p, e))}
       </div>
