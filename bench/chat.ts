@@ -1,93 +1,218 @@
-// The chat case of `npm run bench`: the chat page opening on a store chat of 2,000 lines and
-// scrolling to its end, in the browser mode of the production build, at CPU x1 and x4. For each
-// opening it measures, from the tap on the chat list's row, the time until the last line is drawn
-// in view, and the longest task of the page's one thread in that time.
+// The chat case of `npm run bench`: a store chat of 2,000 lines in the browser mode of the
+// production build, on a Pixel 7-like phone, at CPU x1 and x4. Two roads, each in a fresh page:
+//   - held: the root component's first page holds all 2,000 lines. From the tap on the chat list's
+//     row until the last line is drawn in view (opening), then scrolling up a screen-full at a time,
+//     as a brisk fling does, until the first line is in view (scrolling back): the page draws the
+//     older lines it holds as the view nears them.
+//   - paged: the first page holds 20 lines, as the chat server's does. From the open chat, the
+//     older-lines control is tapped each time it is in view until the first line shows (paging back):
+//     99 history requests of 20 lines each. Its time is set against the history requests' own (from
+//     each request's send to its reply's arrival), which is what a page cannot do faster.
+// Each stretch reports its time, the longest task of the page's thread (the browser reports tasks
+// over 50 ms only: 0 means none was longer) and the longest gap between two frames.
 
-import type { Browser, Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
 import type { StandIn } from '../dev/server';
 
 export const CHAT_LINES = 2000;
 const STORE = '3019';
-const TIMEOUT_MS = 60_000;
+const TIMEOUT_MS = 120_000;
+/** How far each frame of the fling scrolls, in CSS px (about 15,000 px/s at 60 frames a second). */
+const FLING_PX = 250;
+/** The phone the chat case emulates. */
+export const CHAT_PHONE = devices['Pixel 7'];
+const WATCH = { path: resolve(import.meta.dirname, 'watch-chat.js') };
 
-export interface ChatOpening {
-  lastLineMs: number;
+/** One stretch of a road, on the page's clock. */
+export interface Stretch {
+  ms: number;
   longestTaskMs: number;
+  longestGapMs: number;
 }
 
-/** Taps the store's row and waits until the chat's last line is in view. */
-async function openOnce(page: Page): Promise<ChatOpening> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __lvTasks: number[] };
-    w.__lvTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__lvTasks.push(e.startTime, e.duration);
-    }).observe({ type: 'longtask' });
-  });
+export interface HeldRoad {
+  opening: Stretch;
+  scrollBack: Stretch;
+}
+
+export interface PagedRoad {
+  pagingBack: Stretch;
+  requests: number;
+  /** The sum, over the history requests, of the time from the send to the reply's arrival. */
+  requestsMs: number;
+}
+
+const chatPage = '.lv-page[data-page="ChatPage"]';
+
+/** The page's tasks and frames between two instants of its clock. */
+async function stretch(page: Page, start: number, end: number): Promise<Stretch> {
+  // Tasks still running at the end are reported a moment later.
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    ([start, end]) => {
+      const w = window as unknown as {
+        __lvLongTasks: Array<{ start: number; duration: number }>;
+        __lvFrames: number[];
+      };
+      let longestTaskMs = 0;
+      for (const t of w.__lvLongTasks)
+        if (t.start + t.duration >= start && t.start <= end)
+          longestTaskMs = Math.max(longestTaskMs, t.duration);
+      // The gap that holds the start, every gap inside, and the one that holds the end.
+      const frames = w.__lvFrames;
+      let prev = start;
+      let longestGapMs = 0;
+      for (const f of frames) {
+        if (f <= start) continue;
+        longestGapMs = Math.max(longestGapMs, f - prev);
+        prev = f;
+        if (f >= end) break;
+      }
+      return { ms: end - start, longestTaskMs, longestGapMs };
+    },
+    [start, end],
+  );
+}
+
+/** Runs a road's script in the page; it resolves to the page's clock when its end shows. */
+async function until(page: Page, script: string): Promise<number> {
+  // Written as text: the page runs it as it stands, without the helpers a compiler would add.
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const until = performance.now() + ${TIMEOUT_MS};
+    const content = () => document.querySelector('${chatPage} .lv-content');
+    const lines = () => document.querySelectorAll('${chatPage} .lv-chat-line');
+    const inView = (el) => {
+      const c = content();
+      if (!el || !c) return false;
+      const box = el.getBoundingClientRect(), view = c.getBoundingClientRect();
+      return box.bottom <= view.bottom + 1 && box.top >= view.top - 1 && box.height > 0;
+    };
+    const shows = (el, n) => el && el.textContent.includes('Línea ' + n + ' ') && inView(el);
+    ${script}
+  })`)) as number;
+}
+
+/** Taps the store's row of the open chat list; resolves to the tap's time on the page's clock. */
+async function tapRow(page: Page): Promise<number> {
   const row = page.locator(`.lv-chats-row[data-store="${STORE}"]`);
   await row.waitFor({ timeout: TIMEOUT_MS });
   const start = await page.evaluate(() => performance.now());
   await row.click();
-  // Written as text: the page runs it as it stands, without the helpers a compiler would add.
-  const lastLineMs = (await page.evaluate(`new Promise((resolve, reject) => {
-    const start = ${start}, until = performance.now() + ${TIMEOUT_MS};
-    function look() {
-      const shown = document.querySelectorAll('.lv-page[data-page="ChatPage"] .lv-chat-line');
-      const last = shown[shown.length - 1];
-      const content = last && last.closest('.lv-content');
-      if (last && last.textContent.includes('Línea ${CHAT_LINES} ') && content) {
-        const box = last.getBoundingClientRect();
-        const view = content.getBoundingClientRect();
-        if (box.bottom <= view.bottom + 1 && box.bottom > view.top) return resolve(performance.now() - start);
-      }
-      if (performance.now() > until) return reject(new Error('the chat did not show its last line'));
-      requestAnimationFrame(look);
-    }
-    look();
-  })`)) as number;
-  // Tasks still running when the line showed are reported a moment later.
-  await page.waitForTimeout(300);
-  const longestTaskMs = await page.evaluate((start) => {
-    const t = (window as unknown as { __lvTasks: number[] }).__lvTasks;
-    let longest = 0;
-    for (let i = 0; i < t.length; i += 2) if (t[i] + t[i + 1] >= start) longest = Math.max(longest, t[i + 1]);
-    return longest;
-  }, start);
-  return { lastLineMs, longestTaskMs };
+  return start;
 }
 
-/** Openings of the long chat at one CPU rate, each in a fresh page of its own. */
-export async function chatOpenings(
-  browser: Browser,
-  standIn: StandIn,
-  rate: number,
-  count: number,
-  context: Parameters<Browser['newContext']>[0],
-): Promise<ChatOpening[]> {
+/** Opens the chat list in a fresh page at the CPU rate, once the store's chat has arrived. */
+async function chatList(browser: Browser, standIn: StandIn, rate: number) {
+  const ctx = await browser.newContext(CHAT_PHONE);
+  await ctx.addInitScript(WATCH);
+  const page = await ctx.newPage();
+  await page.goto(`${standIn.url}/`, { timeout: TIMEOUT_MS });
+  await page.locator('.lv-tabbar [data-tab="5"]').click({ timeout: TIMEOUT_MS });
+  await page.locator('[data-id="page-chats-list"]').click({ timeout: TIMEOUT_MS });
+  // The chat has arrived once its row shows the store's presence.
+  await page
+    .locator(`.lv-chats-row[data-store="${STORE}"] .lv-chats-status`, { hasText: /\S/ })
+    .waitFor({ timeout: TIMEOUT_MS });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { ctx, page };
+}
+
+async function longHistory(standIn: StandIn, firstPage: number): Promise<void> {
   // The start-up loads have opened the sample conversation already: start the chat server afresh.
   await fetch(`${standIn.url}/__test/chat/reset`, { method: 'POST', body: '{}' });
   await fetch(`${standIn.url}/__test/chat/long-history`, {
     method: 'POST',
-    body: JSON.stringify({ store: STORE, lines: CHAT_LINES, firstPage: CHAT_LINES }),
+    body: JSON.stringify({ store: STORE, lines: CHAT_LINES, firstPage }),
   });
-  const out: ChatOpening[] = [];
-  for (let i = 0; i < count; i++) {
-    const ctx = await browser.newContext(context);
-    try {
-      const page = await ctx.newPage();
-      await page.goto(`${standIn.url}/`, { timeout: TIMEOUT_MS });
-      await page.locator('.lv-tabbar [data-tab="5"]').click({ timeout: TIMEOUT_MS });
-      await page.locator('[data-id="page-chats-list"]').click({ timeout: TIMEOUT_MS });
-      // The chat has arrived once its row shows the store's presence.
-      await page
-        .locator(`.lv-chats-row[data-store="${STORE}"] .lv-chats-status`, { hasText: /\S/ })
-        .waitFor({ timeout: TIMEOUT_MS });
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      out.push(await openOnce(page));
-    } finally {
-      await ctx.close();
-    }
+}
+
+async function heldRoad(browser: Browser, standIn: StandIn, rate: number): Promise<HeldRoad> {
+  const { ctx, page } = await chatList(browser, standIn, rate);
+  try {
+    const start = await tapRow(page);
+    const opened = await until(
+      page,
+      `(function look() {
+        const all = lines();
+        if (shows(all[all.length - 1], ${CHAT_LINES})) return resolve(performance.now());
+        if (performance.now() > until) return reject(new Error('the chat did not show its last line'));
+        requestAnimationFrame(look);
+      })();`,
+    );
+    const opening = await stretch(page, start, opened);
+    const from = await page.evaluate(() => performance.now());
+    const back = await until(
+      page,
+      `(function fling() {
+        const all = lines();
+        if (shows(all[0], 1)) return resolve(performance.now());
+        if (performance.now() > until) return reject(new Error('the chat did not show its first line'));
+        const c = content();
+        c.scrollTop = Math.max(0, c.scrollTop - ${FLING_PX});
+        requestAnimationFrame(fling);
+      })();`,
+    );
+    return { opening, scrollBack: await stretch(page, from, back) };
+  } finally {
+    await ctx.close();
   }
-  return out;
+}
+
+async function pagedRoad(browser: Browser, standIn: StandIn, rate: number): Promise<PagedRoad> {
+  const { ctx, page } = await chatList(browser, standIn, rate);
+  try {
+    await tapRow(page);
+    const olds = page.locator(`${chatPage} .lv-chat-olds`);
+    await olds.waitFor({ timeout: TIMEOUT_MS });
+    // The opening's own history request (the probe) has had its reply.
+    await page.waitForFunction(() => {
+      const h = (window as unknown as { __lvHistory: Array<{ replied: number }> }).__lvHistory;
+      return h.length === 1 && !Number.isNaN(h[0].replied);
+    });
+    const from = await page.evaluate(() => performance.now());
+    // In each frame: stay at the top, and once the lines of the last tap are in, tap the control again.
+    const reached = await until(
+      page,
+      `let drawn = -1;
+      (function page() {
+        const all = lines();
+        if (shows(all[0], 1)) return resolve(performance.now());
+        if (performance.now() > until) return reject(new Error('the chat did not page back to its first line'));
+        content().scrollTop = 0;
+        const olds = document.querySelector('${chatPage} .lv-chat-olds');
+        if (all.length !== drawn && olds) {
+          drawn = all.length;
+          olds.click();
+        }
+        requestAnimationFrame(page);
+      })();`,
+    );
+    const pagingBack = await stretch(page, from, reached);
+    const { requests, requestsMs } = await page.evaluate((from) => {
+      const h = (window as unknown as { __lvHistory: Array<{ sent: number; replied: number }> }).__lvHistory;
+      const paged = h.filter((x) => x.sent >= from && !Number.isNaN(x.replied));
+      return { requests: paged.length, requestsMs: paged.reduce((n, x) => n + (x.replied - x.sent), 0) };
+    }, from);
+    return { pagingBack, requests, requestsMs };
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Both roads of the long chat at one CPU rate, `count` times each. */
+export async function chatRoads(
+  browser: Browser,
+  standIn: StandIn,
+  rate: number,
+  count: number,
+): Promise<{ held: HeldRoad[]; paged: PagedRoad[] }> {
+  const held: HeldRoad[] = [];
+  const paged: PagedRoad[] = [];
+  await longHistory(standIn, CHAT_LINES);
+  for (let i = 0; i < count; i++) held.push(await heldRoad(browser, standIn, rate));
+  await longHistory(standIn, 20);
+  for (let i = 0; i < count; i++) paged.push(await pagedRoad(browser, standIn, rate));
+  return { held, paged };
 }

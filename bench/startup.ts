@@ -10,14 +10,15 @@
 //   - the JavaScript fetched before the home page showed, raw and gzip;
 //   - the JavaScript heap in use after a forced garbage collection;
 // and the app-to-static ratio of each median.
-// Then the chat case (bench/chat.ts): the chat page opening on a chat of 2,000 lines, with the time
-// until its last line shows and the longest task, at the same CPU rates.
+// Then the chat case (bench/chat.ts): a chat of 2,000 lines opened, scrolled back to its first line,
+// and paged back through its history, with each figure beside its aim, at the same CPU rates.
 //
 //   npm run bench                       builds dist/ first, 15 loads of each page per CPU rate
 //   npm run bench -- --no-build         uses dist/ as it is
 //   npm run bench -- --loads 5          fewer loads, for a quick look
 //   npm run bench -- --trace DIR        also writes a performance trace of each app load at CPU x4
 //                                       into DIR (open it in Chromium's DevTools, Performance)
+//   npm run bench -- --only chat        the chat case alone (--only startup: the start-up alone)
 //
 // Nothing leaves the machine: the stand-in listens on 127.0.0.1, Chromium's own background traffic
 // is off, every host name but 127.0.0.1 fails to resolve, and a page request or WebSocket to any
@@ -27,20 +28,24 @@
 import { chromium, type Browser, type CDPSession, type ConsoleMessage, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism, cpus } from 'node:os';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandIn, type StandIn } from '../dev/server';
 import '../dev/all';
 import { findChromium } from '../scripts/chromium';
-import { CHAT_LINES, chatOpenings, type ChatOpening } from './chat';
+import { CHAT_LINES, CHAT_PHONE, chatRoads, type Stretch } from './chat';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 const STATIC_PATH = '/bench/home.html';
 const RATES = [1, 4] as const;
-/** No task of the chat's opening should last longer than this at CPU x4. */
+/** At CPU x4 no task of the chat case should last longer than this... */
 const CHAT_TASK_AIM_MS = 50;
+/** ...and no two frames should be further apart. */
+const CHAT_GAP_AIM_MS = 100;
+/** Paging back costs its history requests and at most a frame for each page drawn. */
+const FRAME_MS = 1000 / 60;
 /** The home page at CPU x4 should show within this many times the static page's time. */
 const TARGET_RATIO_X4 = 2.0;
 /** No task before the home page shows should take longer (CPU x4). */
@@ -65,15 +70,21 @@ interface Options {
   loads: number;
   build: boolean;
   trace: string | null;
+  only: 'startup' | 'chat' | null;
 }
 
 function parseArgs(argv: string[]): Options {
-  const opts: Options = { loads: 15, build: true, trace: null };
+  const opts: Options = { loads: 15, build: true, trace: null, only: null };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--no-build') opts.build = false;
     else if (argv[i] === '--loads') opts.loads = Math.max(1, parseInt(argv[++i] ?? '', 10) || 15);
     else if (argv[i] === '--trace' && argv[i + 1]) opts.trace = resolve(argv[++i]);
-    else throw new Error(`unknown argument "${argv[i]}" (known: --no-build, --loads N, --trace DIR)`);
+    else if (argv[i] === '--only' && (argv[i + 1] === 'startup' || argv[i + 1] === 'chat'))
+      opts.only = argv[++i] as 'startup' | 'chat';
+    else
+      throw new Error(
+        `unknown argument "${argv[i]}" (known: --no-build, --loads N, --trace DIR, --only startup|chat)`,
+      );
   }
   return opts;
 }
@@ -320,78 +331,154 @@ async function main(): Promise<number> {
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
     });
-    const urls: Record<Kind, string> = { app: `${standIn.url}/`, static: `${standIn.url}${STATIC_PATH}` };
     const cores = availableParallelism();
-    console.log(
-      `Start-up benchmark: ${opts.loads} cold loads of each page per CPU rate, interleaved; ` +
-        `viewport ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x; ` +
-        `Chromium ${browser.version()} headless; ${cores} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}).`,
-    );
-    await warmUpAndCompare(browser, urls);
-
-    const foreign: string[] = [];
-    const results = new Map<number, Record<Kind, Load[]>>();
-    for (const rate of RATES) {
-      const loads: Record<Kind, Load[]> = { app: [], static: [] };
-      for (let i = 0; i < opts.loads; i++) {
-        // Alternate which page goes first, so a drift in the machine's speed falls on both.
-        const order: Kind[] = i % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
-        for (const kind of order) {
-          const trace =
-            opts.trace && kind === 'app' && rate === 4 ? join(opts.trace, `app-x4-${i + 1}.json`) : undefined;
-          loads[kind].push(await loadOnce(browser, urls[kind], rate, foreign, trace));
-        }
-        process.stdout.write('.');
-      }
-      process.stdout.write('\n');
-      results.set(rate, loads);
-    }
-    if (foreign.length > 0) {
-      console.error(`requests left loopback: ${[...new Set(foreign)].join(', ')}`);
-      return 1;
-    }
-
-    console.log('');
-    for (const rate of RATES) console.log(`${table(rate, results.get(rate)!)}\n`);
-    const shownRatio = (rate: number) => {
-      const l = results.get(rate)!;
-      return ratio(stat(l.app.map((x) => x.shownMs)).median, stat(l.static.map((x) => x.shownMs)).median);
-    };
-    console.log('Ratios of the medians, app / static, home shown:');
-    for (const rate of RATES) console.log(`  CPU x${rate}: ${shownRatio(rate).toFixed(2)}x`);
-    const x4 = shownRatio(4);
-    console.log(
-      `At CPU x4 the home page shows within ${TARGET_RATIO_X4}x the static page's time: ${x4 <= TARGET_RATIO_X4 ? 'yes' : 'no'} (${x4.toFixed(2)}x).`,
-    );
-    const homeTask = stat(results.get(4)!.app.map((l) => l.longestTaskMs));
-    console.log(
-      `At CPU x4 no task over ${LONG_TASK_MS} ms runs before the home page shows: ` +
-        `${homeTask.max <= LONG_TASK_MS ? 'yes' : 'no'} (longest ${homeTask.median.toFixed(0)} ms median, ${homeTask.max.toFixed(0)} ms max).`,
-    );
-    if (opts.trace) console.log(`Traces of the app's loads at CPU x4: ${opts.trace}`);
-
-    const chatCount = Math.max(3, Math.round(opts.loads / 3));
-    console.log(
-      `\nChat case: ${chatCount} openings per CPU rate of a store chat of ${CHAT_LINES} lines, from the tap on its row.`,
-    );
-    const chats = new Map<number, ChatOpening[]>();
-    for (const rate of RATES) chats.set(rate, await chatOpenings(browser, standIn, rate, chatCount, PHONE));
-    const fmt = (s: Stat) => `${s.median.toFixed(0)} [${s.min.toFixed(0)}-${s.max.toFixed(0)}]`;
-    for (const rate of RATES) {
-      const c = chats.get(rate)!;
-      console.log(
-        `  CPU x${rate}: last line shown (ms) ${fmt(stat(c.map((x) => x.lastLineMs)))}, ` +
-          `longest task (ms) ${fmt(stat(c.map((x) => x.longestTaskMs)))}`,
-      );
-    }
-    const longest = Math.max(...chats.get(4)!.map((x) => x.longestTaskMs));
-    console.log(
-      `At CPU x4 no task of the chat's opening lasts over ${CHAT_TASK_AIM_MS} ms: ${longest <= CHAT_TASK_AIM_MS ? 'yes' : 'no'} (longest ${longest.toFixed(0)} ms).`,
-    );
+    const machine = `Chromium ${browser.version()} headless; ${cores} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}); load average ${loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}.`;
+    if (opts.only !== 'chat' && !(await startupCase(browser, standIn, opts, machine))) return 1;
+    if (opts.only !== 'startup') await chatCase(browser, standIn, opts, machine);
     return 0;
   } finally {
     await browser?.close();
     await standIn?.close();
+  }
+}
+
+/** The start-up loads and their table; false when a request left loopback. */
+async function startupCase(
+  browser: Browser,
+  standIn: StandIn,
+  opts: Options,
+  machine: string,
+): Promise<boolean> {
+  const urls: Record<Kind, string> = { app: `${standIn.url}/`, static: `${standIn.url}${STATIC_PATH}` };
+  console.log(
+    `Start-up benchmark: ${opts.loads} cold loads of each page per CPU rate, interleaved; ` +
+      `viewport ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x; ${machine}`,
+  );
+  await warmUpAndCompare(browser, urls);
+
+  const foreign: string[] = [];
+  const results = new Map<number, Record<Kind, Load[]>>();
+  for (const rate of RATES) {
+    const loads: Record<Kind, Load[]> = { app: [], static: [] };
+    for (let i = 0; i < opts.loads; i++) {
+      // Alternate which page goes first, so a drift in the machine's speed falls on both.
+      const order: Kind[] = i % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
+      for (const kind of order) {
+        const trace =
+          opts.trace && kind === 'app' && rate === 4 ? join(opts.trace, `app-x4-${i + 1}.json`) : undefined;
+        loads[kind].push(await loadOnce(browser, urls[kind], rate, foreign, trace));
+      }
+      process.stdout.write('.');
+    }
+    process.stdout.write('\n');
+    results.set(rate, loads);
+  }
+  if (foreign.length > 0) {
+    console.error(`requests left loopback: ${[...new Set(foreign)].join(', ')}`);
+    return false;
+  }
+
+  console.log('');
+  for (const rate of RATES) console.log(`${table(rate, results.get(rate)!)}\n`);
+  const shownRatio = (rate: number) => {
+    const l = results.get(rate)!;
+    return ratio(stat(l.app.map((x) => x.shownMs)).median, stat(l.static.map((x) => x.shownMs)).median);
+  };
+  console.log('Ratios of the medians, app / static, home shown:');
+  for (const rate of RATES) console.log(`  CPU x${rate}: ${shownRatio(rate).toFixed(2)}x`);
+  const x4 = shownRatio(4);
+  console.log(
+    `At CPU x4 the home page shows within ${TARGET_RATIO_X4}x the static page's time: ${x4 <= TARGET_RATIO_X4 ? 'yes' : 'no'} (${x4.toFixed(2)}x).`,
+  );
+  const homeTask = stat(results.get(4)!.app.map((l) => l.longestTaskMs));
+  console.log(
+    `At CPU x4 no task over ${LONG_TASK_MS} ms runs before the home page shows: ` +
+      `${homeTask.max <= LONG_TASK_MS ? 'yes' : 'no'} (longest ${homeTask.median.toFixed(0)} ms median, ${homeTask.max.toFixed(0)} ms max).`,
+  );
+  if (opts.trace) console.log(`Traces of the app's loads at CPU x4: ${opts.trace}`);
+
+  return true;
+}
+
+/** Median [min-max] of a figure over the runs, and whether its largest value meets the aim. */
+function aimRow(
+  label: string,
+  values: number[],
+  aim: number | null,
+  aimText = aim === null ? '' : `<= ${aim}`,
+): string {
+  const s = stat(values);
+  const cell = `${s.median.toFixed(0)} [${s.min.toFixed(0)}-${s.max.toFixed(0)}]`;
+  const verdict = aim === null ? '' : s.max <= aim ? 'met' : 'not met';
+  return `  ${label}`.padEnd(42) + cell.padEnd(22) + aimText.padEnd(22) + verdict;
+}
+
+/** The chat case: each figure of both roads beside its aim (the aims hold at CPU x4). */
+async function chatCase(browser: Browser, standIn: StandIn, opts: Options, machine: string): Promise<void> {
+  const count = Math.max(3, Math.round(opts.loads / 5));
+  const { width, height } = CHAT_PHONE.viewport;
+  console.log(
+    `\nChat case: a store chat of ${CHAT_LINES} lines, ${count} runs of each road per CPU rate; ` +
+      `Pixel 7 (${width}x${height} @${CHAT_PHONE.deviceScaleFactor}x); ${machine}`,
+  );
+  for (const rate of RATES) {
+    const { held, paged } = await chatRoads(browser, standIn, rate, count);
+    const aims = rate === 4;
+    const task = aims ? CHAT_TASK_AIM_MS : null;
+    const gap = aims ? CHAT_GAP_AIM_MS : null;
+    const rows = (name: string, runs: Stretch[], ms: string) => [
+      aimRow(
+        `${name}: ${ms} (ms)`,
+        runs.map((r) => r.ms),
+        null,
+      ),
+      aimRow(
+        `${name}: longest task (ms)`,
+        runs.map((r) => r.longestTaskMs),
+        task,
+      ),
+      aimRow(
+        `${name}: longest frame gap (ms)`,
+        runs.map((r) => r.longestGapMs),
+        gap,
+      ),
+    ];
+    // What a page cannot do faster: its requests, and a frame to draw each page it gets.
+    const bound = paged.map((p) => p.requestsMs + p.requests * FRAME_MS);
+    const over = paged.map((p, i) => p.pagingBack.ms - bound[i]);
+    console.log(
+      [
+        `CPU x${rate}`.padEnd(42) + 'median [min-max]'.padEnd(22) + (aims ? 'aim' : ''),
+        ...rows(
+          'opening',
+          held.map((h) => h.opening),
+          'last line shown',
+        ),
+        ...rows(
+          'scrolling back',
+          held.map((h) => h.scrollBack),
+          'first line shown',
+        ),
+        ...rows(
+          'paging back',
+          paged.map((p) => p.pagingBack),
+          'first line shown',
+        ),
+        aimRow(
+          'paging back: history requests',
+          paged.map((p) => p.requests),
+          null,
+        ),
+        aimRow(
+          'paging back: their round trips (ms)',
+          paged.map((p) => p.requestsMs),
+          null,
+        ),
+        aimRow('paging back: beyond requests + a frame each', over, aims ? 0 : null, aims ? '<= 0 (ms)' : ''),
+      ].join('\n'),
+    );
   }
 }
 
