@@ -6,8 +6,10 @@
 //     older lines it holds as the view nears them.
 //   - paged: the first page holds 20 lines, as the chat server's does. From the open chat, the
 //     older-lines control is tapped each time it is in view until the first line shows (paging back):
-//     99 history requests of 20 lines each. Its time is set against the history requests' own (from
-//     each request's send to its reply's arrival), which is what a page cannot do faster.
+//     99 history requests of 20 lines each. Its time is set against the history requests' own round
+//     trips on the wire (from the browser's network log, so the page's own work does not count in
+//     them): what the page adds per request is its drawing, and on a phone network, where a round
+//     trip takes 50 ms and more, a page that adds less than that is held up by the requests alone.
 // Each stretch reports its time, the longest task of the page's thread (the browser reports tasks
 // over 50 ms only: 0 means none was longer) and the longest gap between two frames.
 
@@ -39,8 +41,30 @@ export interface HeldRoad {
 export interface PagedRoad {
   pagingBack: Stretch;
   requests: number;
-  /** The sum, over the history requests, of the time from the send to the reply's arrival. */
+  /** The sum, over the history requests, of the time on the wire from the send to the reply. */
   requestsMs: number;
+}
+
+/** The chat page's history requests and their replies as the browser's network log has them. */
+async function historyOnTheWire(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const sent: number[] = [];
+  const replied: number[] = [];
+  // The closing quote keeps the root component's own request ("...Store2") out.
+  cdp.on('Network.webSocketFrameSent', (e) => {
+    if (e.response.payloadData.includes('"chat_getNumberChatByUserAndStore"')) sent.push(e.timestamp);
+  });
+  cdp.on('Network.webSocketFrameReceived', (e) => {
+    if (e.response.payloadData.includes('"chat_getNumberChatByUserAndStore.response"'))
+      replied.push(e.timestamp);
+  });
+  /** The requests since the mark, and their time on the wire in ms. */
+  return (mark: number) => {
+    let ms = 0;
+    for (let i = mark; i < sent.length && i < replied.length; i++) ms += (replied[i] - sent[i]) * 1000;
+    return { requests: Math.min(sent.length, replied.length) - mark, requestsMs: ms, count: sent.length };
+  };
 }
 
 const chatPage = '.lv-page[data-page="ChatPage"]';
@@ -163,14 +187,13 @@ async function heldRoad(browser: Browser, standIn: StandIn, rate: number): Promi
 async function pagedRoad(browser: Browser, standIn: StandIn, rate: number): Promise<PagedRoad> {
   const { ctx, page } = await chatList(browser, standIn, rate);
   try {
+    const wire = await historyOnTheWire(page);
     await tapRow(page);
     const olds = page.locator(`${chatPage} .lv-chat-olds`);
     await olds.waitFor({ timeout: TIMEOUT_MS });
     // The opening's own history request (the probe) has had its reply.
-    await page.waitForFunction(() => {
-      const h = (window as unknown as { __lvHistory: Array<{ replied: number }> }).__lvHistory;
-      return h.length === 1 && !Number.isNaN(h[0].replied);
-    });
+    while (wire(0).requests < 1) await page.waitForTimeout(20);
+    const mark = wire(0).count;
     const from = await page.evaluate(() => performance.now());
     // In each frame: stay at the top, and once the lines of the last tap are in, tap the control again.
     const reached = await until(
@@ -190,11 +213,7 @@ async function pagedRoad(browser: Browser, standIn: StandIn, rate: number): Prom
       })();`,
     );
     const pagingBack = await stretch(page, from, reached);
-    const { requests, requestsMs } = await page.evaluate((from) => {
-      const h = (window as unknown as { __lvHistory: Array<{ sent: number; replied: number }> }).__lvHistory;
-      const paged = h.filter((x) => x.sent >= from && !Number.isNaN(x.replied));
-      return { requests: paged.length, requestsMs: paged.reduce((n, x) => n + (x.replied - x.sent), 0) };
-    }, from);
+    const { requests, requestsMs } = wire(mark);
     return { pagingBack, requests, requestsMs };
   } finally {
     await ctx.close();

@@ -44,8 +44,11 @@ const RATES = [1, 4] as const;
 const CHAT_TASK_AIM_MS = 50;
 /** ...and no two frames should be further apart. */
 const CHAT_GAP_AIM_MS = 100;
-/** Paging back costs its history requests and at most a frame for each page drawn. */
-const FRAME_MS = 1000 / 60;
+/**
+ * While paging back, what the page adds to each history request's round trip should stay under
+ * this, which is less than a round trip of a phone network: then the requests set the pace.
+ */
+const CHAT_PAGE_AIM_MS = 50;
 /** The home page at CPU x4 should show within this many times the static page's time. */
 const TARGET_RATIO_X4 = 2.0;
 /** No task before the home page shows should take longer (CPU x4). */
@@ -403,16 +406,12 @@ async function startupCase(
 }
 
 /** Median [min-max] of a figure over the runs, and whether its largest value meets the aim. */
-function aimRow(
-  label: string,
-  values: number[],
-  aim: number | null,
-  aimText = aim === null ? '' : `<= ${aim}`,
-): string {
+function aimRow(label: string, values: number[], aim: number | null): string {
   const s = stat(values);
   const cell = `${s.median.toFixed(0)} [${s.min.toFixed(0)}-${s.max.toFixed(0)}]`;
   const verdict = aim === null ? '' : s.max <= aim ? 'met' : 'not met';
-  return `  ${label}`.padEnd(42) + cell.padEnd(22) + aimText.padEnd(22) + verdict;
+  const aimText = aim === null ? '' : `<= ${aim}`;
+  return `  ${label}`.padEnd(50) + cell.padEnd(22) + aimText.padEnd(12) + verdict;
 }
 
 /** The chat case: each figure of both roads beside its aim (the aims hold at CPU x4). */
@@ -445,12 +444,10 @@ async function chatCase(browser: Browser, standIn: StandIn, opts: Options, machi
         gap,
       ),
     ];
-    // What a page cannot do faster: its requests, and a frame to draw each page it gets.
-    const bound = paged.map((p) => p.requestsMs + p.requests * FRAME_MS);
-    const over = paged.map((p, i) => p.pagingBack.ms - bound[i]);
+    const own = paged.map((p) => (p.pagingBack.ms - p.requestsMs) / p.requests);
     console.log(
       [
-        `CPU x${rate}`.padEnd(42) + 'median [min-max]'.padEnd(22) + (aims ? 'aim' : ''),
+        `CPU x${rate}`.padEnd(50) + 'median [min-max]'.padEnd(22) + (aims ? 'aim' : ''),
         ...rows(
           'opening',
           held.map((h) => h.opening),
@@ -476,7 +473,7 @@ async function chatCase(browser: Browser, standIn: StandIn, opts: Options, machi
           paged.map((p) => p.requestsMs),
           null,
         ),
-        aimRow('paging back: beyond requests + a frame each', over, aims ? 0 : null, aims ? '<= 0 (ms)' : ''),
+        aimRow("paging back: the page's own time per request (ms)", own, aims ? CHAT_PAGE_AIM_MS : null),
       ].join('\n'),
     );
   }

@@ -6,6 +6,7 @@ import * as safe from '../../global/safe';
 import { DomRenderer } from '../../platform/screen/dom';
 import type { ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
+import { DRAW_STEP } from './history';
 import { ARAVACA, chatSetup, line, POZUELO, storeChat } from './chat.testing';
 
 /** Leaves what a test opened, so no timer of its chat page runs after the document is gone. */
@@ -79,58 +80,122 @@ describe('the chat page as the user sees it', () => {
     expect(entry().querySelector('[aria-label="Enviando"]')).not.toBeNull();
     expect(entry().querySelector('button')).toBeNull();
   });
-
-  it('draws the newest lines of a long chat first, and more as the view nears the top', async () => {
-    const lines = Array.from({ length: 100 }, (_, i) => line(`l${i}`, 2, true));
-    const t = await mount(lines);
-    expect(t.drawn()).toHaveLength(30);
-    expect(t.drawn().at(-1)!.dataset.id).toBe('l99');
-    const content = t.page().querySelector<HTMLElement>('.lv-content')!;
-    Object.defineProperty(content, 'clientHeight', { value: 600, configurable: true });
-    content.scrollTop = 0;
-    content.dispatchEvent(new Event('scroll'));
-    await settle();
-    expect(t.drawn().length).toBeGreaterThanOrEqual(60);
-    expect(t.drawn()[0].dataset.id).toBe(`l${100 - t.drawn().length}`);
-  });
-
-  it('draws every older line the control loads', async () => {
-    const t = await mount(Array.from({ length: 40 }, (_, i) => line(`l${i}`, 2, true)));
-    const older = (ids: string[]) => ({
-      response: ids.map((id) => ({
-        _id: id,
-        from: 'personalShopper',
-        message: id,
-        check: true,
-        image: false,
-      })),
-    });
-    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older(['o1']));
-    t.instance.loadOlds();
-    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older(['o2', 'o1']));
-    await settle();
-    expect(t.drawn()).toHaveLength(42);
-    expect(t.drawn()[0].dataset.id).toBe('o1');
-  });
 });
 
+/** Lines l0 (oldest) to l{n-1}. */
+const lines = (n: number) => Array.from({ length: n }, (_, i) => line(`l${i}`, 2, true));
+
+/** History reply records, newest first, as the chat server sends them. */
+const older = (ids: string[]) => ({
+  response: ids.map((id) => ({ _id: id, from: 'personalShopper', message: id, check: true, image: false })),
+});
+
+/**
+ * A layout for the page's content area, which the test DOM does not lay out: every drawn line
+ * `perLine` px high, 600 px in view. It tells which line stands at the top and at the bottom of the
+ * view, and scrolls as a user does (the scroll event, then the tasks it leads to).
+ */
+function layout(t: Awaited<ReturnType<typeof mount>>, perLine: number) {
+  const el = t.page().querySelector<HTMLElement>('.lv-content')!;
+  const clientHeight = 600;
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => t.drawn().length * perLine });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+  const at = (y: number) => t.drawn()[Math.floor(y / perLine)]?.dataset.id;
+  return {
+    el,
+    top: () => at(el.scrollTop),
+    bottom: () => at(el.scrollTop + clientHeight - 1),
+    scroll: async (y: number) => {
+      el.scrollTop = y;
+      el.dispatchEvent(new Event('scroll'));
+      await settle();
+    },
+  };
+}
+
 describe('the chat page’s drawing of a long chat', () => {
+  it('draws the newest lines first, and a slice more as the view nears the top, the lines in view staying put', async () => {
+    const t = await mount(lines(100));
+    expect(t.drawn()).toHaveLength(DRAW_STEP);
+    expect(t.drawn().at(-1)!.dataset.id).toBe('l99');
+    const view = layout(t, 100);
+    // Half a screen from the top: one slice comes in above.
+    view.el.scrollTop = 300;
+    const [top, bottom] = [view.top(), view.bottom()];
+    await view.scroll(300);
+    expect(t.drawn()).toHaveLength(2 * DRAW_STEP);
+    expect(t.drawn()[0].dataset.id).toBe(`l${100 - 2 * DRAW_STEP}`);
+    expect([view.top(), view.bottom()]).toEqual([top, bottom]);
+    // Now more than a screen from the top: nothing more until the user scrolls up again.
+    await settle();
+    expect(t.drawn()).toHaveLength(2 * DRAW_STEP);
+  });
+
+  it('goes on drawing a slice per task while the view is still within a screen of the top', async () => {
+    const t = await mount(lines(100));
+    const view = layout(t, 20);
+    vi.useFakeTimers();
+    // Twelve lines of 20 px do not fill two screens: each slice leads to the next, a task apart.
+    view.el.dispatchEvent(new Event('scroll'));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(t.drawn()).toHaveLength(2 * DRAW_STEP);
+    await vi.advanceTimersByTimeAsync(10);
+    // Each slice of 240 px moves the view down as much; it stops once a screen stands above the view
+    // and the lines reach two screens (1200 px): four slices.
+    expect(t.drawn()).toHaveLength(5 * DRAW_STEP);
+    expect(view.el.scrollTop).toBe(960);
+  });
+
+  it('keeps the oldest drawn line drawn when new lines come in below', async () => {
+    const t = await mount(lines(40));
+    Global.chats[0].chat.push(line('n1', 3, false), line('n2', 3, false));
+    t.services.zone.run(() => {});
+    await settle();
+    expect(t.drawn()).toHaveLength(DRAW_STEP + 2);
+    expect(t.drawn()[0].dataset.id).toBe(`l${40 - DRAW_STEP}`);
+  });
+
+  it('draws the older lines the control loads above those drawn, keeping the lines in view in place', async () => {
+    const t = await mount(lines(8));
+    const view = layout(t, 100);
+    // The probe's reply adds nothing.
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older(['p1']));
+    await settle();
+    expect(t.drawn()).toHaveLength(8);
+    t.instance.loadOlds();
+    view.el.scrollTop = 0;
+    const ids = Array.from({ length: 20 }, (_, i) => `o${i + 1}`);
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older(ids));
+    await settle();
+    // A slice at once, the oldest of the reply first; the top line (l0) and the bottom one stay.
+    expect(t.drawn()).toHaveLength(8 + DRAW_STEP);
+    expect(t.drawn()[0].dataset.id).toBe(`o${DRAW_STEP}`);
+    expect([view.top(), view.bottom()]).toEqual(['l0', 'l5']);
+    expect(Global.chats[0].chat.map((l) => l._id).slice(0, 2)).toEqual(['o20', 'o19']);
+    // The rest of the reply comes in as the user scrolls up to it.
+    await view.scroll(100);
+    await settle();
+    expect(t.drawn()).toHaveLength(28);
+    expect(t.drawn()[0].dataset.id).toBe('o20');
+    expect(t.drawn().every((l) => !l.querySelector('.lv-chat-check'))).toBe(true);
+  });
+
   it('sanitises each line once over many renders and again when its text changes', async () => {
     const sanitise = vi.spyOn(safe, 'safeHtml');
     const lines = Array.from({ length: 40 }, (_, i) => line(`l${i}`, 2, true));
     const t = await mount(lines);
-    expect(sanitise).toHaveBeenCalledTimes(30);
+    expect(sanitise).toHaveBeenCalledTimes(DRAW_STEP);
     for (let i = 0; i < 3; i++) t.services.zone.run(() => {});
     await settle();
     // A new record of the chat brings the same lines again as new objects.
     Global.chats[0].chat = lines.map((l) => ({ ...l }));
     t.services.zone.run(() => {});
     await settle();
-    expect(sanitise).toHaveBeenCalledTimes(30);
+    expect(sanitise).toHaveBeenCalledTimes(DRAW_STEP);
     Global.chats[0].chat[39].msg = '<p>cambiado</p>';
     t.services.zone.run(() => {});
     await settle();
-    expect(sanitise).toHaveBeenCalledTimes(31);
+    expect(sanitise).toHaveBeenCalledTimes(DRAW_STEP + 1);
     expect(t.drawn().at(-1)!.textContent).toContain('cambiado');
   });
 
@@ -221,22 +286,6 @@ describe('the chat page’s scrolling', () => {
     expect(t.toBottom).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(t.toBottom).toHaveBeenCalledWith(1500);
-  });
-
-  it('keeps the line that was on top in view when older lines come in', async () => {
-    const t = await scrollable();
-    const older = {
-      response: [
-        { _id: 'o1', from: 'personalShopper', message: 'o1', check: false, image: false, createdAt: '' },
-      ],
-    };
-    // The probe's reply adds nothing.
-    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older);
-    t.instance.loadOlds();
-    t.size(2600);
-    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore.response', older);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.scrollTo).toHaveBeenLastCalledWith(0, 600);
   });
 
   it('the other-stores control goes back to the list without animation', async () => {

@@ -1,6 +1,7 @@
 // The chat's older lines: the history probe and the older-lines control, the replies that put
-// older lines on top while keeping in place the line that was on top, and the drawing of a long
-// chat in steps, newest first, as the view nears the top.
+// older lines on top, and the drawing of a long chat in slices, newest first, as the view nears
+// the top. Each slice keeps in place the lines that were in view, and each is drawn in a task of
+// its own, so that a frame can show between two of them.
 
 import type { Services } from '../../global/services';
 import { historyRequest, type ChatRecord, type StoreConnection } from '../../records/channel';
@@ -10,8 +11,11 @@ import type { ScreenContent, ScrollMetrics } from '../../platform/screen/content
 import type { ViewHandle } from '../../platform/screen/screen';
 
 export const HISTORY_LIMIT = 20;
-/** How many of the newest lines are drawn at first, and how many more each time the view nears the top. */
-export const DRAW_STEP = 30;
+/**
+ * How many of the newest lines are drawn at first, and how many more in each slice while the view
+ * is within a screen of the top: few enough that a slice fits a frame on a slow phone.
+ */
+export const DRAW_STEP = 12;
 
 /** What the history paging reads and writes on its page. */
 export interface HistoryHost {
@@ -29,8 +33,13 @@ export interface HistoryHost {
 export class HistoryPaging {
   /** The list's height when older lines were last asked for. */
   height_list = 0;
-  /** The newest lines drawn: a long chat draws the rest as the user scrolls up towards them. */
-  drawn = DRAW_STEP;
+  /**
+   * The oldest line drawn, which new lines below and older lines inserted above leave where it
+   * is; until the first draw (or when the chat's lines were replaced), the newest DRAW_STEP.
+   */
+  private oldestDrawn: ChatLine | undefined;
+  /** A slice is being drawn: the next waits for its own task. */
+  private drawing = false;
   private firstReply = true;
 
   constructor(
@@ -70,8 +79,9 @@ export class HistoryPaging {
       return;
     }
     const chaty = host.chaty;
-    // Older lines are asked for from the top, where every line is drawn: these are drawn too.
-    this.drawn = chaty.length + lines.length;
+    // Keep what is drawn: the lines come in above it, and are drawn a slice at a time as the view
+    // nears them, which it is at once when the control was tapped at the top.
+    this.oldestDrawn = chaty[this.drawnFrom];
     const own = host.customerId;
     for (const r of lines) {
       chaty.unshift({
@@ -83,48 +93,64 @@ export class HistoryPaging {
         date: channelDate(r.createdAt),
       });
     }
-    if (this.content.exists()) {
-      this.view.setTimeout(() => {
-        const m = this.content.metrics();
-        if (m) this.content.scrollTo(0, m.scrollHeight - this.height_list);
-      }, 0);
-    }
+    this.topUp();
   }
 
   /** Where the drawn lines begin in the chat's lines. */
   get drawnFrom(): number {
-    return Math.max(0, this.host.chaty.length - this.drawn);
+    const chaty = this.host.chaty;
+    const at = this.oldestDrawn ? chaty.indexOf(this.oldestDrawn) : -1;
+    return at >= 0 ? at : Math.max(0, chaty.length - DRAW_STEP);
   }
 
   /** Once first drawn: lines that do not fill the view leave nothing to scroll up to. */
   drawnFirst(): void {
+    this.oldestDrawn ??= this.host.chaty[this.drawnFrom];
     void this.s.zone.whenRendered().then(() => this.topUp());
   }
 
   /** A scroll of the content area: near the top, more of the older lines are drawn. */
   scrolled(m: ScrollMetrics): void {
-    if (m.scrollTop < m.clientHeight && this.drawnFrom > 0) this.drawMore();
+    if (this.wantsMore(m)) this.drawMore();
   }
 
-  /** Draws more of the older lines, keeping in view what is in view. */
+  /**
+   * The view is within a screen of the top, or the lines drawn do not reach two screens (which
+   * leaves nothing to scroll up to), and older lines wait to be drawn.
+   */
+  private wantsMore(m: ScrollMetrics): boolean {
+    return (
+      this.drawnFrom > 0 &&
+      !this.view.isDestroyed &&
+      (m.scrollTop < m.clientHeight || m.scrollHeight < 2 * m.clientHeight)
+    );
+  }
+
+  /** Draws one slice of the older lines, keeping in place the lines in view. */
   private drawMore(): void {
+    if (this.drawing) return;
     const before = this.content.metrics();
-    this.drawn += DRAW_STEP;
+    const chaty = this.host.chaty;
+    this.oldestDrawn = chaty[Math.max(0, this.drawnFrom - DRAW_STEP)];
     this.s.zone.markDirty();
     if (!before) return;
+    this.drawing = true;
+    // What lies below the top of the view stays as it was, so the distance from the view's top
+    // to the end of the list does too: the lines at the top and the bottom of the view stay put.
     const fromBottom = before.scrollHeight - before.scrollTop;
     void this.s.zone.whenRendered().then(() => {
       const now = this.content.metrics();
-      if (!now) return;
-      this.content.scrollTo(0, now.scrollHeight - fromBottom);
-      this.topUp();
+      if (now) this.content.scrollTo(0, now.scrollHeight - fromBottom);
+      this.view.setTimeout(() => {
+        this.drawing = false;
+        this.topUp();
+      }, 0);
     });
   }
 
-  /** Lines drawn that do not reach a screen above the bottom leave nothing to scroll up to: draw more. */
+  /** Draws the next slice if the view wants one. */
   private topUp(): void {
     const m = this.content.metrics();
-    if (m && this.drawnFrom > 0 && !this.view.isDestroyed && m.scrollHeight < 2 * m.clientHeight)
-      this.drawMore();
+    if (m && this.wantsMore(m)) this.drawMore();
   }
 }
