@@ -143,6 +143,90 @@ test.describe('browser mode, a customer with two favourite stores', () => {
   });
 });
 
+test.describe('browser mode, a long chat', () => {
+  /** Where the first and last lines in the chat's view stand, once the view has come to rest. */
+  const viewEdges = `(() => {
+    const c = document.querySelector('.lv-page[data-page="ChatPage"] .lv-content');
+    const v = c.getBoundingClientRect();
+    const all = [...c.querySelectorAll('.lv-chat-line')];
+    const shown = all.filter((l) => { const b = l.getBoundingClientRect(); return b.bottom > v.top && b.top < v.bottom; });
+    const edge = (l) => ({ line: l.textContent.match(/Línea \\d+ /)[0], top: l.getBoundingClientRect().top });
+    return { drawn: all.length, scrollTop: c.scrollTop, first: edge(shown[0]), last: edge(shown[shown.length - 1]) };
+  })()`;
+  type Edges = {
+    drawn: number;
+    scrollTop: number;
+    first: { line: string; top: number };
+    last: { line: string; top: number };
+  };
+  const edges = (page: Page) => page.evaluate(viewEdges) as Promise<Edges>;
+  /** The edges once two looks a quarter of a second apart agree. */
+  async function atRest(page: Page): Promise<Edges> {
+    let before = await edges(page);
+    for (;;) {
+      await page.waitForTimeout(250);
+      const now = await edges(page);
+      if (JSON.stringify(now) === JSON.stringify(before)) return now;
+      before = now;
+    }
+  }
+  /** Runs `act` in the page and tells where the view's lines stand right after it, before the page answers it. */
+  const after = (page: Page, act: string) =>
+    page.evaluate(`(() => { ${act}; return ${viewEdges}; })()`) as Promise<Edges>;
+  /** The lines that stood at the view's edges are each within a pixel of where they stood. */
+  async function expectInPlace(page: Page, then: Edges): Promise<void> {
+    const names = [then.first.line, then.last.line];
+    const tops = (await page.evaluate(`(() => {
+      const all = [...document.querySelectorAll('.lv-page[data-page="ChatPage"] .lv-chat-line')];
+      return ${JSON.stringify(names)}.map((n) => all.find((l) => l.textContent.includes(n)).getBoundingClientRect().top);
+    })()`)) as number[];
+    expect(Math.abs(tops[0] - then.first.top)).toBeLessThanOrEqual(1);
+    expect(Math.abs(tops[1] - then.last.top)).toBeLessThanOrEqual(1);
+  }
+  const content = `document.querySelector('.lv-page[data-page="ChatPage"] .lv-content')`;
+
+  test('older lines come in above, drawn or loaded, and the lines in view stay where they were', async ({
+    page,
+    standIn,
+  }) => {
+    // 120 lines, of which the store's first page holds the newest 100.
+    await hook(standIn, 'chat/long-history', { store: '3019', lines: 120, firstPage: 100 });
+    await page.goto('/');
+    await openChatListFromMenu(page);
+    await expect(row(page, '3019')).toContainText('online');
+    await row(page, '3019').click();
+    const lines = chat(page).locator('.lv-chat-line');
+    await expect(lines.last()).toContainText('Línea 120 ');
+    // The opening's animated scroll to the bottom holds the view there for 1.5 s.
+    await page.waitForTimeout(1700);
+    const opened = await atRest(page);
+    expect(opened.drawn).toBeLessThan(100);
+    expect(opened.last.line).toBe('Línea 120 ');
+    await expectAccessible(page, 'long chat page');
+
+    // Within a screen of the top: more lines are drawn above, and the view does not move.
+    const held = await after(page, `${content}.scrollTop = ${content}.clientHeight / 2`);
+    const drawnMore = await atRest(page);
+    expect(drawnMore.drawn).toBeGreaterThan(held.drawn);
+    await expectInPlace(page, held);
+
+    // At the top with all 100 drawn, the older-lines control loads the 20 older ones above.
+    await expect
+      .poll(async () => ((await page.evaluate(`(${content}.scrollTop = 0, ${viewEdges})`)) as Edges).drawn)
+      .toBe(100);
+    const olds = chat(page).getByRole('button', { name: 'Cargar chat más antiguos' });
+    await expect(olds).toBeVisible();
+    await atRest(page);
+    const top = await after(page, `document.querySelector('.lv-chat-olds').click()`);
+    await expect.poll(async () => (await edges(page)).drawn).toBeGreaterThan(100);
+    await atRest(page);
+    await expectInPlace(page, top);
+    await page.evaluate(`${content}.scrollTop = 0`);
+    await expect(lines.first()).toContainText('Línea 1 ');
+    await expectAccessible(page, 'long chat page at its first line');
+  });
+});
+
 test.describe('simulated Android phone', () => {
   async function signInAs(page: Page, standIn: StandIn, customerId: string): Promise<void> {
     await signInOnPhone(page, standIn, customerId);

@@ -92,14 +92,17 @@ const older = (ids: string[]) => ({
 
 /**
  * A layout for the page's content area, which the test DOM does not lay out: every drawn line
- * `perLine` px high, 600 px in view. It tells which line stands at the top and at the bottom of the
- * view, and scrolls as a user does (the scroll event, then the tasks it leads to).
+ * `perLine` px high, 600 px in view, scrolled to the top. It tells which line stands at the top and
+ * at the bottom of the view, and scrolls as a user does (the scroll event, then the tasks it leads to).
  */
 function layout(t: Awaited<ReturnType<typeof mount>>, perLine: number) {
   const el = t.page().querySelector<HTMLElement>('.lv-content')!;
   const clientHeight = 600;
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => t.drawn().length * perLine });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+  // The opening's scrolls to the bottom (one of them 100 ms later, animated) are not what is tested.
+  vi.spyOn(t.instance.content, 'scrollToBottom').mockImplementation(() => {});
+  t.instance.content.scrollTo(0, 0);
   const at = (y: number) => t.drawn()[Math.floor(y / perLine)]?.dataset.id;
   return {
     el,
