@@ -37,6 +37,6 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
-    setupFiles: ['src/app/testing.setup.ts', 'scripts/console-guard.ts'],
+    setupFiles: ['src/app/testing.setup.ts', 'scripts/console-guard.ts', 'scripts/clock-guard.ts'],
   },
 }));

@@ -1,10 +1,13 @@
-// `npm test`: type check, lint, unit and view tests, then the end-to-end tests in Chromium.
-// Ends with one line "N passed, N failed" over every test that ran, from the runners' JSON reports.
+// `npm test`: type check, lint, unit and view tests, then the end-to-end tests in Chromium, then
+// both again in another time zone just after midnight, so that a test that depends on the machine's
+// clock or zone fails on any machine. Ends with one line "N passed, N failed" over every test that
+// ran, both runs counted, from the runners' JSON reports.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findChromium } from './chromium';
+import { CLOCK_VAR } from './test-clock';
 
 const root = resolve(import.meta.dirname, '..');
 const reports = resolve(root, 'reports');
@@ -20,6 +23,11 @@ const FORMATTED = [
   'bench/**/*.ts',
   '*.ts',
 ];
+
+// The first run's zone is the chain's own, at the tests' usual instant; the second is 00:15 of a
+// Monday at UTC+14, where a UTC date is still the day before.
+const USUAL = { TZ: 'Europe/Madrid' };
+const NEAR_MIDNIGHT = { TZ: 'Pacific/Kiritimati', [CLOCK_VAR]: '2027-01-04T00:15:00+14:00' };
 
 let failedSteps = 0;
 function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
@@ -43,15 +51,29 @@ step('format', 'npx', [
   '--no-error-on-unmatched-pattern',
   ...FORMATTED,
 ]);
-step('unit and view tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${resolve(reports, 'unit.json')}`,
-]);
+const unitTests = (name: string, report: string, env: NodeJS.ProcessEnv, only: string[] = []) =>
+  step(
+    name,
+    'npx',
+    [
+      'vitest',
+      'run',
+      ...only,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resolve(reports, report)}`,
+    ],
+    env,
+  );
+unitTests('unit and view tests', 'unit.json', USUAL);
 
 const chromium = findChromium();
+const endToEnd = (name: string, report: string, env: NodeJS.ProcessEnv) =>
+  step(name, 'npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium ?? undefined,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: resolve(reports, report),
+    ...env,
+  });
 if (!chromium) {
   if (process.env.CI) {
     console.error(
@@ -64,25 +86,27 @@ if (!chromium) {
 } else {
   step('development build', 'npx', ['vite', 'build', '--mode', 'development']);
   step('production build', 'npx', ['vite', 'build', '--mode', 'production']);
-  step('end-to-end tests', 'npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: resolve(reports, 'e2e.json'),
-  });
+  endToEnd('end-to-end tests', 'e2e.json', USUAL);
 }
+
+// The scripts' tests (builds, sizes) read no date.
+const near = `${NEAR_MIDNIGHT.TZ} at ${NEAR_MIDNIGHT[CLOCK_VAR]}`;
+unitTests(`unit and view tests, ${near}`, 'unit-near-midnight.json', NEAR_MIDNIGHT, ['src/', 'dev/']);
+if (chromium) endToEnd(`end-to-end tests, ${near}`, 'e2e-near-midnight.json', NEAR_MIDNIGHT);
 
 let passed = 0;
 let failed = 0;
-const unitFile = resolve(reports, 'unit.json');
-if (existsSync(unitFile)) {
-  const u = JSON.parse(readFileSync(unitFile, 'utf8'));
-  passed += u.numPassedTests ?? 0;
-  failed += u.numFailedTests ?? 0;
+const report = (name: string) => {
+  const file = resolve(reports, name);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+};
+for (const u of [report('unit.json'), report('unit-near-midnight.json')]) {
+  passed += u?.numPassedTests ?? 0;
+  failed += u?.numFailedTests ?? 0;
 }
-const e2eFile = resolve(reports, 'e2e.json');
-if (existsSync(e2eFile)) {
-  const e = JSON.parse(readFileSync(e2eFile, 'utf8'));
-  passed += (e.stats?.expected ?? 0) + (e.stats?.flaky ?? 0);
-  failed += e.stats?.unexpected ?? 0;
+for (const e of [report('e2e.json'), report('e2e-near-midnight.json')]) {
+  passed += (e?.stats?.expected ?? 0) + (e?.stats?.flaky ?? 0);
+  failed += e?.stats?.unexpected ?? 0;
 }
 if (failedSteps > 0 && failed === 0) failed = failedSteps;
 console.log(`\n${passed} passed, ${failed} failed`);

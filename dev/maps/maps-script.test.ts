@@ -40,7 +40,7 @@ const drivingTo = (destination: { lat: number; lng: number }) => ({
   origin: { lat: 40.4, lng: -3.7 },
   destination,
   travelMode: 'DRIVING' as const,
-  drivingOptions: { departureTime: new Date(), trafficModel: 'bestguess' as const },
+  drivingOptions: { departureTime: new Date(2024, 5, 15, 12, 0), trafficModel: 'bestguess' as const },
 });
 
 function mapArea(): HTMLElement {

@@ -11,7 +11,7 @@ const request = {
   origin: { lat: 40.4, lng: -3.7 },
   destination: { lat: 40.45, lng: -3.76 },
   travelMode: 'DRIVING' as const,
-  drivingOptions: { departureTime: new Date(), trafficModel: 'bestguess' as const },
+  drivingOptions: { departureTime: new Date(2024, 5, 15, 12, 0), trafficModel: 'bestguess' as const },
 };
 
 describe('browser maps without the map script', () => {

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../global/testing';
 import { restoreInitialGlobal } from '../../global/global';
 import { dayNumber } from '../../records/promotion';
 import { expectGuestRefusal, mountScreen, type Mounted } from '../testing';
 
-const today = dayNumber(new Date());
+const NOW = new Date(2024, 5, 15, 12, 0);
+const today = dayNumber(NOW);
 const current = (url: string) => ({ url, initDate: today, endDate: today });
 
 const mount = (login: boolean) =>
@@ -15,7 +16,11 @@ const mount = (login: boolean) =>
   });
 const $ = <E extends Element = HTMLElement>(t: Mounted, sel: string) => t.root.querySelector<E>(sel);
 
-beforeEach(() => restoreInitialGlobal());
+beforeEach(() => {
+  restoreInitialGlobal();
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+});
+afterEach(() => vi.useRealTimers());
 
 describe('the home page as a guest sees it', () => {
   const controls = ['.home-barcode', '.home-scan', '.home-personal-shopper', '.home-chat'];

@@ -1,7 +1,7 @@
 // The birth-date texts, read and written as calendar dates. This file also runs in processes of
 // their own under a time zone west and one east of UTC (settings.zones.test.ts), where a date
 // taken through midnight UTC would come out a day off.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../global/testing';
 import { Global } from '../../global/global';
 import { ANA_ID, openSettings } from './settings.fixture';
@@ -46,10 +46,13 @@ describe('birth-date texts', () => {
   });
 
   it('opens an empty picker on the local day of today, in the latest year offered', async () => {
-    const t = await openSettings({ fechaNacimiento: '01/01/1900' });
-    const now = new Date();
-    t.page.openPicker();
-    const day = Math.min(now.getDate(), now.getMonth() === 1 ? 28 : 31);
-    expect(t.page.wheels).toEqual({ day, month: now.getMonth() + 1, year: 2013 });
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 5, 15, 0, 5) });
+    try {
+      const t = await openSettings({ fechaNacimiento: '01/01/1900' });
+      t.page.openPicker();
+      expect(t.page.wheels).toEqual({ day: 15, month: 6, year: 2013 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

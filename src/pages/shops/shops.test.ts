@@ -54,7 +54,10 @@ beforeEach(() => {
   restoreInitialGlobal();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => restoreInitialGlobal());
+afterEach(() => {
+  restoreInitialGlobal();
+  vi.useRealTimers();
+});
 
 describe('the store map', () => {
   it('puts one marker per store at (first coordinate, second coordinate), in the stores order', () => {
@@ -188,6 +191,8 @@ describe('the driving route', () => {
   });
 
   it('asks for a driving route from here to the store, stopping the spinner once asked', async () => {
+    const asked = new Date(2024, 5, 15, 12, 0);
+    vi.useFakeTimers({ toFake: ['Date'], now: asked });
     const t = await routed();
     expect(t.page.showloading).toBe(true);
     t.devices.position.answer({ latitude: 40.41, longitude: -3.7 });
@@ -199,7 +204,7 @@ describe('the driving route', () => {
       travelMode: 'DRIVING',
       drivingOptions: { trafficModel: 'bestguess' },
     });
-    expect(Math.abs(request.drivingOptions.departureTime.getTime() - Date.now())).toBeLessThan(5000);
+    expect(request.drivingOptions.departureTime).toEqual(asked);
     expect(t.page.showloading).toBe(false);
     expect(t.page.travelDistance).toBe('');
   });
