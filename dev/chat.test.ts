@@ -185,21 +185,29 @@ describe('the stand-in chat server', () => {
     expect((await fetch(failing)).status).toBe(404);
   });
 
+  /** Sends the customer's lines; the list returned gathers the ids their acknowledgements bring. */
+  function sendLines(ch: Channel, store: string, messages: string[]): string[] {
+    const acks: string[] = [];
+    ch.on('chat_message.response', (a) => acks.push((a as { id_chat: string }).id_chat));
+    for (const message of messages) {
+      ch.emit(
+        'chat_message',
+        envelope(store, 'u1', { toNamespace: store, toRoom: 'personalShopper', message }),
+      );
+    }
+    return acks;
+  }
+
+  type State = { conversations: Array<{ store: string; lines: Array<{ _id: string; message: string }> }> };
+  /** The lines the server stored in the store's conversation. */
+  const storedLines = async (store: string) =>
+    ((await hook('/__test/chat/state')) as State).conversations.find((c) => c.store === store)?.lines ?? [];
+
   it('holds back acknowledgements until released, then sends them in order', async () => {
     const ch = await joined('3019');
     await hook('/__test/chat/acks', { hold: true });
-    const acks: string[] = [];
-    ch.on('chat_message.response', (a) => acks.push((a as { id_chat: string }).id_chat));
-    for (const message of ['uno', 'dos']) {
-      ch.emit(
-        'chat_message',
-        envelope('3019', 'u1', { toNamespace: '3019', toRoom: 'personalShopper', message }),
-      );
-    }
-    type State = { conversations: Array<{ store: string; lines: Array<{ _id: string; message: string }> }> };
-    const lines = async () =>
-      ((await hook('/__test/chat/state')) as State).conversations.find((c) => c.store === '3019')?.lines ??
-      [];
+    const acks = sendLines(ch, '3019', ['uno', 'dos']);
+    const lines = () => storedLines('3019');
     await expect.poll(async () => (await lines()).at(-1)?.message).toBe('dos');
     expect(acks).toEqual([]);
     expect(await hook('/__test/chat/acks', { hold: false })).toEqual({
@@ -214,19 +222,9 @@ describe('the stand-in chat server', () => {
   it('loses the acknowledgements it is told to drop, and answers the next ones', async () => {
     const ch = await joined('3019');
     expect(await hook('/__test/chat/acks', { drop: 1 })).toEqual({ hold: false, released: 0, dropping: 1 });
-    const acks: string[] = [];
-    ch.on('chat_message.response', (a) => acks.push((a as { id_chat: string }).id_chat));
-    for (const message of ['perdida', 'contestada']) {
-      ch.emit(
-        'chat_message',
-        envelope('3019', 'u1', { toNamespace: '3019', toRoom: 'personalShopper', message }),
-      );
-    }
+    const acks = sendLines(ch, '3019', ['perdida', 'contestada']);
     await expect.poll(() => acks.length).toBe(1);
-    const state = (await hook('/__test/chat/state')) as {
-      conversations: Array<{ store: string; lines: Array<{ _id: string; message: string }> }>;
-    };
-    const stored = state.conversations.find((c) => c.store === '3019')!.lines.slice(-2);
+    const stored = (await storedLines('3019')).slice(-2);
     expect(stored.map((l) => l.message)).toEqual(['perdida', 'contestada']);
     expect(acks).toEqual([stored[1]._id]);
   });
@@ -367,10 +365,7 @@ describe('the stand-in chat server', () => {
     const failed = nextEvent(ch, 'disconnect');
     expect(await hook('/__test/chat/drop', { store: '3107', down: true })).toEqual({ dropped: 1 });
     await failed;
-    ch.emit(
-      'chat_message',
-      envelope('3107', 'u1', { toNamespace: '3107', toRoom: 'personalShopper', message: 'x' }),
-    );
+    sendLines(ch, '3107', ['x']);
     // Several attempts go by unserved.
     await new Promise((r) => setTimeout(r, 200));
     expect(ch.connected).toBe(false);
