@@ -71,6 +71,24 @@ test('two taps in one go on "aceptar" and on "cancelar" send one request each an
   standIn,
 }) => {
   await openLists(page);
+  // Toasts close by themselves, so each one shown is kept as it appears and counted at the end.
+  await page.evaluate(() => {
+    const shown = new Set<Element>();
+    (window as unknown as { shownToasts: Set<Element> }).shownToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof Element)
+            for (const el of [node, ...node.querySelectorAll('.toast-message')])
+              if (el.matches('.lv-toast .toast-message')) shown.add(el);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const shownToasts = () =>
+    page.evaluate(() =>
+      [...(window as unknown as { shownToasts: Set<Element> }).shownToasts].map((el) =>
+        el.textContent?.trim(),
+      ),
+    );
   const invitation = (text: string) => listsPage(page).locator('.lv-invitation', { hasText: text });
   // Both taps land in one task, before any answer can arrive.
   const tapTwice = (button: ReturnType<Page['locator']>) =>
@@ -96,9 +114,7 @@ test('two taps in one go on "aceptar" and on "cancelar" send one request each an
     'PUT /lists/user/5a3c8d2e0f1a2b0013c50004',
     'DELETE /lists/invitations/5a3c8d2e0f1a2b0013c60003',
   ]);
-  await expect(toast(page, 'La invitación ha sido aceptada')).toHaveCount(1);
-  await expect(toast(page, 'La invitación ha sido rechazada')).toHaveCount(1);
-  await expect(toast(page, 'Error al')).toHaveCount(0);
+  expect(await shownToasts()).toEqual(['La invitación ha sido aceptada', 'La invitación ha sido rechazada']);
 });
 
 test('"+" creates a list under the typed name, and the search bar narrows the rows', async ({
