@@ -13,6 +13,7 @@ const listening = new Set<StoreChannel>();
 export class StoreChannel {
   private bound: StoreConnection | undefined;
   private readonly heard: Array<{ event: string; fn: ChannelListener; bound: ChannelListener }> = [];
+  private moved: (() => void) | undefined;
 
   constructor(
     /** The store's code. */
@@ -36,6 +37,11 @@ export class StoreChannel {
     this.heard.push({ event, fn, bound });
     this.bound?.on(event, bound);
     listening.add(this);
+  }
+
+  /** Told when the listeners move to another connection: nothing sent on the former is answered. */
+  onMove(fn: () => void): void {
+    this.moved = fn;
   }
 
   /** Stops one listener, or every listener of the event that this channel added. */
@@ -63,16 +69,19 @@ export class StoreChannel {
     for (const h of this.heard) this.bound?.off(h.event, h.bound);
     this.heard.length = 0;
     this.bound = undefined;
+    this.moved = undefined;
     listening.delete(this);
   }
 
   /** Moves the listeners to the connection that serves the store now. */
   follow(): void {
     const now = this.connection;
-    if (now === this.bound) return;
-    for (const h of this.heard) this.bound?.off(h.event, h.bound);
+    const was = this.bound;
+    if (now === was) return;
+    for (const h of this.heard) was?.off(h.event, h.bound);
     this.bound = now;
     for (const h of this.heard) now?.on(h.event, h.bound);
+    if (was && this.moved) this.zone.run(this.moved);
   }
 }
 

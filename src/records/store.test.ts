@@ -3,6 +3,7 @@ import {
   favoriteStores,
   sameStoreCode,
   serviceRows,
+  storeIndex,
   storeLatLng,
   type ServiceIcon,
   type Store,
@@ -91,5 +92,18 @@ describe('favourite stores', () => {
   it('passes over a broken entry among the loaded stores', () => {
     const withBroken = [null as unknown as (typeof shops)[number], ...shops];
     expect(favoriteStores([{ tienda: '1001' }], withBroken).map((s) => s.n)).toEqual([2]);
+  });
+});
+
+describe('storeIndex', () => {
+  const shops = [{ centro: '3019' }, { centro: '3021' }, null, { centro: '3019' }];
+  it.each([
+    ['a code held twice names its first store', '3019', 'first', 0],
+    ['or its last, where asked', '3019', 'last', 3],
+    ['a number names the store of its text', 3021, 'first', 1],
+    ['a code no store has names none', '9999', 'last', -1],
+    ['nor does a missing code', undefined, 'first', -1],
+  ] as const)('%s', (_name, code, which, want) => {
+    expect(storeIndex(shops, code, which)).toBe(want);
   });
 });

@@ -81,6 +81,23 @@ export function sameStoreCode(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * Where a code's store stands among the loaded stores; -1 for none. A code the list holds twice
+ * names its first store, except where a screen is told to take the last (the chat page, the
+ * notice reader).
+ */
+export function storeIndex(
+  shops: readonly (Pick<Store, 'centro'> | null | undefined)[],
+  code: unknown,
+  which: 'first' | 'last' = 'first',
+): number {
+  let found = -1;
+  shops.forEach((shop, i) => {
+    if (sameStoreCode(shop?.centro, code) && (found < 0 || which === 'last')) found = i;
+  });
+  return found;
+}
+
+/**
  * The user's stores: for each favourite in the user's order, every loaded store with that code, in
  * the order of the loaded stores. A favourite that no loaded store has is skipped.
  */

@@ -1,7 +1,7 @@
 // Purchase tickets as the back end sends them, and the entries the ticket list shows: each ticket
 // labelled with its store's name, dropped when no loaded store has its code.
 
-import { sameStoreCode, type Store } from './store';
+import { storeIndex, type Store } from './store';
 import { asText, isRecord } from './text';
 
 /** One product line of a ticket. Its barcode comes as `ean` or as `EAN`. */
@@ -37,7 +37,7 @@ export function ticketEntries(answer: readonly unknown[], shops: readonly Store[
   for (const ticket of answer) {
     if (!isRecord(ticket)) continue;
     const t = ticket as PurchaseTicket;
-    const store = shops.find((shop) => sameStoreCode(shop?.centro, t.centro));
+    const store = shops[storeIndex(shops, t.centro)];
     if (!store) continue;
     entries.push({ nombre: asText(store.nombre), centro: t.centro, fecha: t.fecha, productos: t.productos });
   }

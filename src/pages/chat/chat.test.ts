@@ -423,3 +423,35 @@ describe('the day separators', () => {
     expect(lines.map((_, i) => startsDay(lines, i))).toEqual(want);
   });
 });
+
+describe('the shared records changing under the open page', () => {
+  it('reads and drawing change nothing; its hooks and presence poll take the new record and connection over', async () => {
+    vi.useFakeTimers();
+    const t = twoStores();
+    const page = await openChat(t);
+    // A stores load put a new record of the page's store behind the other, and a new connection.
+    const renewed = storeChat(ARAVACA, [line('s9', 2, false)], { pending: 1 });
+    Global.chats.splice(0, 2, Global.chats[1], renewed);
+    const fresh = t.devices.channel.connect('https://chat.example/3019');
+    fresh.serverConnect();
+    Global.socket[0] = fresh;
+    Global.shop_id = 7;
+    const shared = () => ({
+      chat_key: Global.chat_key,
+      socket_id: Global.socket_id,
+      shop_id: Global.shop_id,
+      pending: Global.chats.map((c) => c.pending),
+      listening: fresh.listenerCount('chat_message.response'),
+    });
+    const before = shared();
+    void [page.chaty, page.messageTmp, page.chat_temp, page.drawnFrom, page.template()];
+    expect(shared()).toEqual(before);
+    expect(page.chaty.map((l) => l._id)).toEqual(['s1', 'c1', 's2', 's3']);
+
+    vi.advanceTimersByTime(30000);
+    expect(page.chaty).toBe(renewed.chat);
+    expect([Global.chat_key, renewed.pending]).toEqual([1, 0]);
+    expect(fresh.sentOf('status_user')).toHaveLength(1);
+    expect(fresh.listenerCount('chat_message.response')).toBe(1);
+  });
+});

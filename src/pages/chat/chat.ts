@@ -1,29 +1,23 @@
 // The chat with one store's staff: the store's chat lines, the text sends and their
 // acknowledgements, older lines on demand, read marks at opening and a presence poll. The page
-// shows the chat and sends on the connection that `chat_key` and `socket_id` name when it is built.
+// takes the chat that `chat_key` names when it is built, and its store's channel.
 //
-// The root component's handlers keep changing the shared records underneath: a re-sort moves the
-// chat to another index (the chat list keeps `chat_key` on it), and a reconnect's history reply
-// replaces the store's chat record. So the page looks its chat and connection up again at each use:
-// the entry at the index when it is still its store's, else its store's by code. A store that is
-// gone leaves the header and sends nothing.
+// The root component keeps the chat record and its line list the same while a reconnect or a
+// stores load renews them, and the store's channel moves the page's listeners to a replaced
+// connection. Should the record still be replaced, the page takes the new one over at its
+// hooks and presence poll (`follow`); reads and drawing change nothing. A store that is gone
+// leaves the header and sends nothing.
 //
 // Three jobs live beside the page, each on a small host the page implements: the sends and their
 // acknowledgements (line_queue.ts), the older lines and the drawing of a long chat (history.ts),
 // and the pictures (pictures.ts).
 
-import { connectionStore, storeConnectionIndex } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
+import { storeChannel, type StoreChannel } from '../../global/store-channel';
 import { hideBanner, reloadPage, restoreBanner } from '../../global/ui';
-import {
-  dayReadMark,
-  presenceQuery,
-  STAFF_ROOM,
-  type ChannelListener,
-  type StoreConnection,
-} from '../../records/channel';
+import { dayReadMark, presenceQuery, STAFF_ROOM } from '../../records/channel';
 import {
   CUSTOMER_LINE,
   isCustomer,
@@ -33,7 +27,7 @@ import {
   type ChatLine,
   type StoreChat,
 } from '../../records/chat';
-import { sameStoreCode } from '../../records/store';
+import { sameStoreCode, storeIndex } from '../../records/store';
 import { asText } from '../../records/text';
 import { ScreenContent } from '../../platform/screen/content';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
@@ -61,6 +55,8 @@ export class ChatPage implements Screen {
   readonly content: ScreenContent;
   /** The chat shown; undefined when the page was built with no chat at `chat_key`. */
   chat: StoreChat | undefined;
+  /** The page's channel to the chat's store, whatever connection serves it. */
+  readonly channel: StoreChannel;
   /** The store code the page sends under. */
   readonly namespace: string;
   readonly userRole: number | null | undefined;
@@ -82,9 +78,6 @@ export class ChatPage implements Screen {
   readonly paging: HistoryPaging;
   readonly pictures: ChatPictures;
   private poll: TimerId | null = null;
-  private connection: StoreConnection | undefined;
-  private listening: Array<[string, ChannelListener]> = [];
-  private left = false;
   /** The chat's store and customer, which the page follows when the shared records change. */
   private readonly key: Pick<StoreChat, 'store_id' | 'user_id'> | undefined;
 
@@ -101,6 +94,7 @@ export class ChatPage implements Screen {
     this.chat = Global.chats[Global.chat_key];
     this.key = this.chat ? { store_id: this.chat.store_id, user_id: this.chat.user_id } : undefined;
     this.namespace = this.storeCode();
+    this.channel = storeChannel(s, this.namespace);
     this.userRole = Global.user?.role;
     const favourites = Global.user?.tiendasPreferidas;
     this.numStores = Array.isArray(favourites) ? favourites.length : 0;
@@ -154,61 +148,41 @@ export class ChatPage implements Screen {
 
   /** The lines shown: the chat's own list. */
   get chaty(): ChatLine[] {
-    return this.liveChat()?.chat ?? this.chat?.chat ?? [];
+    return this.chat?.chat ?? [];
   }
 
   // ---- following the shared records ----
 
-  /**
-   * The page's chat as the shared state holds it now. A new record for the same store (a
-   * reconnect's history) is taken over, its lines read here.
-   */
-  liveChat(): StoreChat | undefined {
+  /** Where the shared chats hold the page's chat now: its record, else its store's; -1 when gone. */
+  private findChat(): number {
     const key = this.key;
-    if (!key) return undefined;
-    let chat: StoreChat | undefined = Global.chats[Global.chat_key];
-    if (!chat || !sameChat(chat, key)) {
-      chat = undefined;
-      Global.chats.forEach((c, i) => {
-        if (c && sameChat(c, key)) {
-          chat = c;
-          Global.chat_key = i;
-        }
-      });
-    }
-    if (chat && chat !== this.chat) {
-      this.chat = chat;
-      chat.pending = 0;
-    }
-    return chat;
+    if (!key) return -1;
+    const held = this.chat ? Global.chats.indexOf(this.chat) : -1;
+    return held >= 0 ? held : Global.chats.findIndex((c) => c && sameChat(c, key));
   }
 
-  /** The page's store connection as the shared state holds it now; the listeners follow it. */
-  liveConnection(): StoreConnection | undefined {
-    if (!this.key) return undefined;
-    let connection: StoreConnection | undefined = Global.socket[Global.socket_id];
-    if (!connection || !sameStoreCode(connectionStore(connection), this.namespace)) {
-      const i = storeConnectionIndex(this.namespace);
-      connection = i < 0 ? undefined : Global.socket[i];
-      if (connection) Global.socket_id = i;
-    }
-    if (connection !== this.connection && !this.left) this.listen(connection);
-    return connection;
+  /**
+   * Takes over a record that replaced the page's chat (its lines unread on no other screen),
+   * and points `chat_key` at it again, which the root component reads to tell the open chat.
+   */
+  follow(): void {
+    const at = this.findChat();
+    if (at < 0) return;
+    const chat = Global.chats[at];
+    if (Global.chat_key !== at) Global.chat_key = at;
+    if (chat === this.chat) return;
+    this.chat = chat;
+    chat.pending = 0;
   }
 
   /** The store code of the chat's store among the loaded stores; its index goes to `shop_id`. */
   private storeCode(): string {
     const chat = this.chat;
     if (!chat) return '';
-    let code: string | undefined;
-    Global.shops.forEach((shop, i) => {
-      if (shop && sameStoreCode(shop.centro, chat.store_id)) {
-        code = String(shop.centro);
-        Global.shop_id = i;
-      }
-    });
+    const at = storeIndex(Global.shops, chat.store_id, 'last');
+    if (at >= 0) Global.shop_id = at;
     // Not the first loaded store, as a fallback: that would send this chat's lines to another store.
-    return code ?? asText(chat.store_id);
+    return at >= 0 ? asText(Global.shops[at].centro) : asText(chat.store_id);
   }
 
   get room(): string {
@@ -233,14 +207,14 @@ export class ChatPage implements Screen {
       }
     });
     const chat = this.chat;
-    const connection = this.liveConnection();
-    if (!chat || !connection) return;
+    if (!chat || !this.channel.connection) return;
+    this.listen();
     this.pictures.open(this.chaty);
     const theirs = this.customer ? STORE_LINE : CUSTOMER_LINE;
     for (const line of chat.chat) {
       // The line's own check changes only when the root component marks it read.
       if (!line.check && line.role === theirs) {
-        connection.emit(
+        this.channel.emit(
           'chat_trueChatByUserStoreDate',
           dayReadMark(this.namespace, this.room, this.customerId, markDay(line.date), line._id),
         );
@@ -291,6 +265,7 @@ export class ChatPage implements Screen {
   }
 
   onWillEnter(): void {
+    this.follow();
     this.content.scrollToBottom();
     this.view.setTimeout(() => this.content.scrollToBottom(), 0);
     hideBanner(this.s);
@@ -312,24 +287,13 @@ export class ChatPage implements Screen {
   }
 
   private leave(): void {
-    this.left = true;
-    this.listen(undefined);
+    this.channel.close();
     this.view.clearInterval(this.poll);
     this.poll = null;
   }
 
-  private listen(connection: StoreConnection | undefined): void {
-    const old = this.connection;
-    if (old) for (const [event, fn] of this.listening) old.off(event, fn);
-    this.listening = [];
-    // Whatever waited on the former connection can no longer be answered.
-    if (old !== connection) this.lines.forget();
-    this.connection = connection;
-    if (!connection) return;
-    const on = (event: string, fn: ChannelListener) => {
-      connection.on(event, fn);
-      this.listening.push([event, fn]);
-    };
+  private listen(): void {
+    const on = (event: string, fn: (data: unknown) => void) => this.channel.on(event, fn);
     on('chat_message.response', (data) => this.lines.acknowledged('text', data));
     on('chat_message_image.response', (data) => this.lines.acknowledged('image', data));
     on('chat_getNumberChatByUserAndStore.response', (data) => this.paging.reply(data));
@@ -337,20 +301,20 @@ export class ChatPage implements Screen {
     on('connect', () => this.lines.connected());
     // The root component's handler renews the chat from this reply before this listener hears it.
     on('chat_getNumberChatByUserAndStore2.response', () => this.lines.historyRenewed());
+    this.channel.onMove(() => this.lines.forget());
   }
 
   // ---- presence and history ----
 
   private presence(): void {
     const chat = this.chat;
-    const connection = this.liveConnection();
-    if (!chat || !connection) return;
-    connection.emit('status_user', presenceQuery(chat.store_id, this.room, this.otherRoom));
+    if (!chat) return;
+    this.channel.emit('status_user', presenceQuery(chat.store_id, this.room, this.otherRoom));
   }
 
-  /** One pass of the presence poll, for the chat the shared state names now. */
+  /** One pass of the presence poll, for the page's chat. */
   intervalChat(): void {
-    this.liveChat();
+    this.follow();
     this.presence();
   }
 
@@ -450,7 +414,6 @@ export class ChatPage implements Screen {
   }
 
   template(): unknown {
-    this.liveChat();
     return chatView(this);
   }
 }

@@ -4,7 +4,8 @@
 // its own, so that a frame can show between two of them.
 
 import type { Services } from '../../global/services';
-import { historyRequest, type ChatRecord, type StoreConnection } from '../../records/channel';
+import type { StoreChannel } from '../../global/store-channel';
+import { historyRequest, type ChatRecord } from '../../records/channel';
 import { channelDate, CUSTOMER_LINE, replyItems, STORE_LINE, type ChatLine } from '../../records/chat';
 import { asText } from '../../records/text';
 import type { ScreenContent, ScrollMetrics } from '../../platform/screen/content';
@@ -27,7 +28,7 @@ export interface HistoryHost {
   readonly room: string;
   /** The customer a history names. */
   readonly customerId: string;
-  liveConnection(): StoreConnection | undefined;
+  readonly channel: StoreChannel;
 }
 
 export class HistoryPaging {
@@ -52,11 +53,9 @@ export class HistoryPaging {
   /** Asks for the page of lines older than those held. */
   request(): void {
     const host = this.host;
-    const connection = host.liveConnection();
-    if (!connection) return;
     const query = historyRequest(host.namespace, host.room, host.chaty.length, HISTORY_LIMIT);
     (query.message as { user_id: string }).user_id = host.customerId;
-    connection.emit('chat_getNumberChatByUserAndStore', query);
+    host.channel.emit('chat_getNumberChatByUserAndStore', query);
   }
 
   /** The older-lines control. */

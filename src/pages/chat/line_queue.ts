@@ -14,7 +14,8 @@
 // history's line shows it.
 
 import { Global } from '../../global/global';
-import { lineEnvelope, STAFF_ROOM, type StoreConnection } from '../../records/channel';
+import type { StoreChannel } from '../../global/store-channel';
+import { lineEnvelope, STAFF_ROOM } from '../../records/channel';
 import { channelDate, ownLineRole, type ChatLine, type StoreChat } from '../../records/chat';
 import { asText, isRecord } from '../../records/text';
 import type { ViewHandle } from '../../platform/screen/screen';
@@ -44,8 +45,8 @@ export interface LineHost {
   /** True when the last send was a picture. */
   image: boolean;
   readonly namespace: string;
-  liveChat(): StoreChat | undefined;
-  liveConnection(): StoreConnection | undefined;
+  readonly chat: StoreChat | undefined;
+  readonly channel: StoreChannel;
   /** A picture is saved before its line is filed; `done` files it. */
   savePicture(line: ChatLine, reply: Record<string, unknown>, sent: string, done: () => void): void;
   goToBottom(): void;
@@ -124,7 +125,7 @@ export class LineQueue {
   /** The chat's own text lines of this text. */
   private ownLines(content: string): ChatLine[] {
     const own = ownLineRole(Global.user);
-    return (this.host.liveChat()?.chat ?? []).filter((l) => l.role === own && !l.image && l.msg === content);
+    return (this.host.chat?.chat ?? []).filter((l) => l.role === own && !l.image && l.msg === content);
   }
 
   /**
@@ -148,16 +149,16 @@ export class LineQueue {
 
   private emit(send: Send): boolean {
     const host = this.host;
-    const chat = host.liveChat();
-    const connection = host.liveConnection();
-    if (!chat || !connection) return false;
+    const chat = host.chat;
+    if (!chat) return false;
     const event = send.kind === 'text' ? 'chat_message' : 'chat_message_image';
     const fromRoom = send.staff ? STAFF_ROOM : asText(Global.user?._id);
     const toRoom = send.staff ? asText(chat.user_id) : STAFF_ROOM;
-    connection.emit(event, lineEnvelope(host.namespace, fromRoom, toRoom, send.content, send.staff));
+    const envelope = lineEnvelope(host.namespace, fromRoom, toRoom, send.content, send.staff);
+    if (!host.channel.emit(event, envelope)) return false;
     host.image = send.kind === 'image';
     this.awaiting.push(send);
-    if (connection.connected) this.startLimit(send);
+    if (host.channel.connected) this.startLimit(send);
     return true;
   }
 
@@ -195,7 +196,7 @@ export class LineQueue {
     this.timers.clearTimeout(sent.limit);
     this.awaiting = this.awaiting.filter((s) => s !== sent);
     const host = this.host;
-    const chat = host.liveChat();
+    const chat = host.chat;
     if (!chat) return;
     const reply = isRecord(data) ? data : {};
     chat.status = asText(reply.status);

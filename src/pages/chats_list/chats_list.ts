@@ -1,7 +1,7 @@
 // The chat list: one row per store chat with the staff's presence and the unread count. It asks the
 // stores' presence at build and every 30 seconds while it is shown, re-sorts the chats latest first
 // whenever a store line arrives, and goes straight on to the chat page when there is only one chat.
-// It reads the shared chats at each render: a stores load replaces that list.
+// It takes the shared chats once: the root component keeps that list and fills it in place.
 
 import { connectionStore, openStoreChat, selectCustomerChat } from '../../global/chat-selection';
 import { Global } from '../../global/global';
@@ -22,6 +22,8 @@ export class ChatsListPage implements Screen {
 
   readonly chatsList: string;
   readonly userRole: number | null | undefined;
+  /** The shared chats themselves, not a copy. */
+  readonly chats: StoreChat[];
   private poll: TimerId | null = null;
 
   constructor(
@@ -31,6 +33,7 @@ export class ChatsListPage implements Screen {
   ) {
     this.chatsList = Language.chatsList[Global.lang];
     this.userRole = Global.user?.role;
+    this.chats = Global.chats;
     if (this.chats.length === 1) {
       const only = this.chats[0];
       this.selectChat(only.store_id, only.user_id);
@@ -41,11 +44,6 @@ export class ChatsListPage implements Screen {
       this.sort('lastUpdateStamp');
       reloadPage(this.s);
     });
-  }
-
-  /** The shared chats as they stand now. */
-  get chats(): StoreChat[] {
-    return Global.chats;
   }
 
   get customer(): boolean {
@@ -69,7 +67,7 @@ export class ChatsListPage implements Screen {
   /** Re-sorts the chats in place, latest first; `chat_key` keeps naming the chat it named. */
   sort(property: keyof StoreChat): void {
     const open = Global.chats[Global.chat_key];
-    sortChats(Global.chats, property);
+    sortChats(this.chats, property);
     const at = open ? Global.chats.indexOf(open) : -1;
     if (at >= 0) Global.chat_key = at;
   }

@@ -6,14 +6,14 @@
 // A box whose store is not loaded, or whose store has no connection, shows its lines and sends
 // nothing.
 
-import { storeConnection } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
+import { storeChannel, type StoreChannel } from '../../global/store-channel';
 import { reloadPage } from '../../global/ui';
 import { ScreenContent } from '../../platform/screen/content';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
-import { chatReadMark, historyRequest, type NoticeRecord, type StoreConnection } from '../../records/channel';
+import { chatReadMark, historyRequest, type NoticeRecord } from '../../records/channel';
 import {
   CUSTOMER_LINE,
   channelDate,
@@ -23,7 +23,7 @@ import {
   type SentMessage,
   type StoreMessageBox,
 } from '../../records/chat';
-import { sameStoreCode } from '../../records/store';
+import { sameStoreCode, storeIndex } from '../../records/store';
 import { asText, isRecord } from '../../records/text';
 import { messageView } from './message.view';
 import './message.css';
@@ -53,7 +53,8 @@ export class MessagePage implements Screen {
   readonly messages: StoreMessageBox | SentMessage;
   storeName = '';
   storeCode = '';
-  connection: StoreConnection | undefined;
+  /** The store's channel (customer mode), taken at opening; it follows a replaced connection. */
+  channel: StoreChannel | undefined;
   load_olds = false;
   private firstReply = true;
   private heightBefore = 0;
@@ -103,33 +104,29 @@ export class MessagePage implements Screen {
   }
 
   private openBox(box: StoreMessageBox): void {
-    // The last loaded store with the box's code; the root component's notice handler reads
-    // `shop_id` to tell whether a new notice belongs here.
-    let index = -1;
-    Global.shops.forEach((shop, i) => {
-      if (sameStoreCode(shop?.centro, box.store_id)) index = i;
-    });
+    // The root component's notice handler reads `shop_id` to tell whether a new notice belongs here.
+    const index = storeIndex(Global.shops, box.store_id, 'last');
     Global.shop_id = index;
     const store = index >= 0 ? Global.shops[index] : undefined;
     this.storeName = asText(store ? store.nombre : box.store_name);
     if (!store) return;
     this.storeCode = asText(store.centro);
-    this.connection = storeConnection(this.storeCode);
-    const connection = this.connection;
-    if (!connection) return;
-    connection.emit(HISTORY_EVENT, historyRequest(this.storeCode, this.userId, box.message.length, 1));
-    connection.on(HISTORY_REPLY, this.onHistory);
-    this.view.onDestroy(() => connection.off(HISTORY_REPLY, this.onHistory));
-    this.markRead(connection);
+    const channel = storeChannel(this.s, this.storeCode);
+    if (!channel.connection) return;
+    this.channel = channel;
+    channel.emit(HISTORY_EVENT, historyRequest(this.storeCode, this.userId, box.message.length, 1));
+    channel.on(HISTORY_REPLY, this.onHistory);
+    this.view.onDestroy(() => channel.close());
+    this.markRead(channel);
   }
 
   /** One read mark per unread store-side line of the store's box, each marked at once. */
-  private markRead(connection: StoreConnection): void {
+  private markRead(channel: StoreChannel): void {
     const box = Global.messages.find((b) => isRecord(b) && sameStoreCode(b.store_id, this.storeCode));
     if (!box || !Array.isArray(box.message)) return;
     for (const line of box.message) {
       if (!isRecord(line) || line.check || line.role === CUSTOMER_LINE) continue;
-      connection.emit(
+      channel.emit(
         READ_MARK_EVENT,
         chatReadMark(this.storeCode, this.userId, asText(box.message_id), asText(line._id)),
       );
@@ -162,8 +159,8 @@ export class MessagePage implements Screen {
   /** "Cargar chat más antiguos". */
   loadOlds(): void {
     this.heightBefore = this.content.metrics()?.scrollHeight ?? 0;
-    if (!this.customer || !this.connection) return;
-    this.connection.emit(
+    if (!this.customer || !this.channel) return;
+    this.channel.emit(
       HISTORY_EVENT,
       historyRequest(this.storeCode, this.userId, this.box.message.length, OLDER_LIMIT),
     );

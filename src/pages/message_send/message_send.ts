@@ -2,14 +2,14 @@
 // the picker, and the send over the store's connection. A staff user without a favourite store, or
 // whose store has no connection, gets a composer that sends nothing.
 
-import { storeConnection } from '../../global/chat-selection';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
+import { storeChannel, type StoreChannel } from '../../global/store-channel';
 import { presentToast, TOAST_ERROR_MIDDLE, type ToastStyle } from '../../global/ui';
 import { readFileAsDataUrl } from '../../platform/file-data';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
-import { STAFF_ROOM, type ChannelEnvelope, type StoreConnection } from '../../records/channel';
+import { STAFF_ROOM, type ChannelEnvelope } from '../../records/channel';
 import {
   channelDate,
   staffMessageBox,
@@ -52,7 +52,8 @@ export class messageSendPage implements Screen {
   /** A send awaits its reply. */
   send = false;
   readonly storeCode: string;
-  readonly connection: StoreConnection | undefined;
+  /** The store's channel, taken when the composer is built; it follows a replaced connection. */
+  readonly channel: StoreChannel;
   /** Where the caret was when the editor last lost focus. */
   private caret: Range | null = null;
 
@@ -65,12 +66,9 @@ export class messageSendPage implements Screen {
     const favorites = Global.user?.tiendasPreferidas;
     const first = Array.isArray(favorites) && isRecord(favorites[0]) ? favorites[0] : undefined;
     this.storeCode = asText(first?.tienda);
-    this.connection = this.storeCode ? storeConnection(this.storeCode) : undefined;
-    const connection = this.connection;
-    if (connection) {
-      connection.on(SEND_REPLY, this.onReply);
-      view.onDestroy(() => connection.off(SEND_REPLY, this.onReply));
-    }
+    this.channel = storeChannel(s, this.storeCode);
+    this.channel.on(SEND_REPLY, this.onReply);
+    view.onDestroy(() => this.channel.close());
   }
 
   text(key: keyof typeof Language): string {
@@ -186,7 +184,7 @@ export class messageSendPage implements Screen {
     if (html === '' || html === this.text('insertMessage') || this.send) {
       return presentToast(this.s, this.text('insertMessage'), REFUSAL);
     }
-    if (!this.connection) return;
+    if (!this.channel.connection) return;
     console.log('ENVIO DE MENSAJE: ');
     const notice: ChannelEnvelope = {
       fromNamespace: this.storeCode,
@@ -196,7 +194,7 @@ export class messageSendPage implements Screen {
       personalShopper_id: asText(Global.user?._id),
       message: html,
     };
-    this.connection.emit(SEND_EVENT, notice);
+    this.channel.emit(SEND_EVENT, notice);
     this.send = true;
   }
 
