@@ -7,7 +7,12 @@ import { expect, type Page } from '@playwright/test';
 
 // The page shell's viewport forbids zooming (maximum-scale=1.0, user-scalable=no): the app is a
 // phone web view whose shell fixes it so, and axe's "meta-viewport" rule reports exactly that.
-const LEFT_OUT = ['meta-viewport'];
+// axe leaves "label-content-name-mismatch" out unless asked: a control whose name lacks the text it
+// shows (a select box named "Día" showing "7") cannot be reached by saying what is on screen.
+const RULES = {
+  'meta-viewport': { enabled: false },
+  'label-content-name-mismatch': { enabled: true },
+};
 
 const FAILING = new Set(['critical', 'serious']);
 
@@ -16,7 +21,7 @@ const FAILING = new Set(['critical', 'serious']);
  * what is checked in the failure message (for example "home", "menu, guest").
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: RULES }).analyze();
   const found = results.violations
     .filter((v) => FAILING.has(v.impact ?? ''))
     .map(

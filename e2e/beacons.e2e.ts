@@ -112,6 +112,7 @@ test('the Wi-Fi tab on Android: the network, the switches, and a switch that goe
   await wifi.getByRole('switch', { name: 'Wi-Fi' }).click();
   await expect(wifi.getByText('Conectado a:')).toBeHidden();
   await expect(wifi.getByRole('switch', { name: 'Wi-Fi' })).not.toBeChecked();
+  await expectAccessible(page, 'Wi-Fi, Android, Wi-Fi off');
 
   await page.evaluate(() => window.lvDevice!.set({ wifiSwitchFails: true }));
   await wifi.getByRole('switch', { name: 'Wi-Fi' }).click();
@@ -139,6 +140,7 @@ test("the Wi-Fi tab on iOS lists the favourite stores' networks, and shows a net
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText('Password de LORVEDA-Aravaca');
   await expect(alert).toContainText('demo-aravaca-3019');
+  await expectAccessible(page, 'Wi-Fi, iOS, password alert');
 });
 
 test('the Wi-Fi tab in the browser mode: its texts and settings icons, no switch and no list', async ({

@@ -65,6 +65,7 @@ test.describe('browser mode, a customer with two favourite stores', () => {
     await expect(lines).toHaveCount(25);
     await expect(lines.first()).toContainText('Soy tu personal shopper');
     await expect(chat(page).locator('.lv-chat-day')).toHaveText([day(-2), day(-1)]);
+    await expectAccessible(page, 'chat page with its older lines');
     await olds.click();
     await expect(olds).toBeHidden();
 

@@ -39,6 +39,7 @@ test('"Cambiar nombre" renames the list, and the lists tab shows the new name', 
   await expect(rename.getByRole('textbox')).toHaveValue('Compra semanal');
   await expectAccessible(page, 'rename modal');
   await rename.getByRole('textbox').fill('Compra del mes');
+  await expectAccessible(page, 'rename modal, a name typed');
   await rename.getByRole('button', { name: 'Crear' }).click();
   await expect(toast(page, 'Lista editada correctamente')).toBeVisible();
   await expect(listsPage(page).getByRole('button', { name: 'Compra del mes', exact: true })).toBeVisible();
@@ -55,6 +56,7 @@ test('"Compartir por mail" invites another customer; the own address is refused 
   await expect(share.getByRole('heading', { name: 'Compra semanal' })).toBeVisible();
   await expectAccessible(page, 'share modal');
   await share.getByRole('textbox', { name: 'Email a compartir' }).fill('javier.ortega@correo.es');
+  await expectAccessible(page, 'share modal, an address typed');
   await share.getByRole('button', { name: 'Enviar' }).click();
   await expect(toast(page, 'Lista compartida correctamente')).toBeVisible();
   await expect(listsPage(page)).toBeVisible();
@@ -92,8 +94,11 @@ test('"Enviar a tienda" asks for one of the two stores, marks the box red until 
   await expect(choice.getByRole('radio')).toHaveCount(2);
   await expectAccessible(page, 'store choice');
   await choice.getByRole('radio').last().click();
+  await expectAccessible(page, 'store choice, a store chosen');
   await choice.getByRole('button', { name: 'Guardar' }).click();
   await expect(box).not.toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  await expect(box).toHaveText('LORVEDA Pozuelo Centro');
+  await expectAccessible(page, 'send modal, a store chosen');
   await send.getByRole('button', { name: 'Enviar' }).click();
   await expect(toast(page, 'Lista enviada correctamente')).toBeVisible();
   expect(standIn.db.sentLists).toEqual([

@@ -127,6 +127,7 @@ test('"+" creates a list under the typed name, and the search bar narrows the ro
   await expect(modal.getByRole('heading', { name: 'Nueva lista' })).toBeVisible();
   await expectAccessible(page, 'new list modal');
   await modal.getByRole('textbox').fill('Fiesta <fin de curso>');
+  await expectAccessible(page, 'new list modal, a name typed');
   await modal.getByRole('button', { name: 'Guardar' }).click();
   await expect(toast(page, 'Lista creada correctamente')).toBeVisible();
   await expectAccessible(page, 'lists page with a toast');
@@ -193,6 +194,8 @@ test("a list's name opens its content in list mode; each change reaches the stan
 
   // The row is the search result, without the entry's own code: the remove asks first.
   await row.locator('.lv-list-remove').click();
+  await expect(page.locator('.lv-modal[data-page="ModalDeleteProduct"]')).toBeVisible();
+  await expectAccessible(page, 'remove question over list mode');
   await page.locator('.lv-modal[data-page="ModalDeleteProduct"] .lv-dialog-accept').click();
   await expect(toast(page, 'Eliminado correctamente')).toBeVisible();
   await expect.poll(() => entries(standIn, 'Compra semanal')).toEqual([]);

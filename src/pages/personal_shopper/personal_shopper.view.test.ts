@@ -17,7 +17,8 @@ async function mount(favs: string[]) {
   signIn(favs);
   const t = await mountScreen('PersonalShopperPage', true);
   const q = (sel: string) => t.root.querySelector<HTMLElement>(sel);
-  const box = (label: string) => t.root.querySelector<HTMLElement>(`button.lv-select[aria-label="${label}"]`);
+  const box = (label: string) =>
+    t.root.querySelector<HTMLElement>(`button.lv-select[aria-label^="${label}"]`);
   const choose = async (label: string, value: string) => {
     box(label)!.click();
     await t.kit.zone.whenRendered();

@@ -70,6 +70,17 @@ describe('select box', () => {
     expect(box().textContent!.trim()).toBe('Playa');
   });
 
+  it.each([
+    ['the placeholder, the same text as its label', undefined, 'Tiendas'],
+    ['a chosen store', '3019', 'Tiendas: Centro <b>'],
+  ])('is named by its label and what it shows: %s', async (_case, value, name) => {
+    const m = mounted('alert');
+    m.state.value = value;
+    await m.kit.nav.setRoot('Page');
+    await m.kit.zone.whenRendered();
+    expect(m.root.querySelector('#box-select-store')!.getAttribute('aria-label')).toBe(name);
+  });
+
   it('the pop-over form lists the choices and takes the tapped one at once', async () => {
     const m = mounted('popover');
     await m.kit.nav.setRoot('Page');

@@ -9,7 +9,7 @@ import type { SelectController } from './select';
 export const MISSING_CHOICE_BORDER = '2px solid red';
 
 export interface SelectBoxOptions extends SelectOptions {
-  /** The box's accessible name, and the open choice's when it has no title. */
+  /** What the box is for: its accessible name, with the shown text, and the open choice's when it has no title. */
   label: string;
   /** Shown while no choice of `choices` holds `value`. */
   placeholder?: string;
@@ -22,18 +22,19 @@ export interface SelectBoxOptions extends SelectOptions {
 /** The select box of a template. */
 export function selectBox(selects: SelectController, o: SelectBoxOptions): TemplateResult {
   const chosen = o.choices.find((c) => c.value === o.value);
+  const shown = chosen?.text ?? o.placeholder ?? '';
+  // The name holds what the box shows, so a voice command that says the shown text finds it.
+  const name = shown && shown !== o.label ? `${o.label}: ${shown}` : o.label;
   return html`<button
     type="button"
     class="lv-select ${o.cssClass ?? ''}"
     id=${o.id ?? nothing}
     style=${o.style ?? nothing}
     aria-haspopup="dialog"
-    aria-label=${o.label}
+    aria-label=${name}
     @click=${() => selects.open({ ...o, title: o.title ?? o.label }, o.onChange)}
   >
-    <span class="lv-select-text ${chosen ? '' : 'lv-select-placeholder'}"
-      >${chosen?.text ?? o.placeholder ?? ''}</span
-    >
+    <span class="lv-select-text ${chosen ? '' : 'lv-select-placeholder'}">${shown}</span>
     <span class="lv-select-icon" aria-hidden="true"></span>
   </button>`;
 }
