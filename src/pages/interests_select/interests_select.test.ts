@@ -143,6 +143,15 @@ describe('finishing', () => {
     expect(t.topics).toEqual(['goHome']);
   });
 
+  it('two taps in one go send the profile once and go home once', async () => {
+    const t = open();
+    t.devices.http.reply('PUT', `/user/${NEW_ID}`, { body: {} }, true);
+    t.page.finish();
+    t.page.finish();
+    await settle();
+    expect([t.puts().length, t.topics]).toEqual([1, ['goHome']]);
+  });
+
   it('a failed save shows nothing, keeps ticks and counts, and a further tap sends it again', async () => {
     const t = open();
     t.devices.http.reply('PUT', `/user/${NEW_ID}`, { status: 500, statusText: 'Server Error' });

@@ -28,6 +28,8 @@ export class InterestsSelectPage implements Screen {
   }));
   adultInput: string;
   babyInput: string;
+  /** The profile's save is on its way: a second tap would send it again. */
+  private saving = false;
 
   constructor(
     private readonly s: Services,
@@ -53,6 +55,7 @@ export class InterestsSelectPage implements Screen {
 
   /** "FINALIZAR REGISTRO". A failed save leaves everything as it was, to be sent again. */
   finish(): void {
+    if (this.saving) return;
     const user = Global.user;
     if (!user?._id) {
       console.error('profile not saved: no user');
@@ -64,10 +67,12 @@ export class InterestsSelectPage implements Screen {
       adultos: this.adultInput,
       niños: this.babyInput,
     });
+    this.saving = true;
     void api(this.s)
       .put(`/user/${seg(user._id)}`, body)
       .result.then((r) =>
         this.s.zone.run(() => {
+          this.saving = false;
           if (r.ok) this.s.topics.publish('goHome');
           else console.error('profile not saved', r.status, r.statusText);
         }),

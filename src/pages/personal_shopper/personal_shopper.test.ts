@@ -186,6 +186,20 @@ describe('opening the chat', () => {
     ]);
   });
 
+  it('two taps in one go open one chat page, which sends the request once; back here, a tap opens it again', async () => {
+    openChannels(['3021', '3019']);
+    const t = open(new Date(2024, 5, 15, 12, 30));
+    t.page.storeSelect = '3019';
+    t.page.submitButton();
+    t.page.submitButton();
+    await settle();
+    expect(t.names()).toEqual(['PersonalShopperPage', 'ChatPage']);
+    await t.services.nav.pop();
+    t.page.submitButton();
+    await settle();
+    expect(t.names()).toEqual(['PersonalShopperPage', 'ChatPage']);
+  });
+
   it('staff get the chat list, with nothing selected and no text', async () => {
     signIn(['3019', '3021'], 1);
     openChannels(['3021', '3019']);

@@ -44,6 +44,8 @@ export class PersonalShopperPage implements Screen {
   readonly atTime: string;
   readonly save: string;
   readonly cancel: string;
+  /** The chat page with the request is opened over this page: another tap would send it again. */
+  private chatOpened = false;
 
   constructor(
     private readonly s: Services,
@@ -72,6 +74,11 @@ export class PersonalShopperPage implements Screen {
     const only = this.shops.length === 1 ? this.shops[0] : undefined;
     this.storeSelect = only?.centro;
     this.shopName = only?.nombre ?? '';
+  }
+
+  onWillEnter(): void {
+    // Back from the chat page: the customer may ask again.
+    this.chatOpened = false;
   }
 
   onWillLeave(): void {
@@ -113,7 +120,8 @@ export class PersonalShopperPage implements Screen {
     }
     // Without the store's chat and connection nothing opens and the customer is told: the request
     // would go into whichever chat was open last. The choices stay for another try.
-    openStoreChat(this.s, id, { message: this.text() });
+    if (this.chatOpened) return;
+    this.chatOpened = openStoreChat(this.s, id, { message: this.text() });
   }
 
   template(): unknown {

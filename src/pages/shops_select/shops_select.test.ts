@@ -216,6 +216,19 @@ describe('continuing', () => {
     expect(t.topics).toEqual(['user:change']);
   });
 
+  it.each([
+    ['with interests', ['i-wine'], ['user:change', 'goHome'], ['ShopsSelectPage']],
+    ['without interests', [], ['user:change'], ['InterestsSelectPage']],
+  ])('a customer %s tapping twice in one go sends the stores once', async (_, interest, topics, pages) => {
+    const t = open({ user: { interest } });
+    t.devices.http.reply('PUT', `/user/stores/${NEW_ID}`, { body: {} }, true);
+    t.marker(1).tap();
+    t.page.continue();
+    t.page.continue();
+    await settle();
+    expect([t.puts().length, t.topics, t.names()]).toEqual([1, topics, pages]);
+  });
+
   it('a customer without interests reaches the interests step even when the save fails', async () => {
     const t = open();
     t.devices.http.reply('PUT', `/user/stores/${NEW_ID}`, { status: 502, statusText: 'Bad Gateway' });

@@ -36,6 +36,8 @@ export class ShopsSelectPage implements Screen {
   hideInfoDiv = false;
   /** The map service's script is absent or failed: the list still works, without the map. */
   mapUnavailable = false;
+  /** The stores' save is on its way. */
+  private saving = false;
 
   constructor(
     private readonly s: Services,
@@ -122,7 +124,8 @@ export class ShopsSelectPage implements Screen {
 
   /** "SEGUIMOS". */
   continue(): void {
-    if (!this.isChecked) return;
+    // One save at a time: a second tap while it runs would send the stores again.
+    if (!this.isChecked || this.saving) return;
     const tiendas = this.tickedStores();
     const interests = Global.user?.interest;
     if (Array.isArray(interests) && interests.length > 0) {
@@ -152,9 +155,11 @@ export class ShopsSelectPage implements Screen {
       console.error('favourite stores not saved: no user');
       return Promise.resolve(false);
     }
+    this.saving = true;
     return api(this.s)
       .put(`/user/stores/${seg(user._id)}`, { tiendas })
       .result.then((r) => {
+        this.saving = false;
         if (!r.ok) console.error('favourite stores not saved', r.status, r.statusText);
         return r.ok;
       });
