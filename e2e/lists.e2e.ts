@@ -71,24 +71,19 @@ test('two taps in one go on "aceptar" and on "cancelar" send one request each an
   standIn,
 }) => {
   await openLists(page);
-  // Toasts close by themselves, so each one shown is kept as it appears and counted at the end.
+  // Every toast that appears, in order: one that shows and goes between two checks counts too.
   await page.evaluate(() => {
-    const shown = new Set<Element>();
-    (window as unknown as { shownToasts: Set<Element> }).shownToasts = shown;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof Element)
-            for (const el of [node, ...node.querySelectorAll('.toast-message')])
-              if (el.matches('.lv-toast .toast-message')) shown.add(el);
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const t of [n, ...n.querySelectorAll('.lv-toast')])
+              if (t.matches('.lv-toast')) seen.push(t.querySelector('.toast-message')?.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true });
   });
-  const shownToasts = () =>
-    page.evaluate(() =>
-      [...(window as unknown as { shownToasts: Set<Element> }).shownToasts].map((el) =>
-        el.textContent?.trim(),
-      ),
-    );
+  const seenToasts = () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
   const invitation = (text: string) => listsPage(page).locator('.lv-invitation', { hasText: text });
   // Both taps land in one task, before any answer can arrive.
   const tapTwice = (button: ReturnType<Page['locator']>) =>
@@ -100,6 +95,9 @@ test('two taps in one go on "aceptar" and on "cancelar" send one request each an
   await expect(toast(page, 'La invitación ha sido aceptada')).toBeVisible();
   await expect(rows(page).last()).toContainText('Barbacoa del sábado');
   await expectAccessible(page, 'lists page, invitation accepted');
+  expect(await seenToasts()).toEqual(['La invitación ha sido aceptada']);
+  // The next toast then appears on its own, not in the place of this one.
+  await expect(page.locator('.lv-toast')).toHaveCount(0);
 
   await tapTwice(invitation('carmen.vidal@correo.es de Javier').getByRole('button', { name: 'cancelar' }));
   await expect(toast(page, 'La invitación ha sido rechazada')).toBeVisible();
@@ -114,7 +112,7 @@ test('two taps in one go on "aceptar" and on "cancelar" send one request each an
     'PUT /lists/user/5a3c8d2e0f1a2b0013c50004',
     'DELETE /lists/invitations/5a3c8d2e0f1a2b0013c60003',
   ]);
-  expect(await shownToasts()).toEqual(['La invitación ha sido aceptada', 'La invitación ha sido rechazada']);
+  expect(await seenToasts()).toEqual(['La invitación ha sido aceptada', 'La invitación ha sido rechazada']);
 });
 
 test('"+" creates a list under the typed name, and the search bar narrows the rows', async ({
