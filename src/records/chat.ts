@@ -150,9 +150,6 @@ export function channelDate(value: unknown): string {
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${year} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-
 /** The day of a channel date text, "31-12-2017". */
 export function lineDay(date: string): string {
   return date.slice(0, 10);
@@ -201,7 +198,7 @@ export function emptyStoreChat(
     status: '',
     shopperName: '',
     pending: 0,
-    chat_id: text(chatId),
+    chat_id: asText(chatId),
     lastUpdateStamp: lastUpdateStamp as DateTimeValue,
     chat: [],
   };
@@ -229,9 +226,9 @@ export function chatFromHistory(
   const counted = otherLineRole(user);
   for (const r of records) {
     const line: ChatLine = {
-      _id: text(r._id),
+      _id: asText(r._id),
       role: r.from !== roomId ? STORE_LINE : CUSTOMER_LINE,
-      msg: text(r.message),
+      msg: asText(r.message),
       check: r.check === true,
       image: r.image === true,
       date: channelDate(r.createdAt),
@@ -250,13 +247,13 @@ export function noticeBox(
   return {
     store_id: store.centro,
     store_name: store.nombre,
-    user_id: text(user?._id),
-    user_name: `${text(user?.name)} ${text(user?.surname)}`,
-    shopper_id: text(fields.shopper_id),
+    user_id: asText(user?._id),
+    user_name: `${asText(user?.name)} ${asText(user?.surname)}`,
+    shopper_id: asText(fields.shopper_id),
     shopperName: '',
     status: '',
     pending: 0,
-    message_id: text(fields.message_id),
+    message_id: asText(fields.message_id),
     lastModifyAt: fields.lastModifyAt as DateTimeValue,
     lastModify: fields.lastModify,
     message: [],
@@ -278,10 +275,10 @@ export function noticeBoxFromHistory(
   });
   for (const r of records) {
     box.message.unshift({
-      _id: text(r._id),
+      _id: asText(r._id),
       role: 2,
-      personalShopper: text(r.personalShopper),
-      msg: text(r.message),
+      personalShopper: asText(r.personalShopper),
+      msg: asText(r.message),
       check: r.status,
       date: channelDate(r.createdAt),
     });

@@ -9,9 +9,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A reply's record as the handlers read it: anything but an object reads as an empty one. */
+/** A reply's record as its readers take it: anything but a record reads as an empty one. */
 export function asRecord(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return isRecord(data) ? data : {};
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -17,7 +17,7 @@ import { Global } from '../../global/global';
 import type { StoreChannel } from '../../global/store-channel';
 import { lineEnvelope, STAFF_ROOM } from '../../records/channel';
 import { channelDate, ownLineRole, type ChatLine, type StoreChat } from '../../records/chat';
-import { asText, isRecord } from '../../records/text';
+import { asRecord, asText } from '../../records/text';
 import type { ViewHandle } from '../../platform/screen/screen';
 import type { TimerId } from '../../platform/screen/timers';
 
@@ -198,7 +198,7 @@ export class LineQueue {
     const host = this.host;
     const chat = host.chat;
     if (!chat) return;
-    const reply = isRecord(data) ? data : {};
+    const reply = asRecord(data);
     chat.status = asText(reply.status);
     const line: ChatLine = {
       _id: asText(reply.id_chat),

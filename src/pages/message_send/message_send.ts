@@ -18,7 +18,7 @@ import {
   type StaffMessageBox,
 } from '../../records/chat';
 import { sameStoreCode } from '../../records/store';
-import { asText, isRecord } from '../../records/text';
+import { asRecord, asText, isRecord } from '../../records/text';
 import type { RecipientChoice } from '../modal_select_message_recipient/modal_select_message_recipient';
 import { messageSendView } from './message_send.view';
 import './message_send.css';
@@ -199,7 +199,7 @@ export class messageSendPage implements Screen {
   }
 
   private readonly onReply = (data: unknown): void => {
-    const reply = isRecord(data) ? data : {};
+    const reply = asRecord(data);
     if (reply.status !== true) {
       console.log('problema con el envio');
       // The staff may press send again; editor and recipients stay.
