@@ -360,6 +360,37 @@ describe('the stand-in chat server', () => {
     expect(await back).toEqual({ err: null, response: 'joined room u1' });
   });
 
+  it('ends a store’s namespace on request: a client asked to comes back, one of the 1.x line stays down', async () => {
+    const back = await joined('3107', 'u1', {
+      reconnectionDelay: 20,
+      reconnectionDelayMax: 50,
+      reconnectAfterServerDisconnect: true,
+    });
+    const stays = await joined('3107', 'u2', { reconnectionDelay: 20, reconnectionDelayMax: 50 });
+    const ended = [nextEvent(back, 'disconnect'), nextEvent(stays, 'disconnect')];
+    const again = nextEvent(back, 'room.join.response');
+    expect(await hook('/__test/chat/drop', { store: '3107', server: true })).toEqual({ dropped: 2 });
+    expect(await Promise.all(ended)).toEqual(['io server disconnect', 'io server disconnect']);
+    expect(await again).toEqual({ err: null, response: 'joined room u1' });
+    expect(stays.connected).toBe(false);
+    expect(await hook('/__test/chat/connections')).toMatchObject({ '3107': 1 });
+  });
+
+  it('holds back the chat histories joins ask for, and sends them when released with what came meanwhile', async () => {
+    const ch = await joined('3107');
+    await hook('/__test/chat/history', { hold: true });
+    const replies: unknown[] = [];
+    ch.on('chat_getNumberChatByUserAndStore2.response', (r) => replies.push(r));
+    const query = { user_id: 'u1', store_id: '3107', skip: 0, limit: 20 };
+    ch.emit('chat_getNumberChatByUserAndStore2', envelope('3107', 'u1', { message: query }));
+    await expect.poll(async () => (await hook('/__test/chat/received')) as Received[]).toHaveLength(2);
+    await hook('/__test/chat/line', { store: '3107', user: 'u1', message: 'Mientras tanto' });
+    expect(replies).toEqual([]);
+    expect(await hook('/__test/chat/history', { hold: false })).toEqual({ hold: false, released: 1 });
+    await expect.poll(() => replies.length).toBe(1);
+    expect(replies[0]).toMatchObject({ response: [{ message: 'Mientras tanto' }] });
+  });
+
   it('stays down when asked, serving no connection and no line, until it is back', async () => {
     const ch = await joined('3107', 'u1', { reconnectionDelay: 20, reconnectionDelayMax: 50 });
     const failed = nextEvent(ch, 'disconnect');

@@ -100,6 +100,9 @@ export class ChatState {
   heldAcks: Array<() => void> = [];
   /** How many of the next acknowledgements are never sent, as replies lost on the way. */
   dropAcks = 0;
+  /** While true, the chat history replies a join asks for wait in `heldHistory` until released. */
+  holdHistory = false;
+  heldHistory: Array<() => void> = [];
   /** Stores whose server is down: every connection to them is closed before it is served. */
   down = new Set<string>();
   readonly images = new Map<string, { type: string; bytes: Buffer }>();
@@ -141,6 +144,8 @@ export class ChatState {
     this.heldAcks = [];
     this.dropAcks = 0;
     this.down.clear();
+    this.holdHistory = false;
+    this.heldHistory = [];
     this.longHistory = {};
   }
 
@@ -288,14 +293,19 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
   }
 
   hear('chat_getNumberChatByUserAndStore2', (env, me) => {
-    const c = state.conversation(store, me);
-    const q = obj(env.message);
-    const lines = page(c.lines, q.skip, state.longHistory[store]?.firstPage ?? q.limit);
-    socket.emit('chat_getNumberChatByUserAndStore2.response', {
-      response: lines.length ? lines : null,
-      id_chat: c._id,
-      lastModifyAt: c.lastModifyAt,
-    });
+    // A held reply is read when it goes: it holds the lines stored meanwhile.
+    const reply = () => {
+      const c = state.conversation(store, me);
+      const q = obj(env.message);
+      const lines = page(c.lines, q.skip, state.longHistory[store]?.firstPage ?? q.limit);
+      socket.emit('chat_getNumberChatByUserAndStore2.response', {
+        response: lines.length ? lines : null,
+        id_chat: c._id,
+        lastModifyAt: c.lastModifyAt,
+      });
+    };
+    if (state.holdHistory) state.heldHistory.push(reply);
+    else reply();
   });
 
   hear('chat_getNumberChatByUserAndStore', (env, me) => {
@@ -485,6 +495,8 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
 
   // Closes the transports, as a network drop would: the clients reconnect by themselves. With
   // `down` true the server stays down, closing every new connection unserved, until `down` false.
+  // With `server` true it ends the store's namespace instead, as a server disconnecting a socket
+  // does: the transport stays open, and a 1.x client does not come back from that by itself.
   router.post('/__test/chat/drop', (req) => {
     const store = req.body.store === undefined ? undefined : known(req);
     if (store === null) return unknownStore;
@@ -493,7 +505,8 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
       if (String(req.body.down) === 'true') state.down.add(s);
       if (String(req.body.down) === 'false') state.down.delete(s);
       for (const socket of Object.values(server.of('/' + s).connected)) {
-        socket.conn.close();
+        if (String(req.body.server) === 'true') socket.disconnect();
+        else socket.conn.close();
         dropped++;
       }
     }
@@ -528,6 +541,15 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
       }
     }
     return { json: { hold: state.holdAcks, released, dropping: state.dropAcks } };
+  });
+
+  // Holds back the chat history replies that joins ask for; releasing sends the held ones in order.
+  router.post('/__test/chat/history', (req) => {
+    state.holdHistory = String(req.body.hold) === 'true';
+    const held = state.holdHistory ? [] : state.heldHistory;
+    if (!state.holdHistory) state.heldHistory = [];
+    for (const send of held) send();
+    return { json: { hold: state.holdHistory, released: held.length } };
   });
 
   router.get('/__test/chat/received', () => ({ json: state.received }));

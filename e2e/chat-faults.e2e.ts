@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import type { StandIn } from '../dev/server';
 import { expectAccessible } from './a11y';
-import { chat, files, hook, openPhoneChatList, received, row } from './chat-kit';
+import { chat, files, hook, list, openPhoneChatList, received, row, signInToChatList } from './chat-kit';
 import { expect, test } from './fixtures';
 
 /** The build's time limit for an acknowledgement (`VITE_CHAT_ACK_TIMEOUT` left at its default). */
@@ -15,6 +15,8 @@ const ACK_TIMEOUT = 10_000;
 
 interface Row {
   name: string;
+  /** Opens the chat list its own way, in place of the usual sign-in. */
+  open?(x: Ctx): Promise<void>;
   /** Sets the fault up before the chat page opens. */
   before?(x: Ctx): Promise<void>;
   /** Drives the open chat page through the fault. */
@@ -45,7 +47,59 @@ async function type(page: Page, text: string): Promise<void> {
   await sendButton(page).click();
 }
 
+/** The chat histories the stand-in served to the store's connections. */
+const histories = async (standIn: StandIn, store = '3019') =>
+  (await received(standIn, 'chat_getNumberChatByUserAndStore2')).filter((r) => r.store === store);
+
 const rows: Row[] = [
+  {
+    name: 'the chat histories come late: the list and then the open chat draw each when it comes',
+    async open({ page, standIn }) {
+      await hook(standIn, 'chat/history', { hold: true });
+      await signInToChatList(page, standIn);
+      await expect.poll(async () => (await histories(standIn)).length).toBe(1);
+      await expect(list(page).locator('.lv-chats-row')).toHaveCount(0);
+      await expectAccessible(page, 'chat list waiting for the histories');
+      await hook(standIn, 'chat/history', { hold: false });
+      await expect(list(page).locator('.lv-chats-row')).toHaveCount(2);
+    },
+    async act({ page, standIn }) {
+      await hook(standIn, 'chat/history', { hold: true });
+      await hook(standIn, 'chat/drop', { store: '3019', down: true });
+      const missed = '<p>Mientras no estabas</p>';
+      await hook(standIn, 'chat/line', { store: '3019', user: BROWSER_CUSTOMER_ID, message: missed });
+      await hook(standIn, 'chat/drop', { store: '3019', down: false });
+      await page.clock.fastForward(5000);
+      await expect.poll(async () => (await histories(standIn)).length).toBe(2);
+      const line = chat(page).locator('.lv-chat-line', { hasText: 'Mientras no estabas' });
+      await expect(line).toHaveCount(0);
+      await hook(standIn, 'chat/history', { hold: false });
+      await expect(line).toHaveCount(1);
+    },
+    typed: [],
+    notConfirmed: [],
+  },
+  {
+    name: 'the server disconnects the store while a line waits: it comes back, and what was typed goes',
+    async act({ page, standIn }) {
+      await hook(standIn, 'chat/acks', { hold: true });
+      await type(page, 'Antes del corte');
+      await expect.poll(async () => (await received(standIn, 'chat_message')).length).toBe(1);
+      await hook(standIn, 'chat/drop', { store: '3019', server: true });
+      // Its reply was due on the namespace the server ended.
+      await expect(marks(page)).toHaveCount(1);
+      await hook(standIn, 'chat/acks', { hold: false });
+      await type(page, 'Durante el corte');
+      await expect(spinners(page)).toHaveCount(1);
+      await expectAccessible(page, 'chat page after the server disconnected it');
+      await page.clock.fastForward(5000);
+      await expect(own(page, 'Durante el corte')).toHaveCount(1);
+      // The history of the reconnect holds the line that had no reply.
+      await expect(own(page, 'Antes del corte')).toHaveCount(1);
+    },
+    typed: ['Antes del corte', 'Durante el corte'],
+    notConfirmed: [],
+  },
   {
     name: 'a dropped acknowledgement: the line shows as not confirmed, the next one gets its own',
     async act({ page, standIn }) {
@@ -146,8 +200,8 @@ for (const r of rows) {
     const asked: string[] = [];
     standIn.server.on('request', (req: { url?: string }) => asked.push(req.url ?? ''));
     await page.clock.install();
-    await openPhoneChatList(page, standIn);
     const x: Ctx = { page, standIn, host: new URL(standIn.url).host };
+    await (r.open ? r.open(x) : openPhoneChatList(page, standIn));
     await r.before?.(x);
     await row(page, '3019').click();
     await expect(chat(page).getByRole('heading', { name: 'Mi tienda LORVEDA Aravaca' })).toBeVisible();

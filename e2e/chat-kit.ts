@@ -36,7 +36,8 @@ export const files = (page: Page) =>
   });
 
 /** The simulated Android phone (version 9), signed in as the browser mode's customer, on the chat list. */
-export async function openPhoneChatList(page: Page, standIn: StandIn): Promise<void> {
+/** The simulated phone signed in as the browser mode's customer, on the chat list, its rows or not. */
+export async function signInToChatList(page: Page, standIn: StandIn): Promise<void> {
   standIn.db.account.signInAs = BROWSER_CUSTOMER_ID;
   await page.goto('/?platform=android');
   await page.waitForFunction(() => window.lvDevice !== undefined);
@@ -44,6 +45,10 @@ export async function openPhoneChatList(page: Page, standIn: StandIn): Promise<v
   await page.getByRole('button', { name: 'INICIAR SESIÓN / REGISTRARME' }).click();
   await page.frameLocator('.lv-inappbrowser iframe').getByRole('button', { name: 'Entrar' }).click();
   await openChatListFromMenu(page);
+}
+
+export async function openPhoneChatList(page: Page, standIn: StandIn): Promise<void> {
+  await signInToChatList(page, standIn);
   await expect(row(page, '3021')).toContainText('offline');
   await expect(row(page, '3019')).toContainText('online');
 }
