@@ -6,6 +6,7 @@ import type { StandIn } from '../dev/server';
 import { NOTIFIED_CUSTOMER_ID } from '../dev/fixtures/users';
 import type { LvDeviceSetup } from '../src/app/simulated-phone';
 import { expectAccessible } from './a11y';
+import { expectPictureIcon } from './icons';
 import { expect, test } from './fixtures';
 
 const SIGN_IN = 'INICIAR SESIÓN / REGISTRARME';
@@ -135,6 +136,9 @@ test("the Wi-Fi tab on iOS lists the favourite stores' networks, and shows a net
     'LORVEDA Pozuelo Centro:LORVEDA-Pozuelo',
   ]);
   await expect(wifi.getByRole('switch')).toHaveCount(0);
+  const iconControls = wifi.getByRole('button', { name: /^(Ver la contraseña|Ajustes) de / });
+  await expect(iconControls).toHaveCount(4);
+  for (const control of await iconControls.all()) await expectPictureIcon(control);
   await expectAccessible(page, 'Wi-Fi, iOS');
   await wifi.getByRole('button', { name: 'Ver la contraseña de LORVEDA-Aravaca' }).click();
   const alert = page.getByRole('dialog');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
 import { expectAccessible } from './a11y';
+import { expectPictureIcon } from './icons';
 import { chat, files, hook, openChatListFromMenu, openPhoneChatList, received, row } from './chat-kit';
 import { expect, test } from './fixtures';
 
@@ -98,6 +99,9 @@ test('browser mode: the camera and gallery controls send nothing', async ({ page
   await expect(row(page, '3019')).toContainText('online');
   await row(page, '3019').click();
   await expect(chat(page).locator('.lv-chat-line')).toHaveCount(20);
+  for (const name of ['Cámara', 'Galería', 'Enviar']) {
+    await expectPictureIcon(chat(page).getByRole('button', { name, exact: true }));
+  }
   await chat(page).getByRole('button', { name: 'Cámara' }).click();
   await chat(page).getByRole('button', { name: 'Galería' }).click();
   // A text afterwards shows the taps are behind us.

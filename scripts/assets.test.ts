@@ -21,7 +21,7 @@ describe('the pictures the app names', () => {
     named.add(Global.iconMap);
     for (const file of sources(join(root, 'src'))) {
       for (const m of readFileSync(file, 'utf8').matchAll(
-        /assets\/(?:icon|img)\/[A-Za-z0-9_./-]+\.(?:png|jpe?g|ico)/g,
+        /assets\/(?:icon|img)\/[A-Za-z0-9_./-]+\.(?:png|jpe?g|ico|svg)/g,
       )) {
         named.add(m[0]);
       }

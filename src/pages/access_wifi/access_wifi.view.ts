@@ -8,7 +8,9 @@ const BLUETOOTH_TEXT =
   'Activa tu Bluetooth para recibir comunicaciones o mensajes personalizadas mientras visitas cualquiera de nuestras tiendas.';
 
 function settingsButton(label: string, cls: string, run: () => void): TemplateResult {
-  return html`<button class="wifi-settings ${cls}" aria-label=${label} @click=${run}>⚙</button>`;
+  return html`<button class="wifi-settings ${cls}" aria-label=${label} @click=${run}>
+    <img src="assets/icon/icon_settings.svg" alt="" />
+  </button>`;
 }
 
 // Bound live: a switch the page puts back after a refused change must be redrawn even when the
@@ -59,7 +61,7 @@ export function accessWifiView(p: AccessWifiPage): TemplateResult {
                           aria-label=${`Ver la contraseña de ${n.ssid ?? ''}`}
                           @click=${() => p.showPass(n.ssid, n.password)}
                         >
-                          ⓘ
+                          <img src="assets/icon/icon_info.svg" alt="" />
                         </button>
                       </li>`,
                   )}

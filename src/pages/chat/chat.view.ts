@@ -161,13 +161,13 @@ export function chatView(p: ChatPage): TemplateResult {
         @focus=${() => p.focusFunction()}
       />
       <button class="lv-chat-camera" aria-label="Cámara" @click=${() => p.takeCAMERA()}>
-        <img src="assets/icon/icon_camera.png" alt="" />
+        <img src="assets/icon/icon_camera_green.svg" alt="" />
       </button>
       <button class="lv-chat-gallery" aria-label="Galería" @click=${() => p.takePicture()}>
-        <img src="assets/icon/icon_picture.png" alt="" />
+        <img src="assets/icon/icon_picture_green.svg" alt="" />
       </button>
       <button class="lv-chat-send" aria-label="Enviar" @click=${() => p.send()}>
-        <span aria-hidden="true">➤</span>
+        <img src="assets/icon/icon_send.svg" alt="" />
       </button>
     </footer>
   </div>`;
