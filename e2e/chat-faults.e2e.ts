@@ -123,6 +123,8 @@ const rows: Row[] = [
       await hook(standIn, 'chat/acks', { hold: true });
       await type(page, 'Antes de la caída');
       await expect(spinners(page)).toHaveCount(1);
+      // The line must have reached the server before it goes down, or it is lost on the way.
+      await expect.poll(async () => (await received(standIn, 'chat_message')).length).toBe(1);
       await hook(standIn, 'chat/drop', { store: '3019', down: true });
       // Its reply was due on the connection that is gone.
       await expect(marks(page)).toHaveCount(1);
