@@ -3,6 +3,10 @@
 // toast and read marks, and the channel error alert. They run on a host (the root component) that
 // holds the load counter and the alert flag. What a connection carries is filed under that
 // connection's own store: a relayed store code is never trusted to pick another store's chat.
+//
+// This module owns the chats and the connections. `chats` and `socket` of the shared state stay the
+// same lists; a chat record, once built, is renewed in place by later histories, also across stores
+// loads, and screens reach a store's connection through their store channel, never an index.
 
 import { Global } from '../global/global';
 import { START_TEXTS } from '../global/language/start-texts';
