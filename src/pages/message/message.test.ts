@@ -5,6 +5,7 @@ import { FakeChannel } from '../../platform/channel/fake';
 import type { NoticeRecord } from '../../records/channel';
 import type { MessageLine, SentMessage, StoreMessageBox } from '../../records/chat';
 import type { Store } from '../../records/store';
+import { followConnections } from '../../global/store-channel';
 import { HISTORY_EVENT, HISTORY_REPLY, READ_MARK_EVENT, type MessagePage } from './message';
 
 const USER = 'u-1';
@@ -98,6 +99,21 @@ describe('opening the reader on a store box', () => {
     expect(page.load_olds).toBe(shown);
     expect(ids(b)).toEqual(['n1']);
     expect(b.lastModifyAt).toBe('2026-12-01T10:00:00.000Z');
+  });
+
+  it('goes on with the store connection a stores load put in place of its own: replies and older notices', () => {
+    const b = box('3019', [line('n1')]);
+    Global.messages = [b];
+    const { page } = open(b);
+    aravaca.serverEmit(HISTORY_REPLY, { response: [notice('probe')], lastupdate: 'x' });
+    const renewed = connected('/3019');
+    Global.socket[1] = renewed;
+    followConnections();
+    page.loadOlds();
+    expect(renewed.sentOf(HISTORY_EVENT)).toHaveLength(1);
+    renewed.serverEmit(HISTORY_REPLY, { response: [notice('older')], lastupdate: 'later' });
+    expect(ids(b)).toEqual(['older', 'n1']);
+    expect(aravaca.listenerCount(HISTORY_REPLY)).toBe(0);
   });
 
   it('marks each unread store line read once, at once; a second opening sends none', () => {
