@@ -30,3 +30,22 @@ describe('the pictures the app names', () => {
     expect([...named].filter((path) => !existsSync(join(root, 'public', path)))).toEqual([]);
   });
 });
+
+describe('the icons the screens draw', () => {
+  it('are pictures, never a symbol character that a font may lack', () => {
+    // Arrows, technical and enclosed signs, shapes, dingbats, emoji, the multiplication sign and
+    // the single guillemets; comments may use them. The platform's browser stand-ins (the in-app
+    // browser's frame bar) are no screens of the app.
+    const symbol = /[\u00d7\u2039\u203a\u2190-\u2bff\u{1f000}-\u{1faff}]/u;
+    const screens = ['pages', 'global', 'app', 'theme', 'libraries', 'records'];
+    const found = screens
+      .flatMap((dir) => sources(join(root, 'src', dir)))
+      .flatMap((file) =>
+        readFileSync(file, 'utf8')
+          .split('\n')
+          .map((line, i) => `${file.slice(root.length + 1)}:${i + 1}: ${line.trim()}`)
+          .filter((entry) => symbol.test(entry) && !/^\S+: (\/\/|\/?\*)/.test(entry)),
+      );
+    expect(found).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Services } from '../global/services';
 import type { PageParams, Screen, ViewHandle } from '../platform/screen/screen';
+import { maskIcon } from '../global/icon';
 
 /**
  * What the five list modals share: the list's name they are opened with (`listName`; empty for
@@ -56,9 +57,9 @@ export function listModalFrame(f: ListModalFrame): TemplateResult {
 }
 
 /** The title bar's icon control: a back arrow or a close cross, named for screen readers. */
-export function barIcon(cls: string, label: string, glyph: string, tap: () => void): TemplateResult {
+export function barIcon(cls: string, label: string, src: string, tap: () => void): TemplateResult {
   return html`<button class="lv-list-modal-icon ${cls}" aria-label=${label} @click=${tap}>
-    <span aria-hidden="true">${glyph}</span>
+    ${maskIcon(src)}
   </button>`;
 }
 

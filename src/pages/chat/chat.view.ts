@@ -10,6 +10,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { safeHtml } from '../../global/safe';
 import { lineDay, lineTime, startsDay, type ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
+import { maskIcon } from '../../global/icon';
 
 interface Markup {
   msg: string;
@@ -77,7 +78,7 @@ function lineView(p: ChatPage, line: ChatLine, own: boolean, day: boolean): Temp
       ${body(p, line)}
       <div class="lv-chat-meta">
         <span class="lv-chat-time">${lineTime(line.date)}</span>
-        ${own && line.check ? html`<span class="lv-chat-check" aria-label="Leído">✓</span>` : nothing}
+        ${own && line.check ? maskIcon('assets/icon/icon_check.svg', 'lv-chat-check', 'Leído') : nothing}
       </div>
     </div>`;
 }

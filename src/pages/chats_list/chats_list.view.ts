@@ -4,6 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { StoreChat } from '../../records/chat';
 import type { ChatsListPage } from './chats_list';
+import { maskIcon } from '../../global/icon';
 
 function row(p: ChatsListPage, chat: StoreChat): TemplateResult {
   const name = p.customer ? chat.store_name : chat.user_name;
@@ -22,7 +23,7 @@ function row(p: ChatsListPage, chat: StoreChat): TemplateResult {
           ? html`<span class="lv-chats-badge" aria-label=${`${chat.pending} sin leer`}>${chat.pending}</span>`
           : nothing
       }
-      <span class="lv-chats-arrow" aria-hidden="true">›</span>
+      ${maskIcon('assets/icon/icon_chevron_forward.svg', 'lv-chats-arrow')}
     </button>
   </li>`;
 }

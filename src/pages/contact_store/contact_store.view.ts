@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { titleBar } from '../../global/titlebar';
 import type { ContactStorePage } from './contact_store';
 import './contact_store.css';
+import { maskIcon } from '../../global/icon';
 
 export function contactStoreView(p: ContactStorePage): TemplateResult {
   return html`${titleBar('assets/icon/icon_store_white.png', p.menuShops)}
@@ -20,7 +21,7 @@ export function contactStoreView(p: ContactStorePage): TemplateResult {
                       @click=${() => p.selectStore(shop.centro)}
                     >
                       <span class="contact-store-name">${shop.nombre}</span>
-                      <span class="contact-store-arrow" aria-hidden="true">›</span>
+                      ${maskIcon('assets/icon/icon_chevron_forward.svg', 'contact-store-arrow')}
                     </button>
                   </li>`,
               )}

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { InterestsSelectPage } from './interests_select';
 import './interests_select.css';
+import { maskIcon } from '../../global/icon';
 
 type CountField = 'adultInput' | 'babyInput';
 
@@ -26,7 +27,7 @@ function count(p: InterestsSelectPage, name: CountField, label: string): Templat
             aria-label="Borrar"
             @click=${() => (p[name] = '')}
           >
-            ×
+            ${maskIcon('assets/icon/icon_close_mark.svg')}
           </button>`
         : nothing
     }

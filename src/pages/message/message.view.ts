@@ -6,6 +6,7 @@ import { noticeHeader } from '../messages/header';
 import { safeHtml } from '../../global/safe';
 import type { SentMessage } from '../../records/chat';
 import type { MessagePage } from './message';
+import { maskIcon } from '../../global/icon';
 
 function customerPart(p: MessagePage): TemplateResult {
   return html`${
@@ -57,7 +58,7 @@ function staffPart(p: MessagePage): TemplateResult {
       <div class="message-html">${safeHtml(sent.message)}</div>
       <div class="message-date">
         ${sent.created}
-        ${sent.check ? html`<span class="message-check" role="img" aria-label="Leído">✓</span>` : nothing}
+        ${sent.check ? maskIcon('assets/icon/icon_check.svg', 'message-check', 'Leído') : nothing}
       </div>
     </article>`;
 }

@@ -73,7 +73,8 @@ describe('the inbox as drawn', () => {
     expect(t.texts('.messages-name')).toEqual(['Ana Gil', 'Varios usuarios']);
     expect(t.texts('.messages-date')).toEqual(['c-one', 'c-two']);
     expect(entry('two').querySelector('img')!.getAttribute('src')).toBe('assets/icon/icon_people.png');
-    expect(entry('none').textContent!.trim()).toBe('›');
+    expect(entry('none').textContent!.trim()).toBe('');
+    expect(entry('none').querySelectorAll('.messages-arrow')).toHaveLength(1);
 
     const filter = t.page().querySelector<HTMLInputElement>('.messages-filter input')!;
     expect(filter.placeholder).toBe('Filtro de Usuarios');

@@ -4,6 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { noticeHeader } from '../messages/header';
 import type { messageSendPage } from './message_send';
+import { maskIcon } from '../../global/icon';
 
 export function messageSendView(p: messageSendPage): TemplateResult {
   return html`<div class="message-send-page">
@@ -37,7 +38,7 @@ export function messageSendView(p: messageSendPage): TemplateResult {
           : nothing
       }
       <button class="message-send-send" aria-label=${p.text('send')} @click=${() => p.sendMessageShopper()}>
-        <span aria-hidden="true">➤</span>
+        ${maskIcon('assets/icon/icon_send.svg')}
       </button>
     </div>
   </div>`;

@@ -3,12 +3,15 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import './messages.css';
+import { maskIcon } from '../../global/icon';
 
 export function noticeHeader(title: string, back: () => void, below: unknown = nothing): TemplateResult {
   return html`<header>
     <div class="header-lv">LORVEDA</div>
     <div class="messages-bar">
-      <button class="messages-back" aria-label="Volver" @click=${back}>‹</button>
+      <button class="messages-back" aria-label="Volver" @click=${back}>
+        ${maskIcon('assets/icon/icon_chevron_back.svg')}
+      </button>
       <h1 class="messages-title">${title}</h1>
     </div>
     ${below}

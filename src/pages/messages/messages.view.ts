@@ -5,8 +5,9 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { noticeHeader } from './header';
 import type { SentMessage, StoreMessageBox } from '../../records/chat';
 import type { MessagesPage } from './messages';
+import { maskIcon } from '../../global/icon';
 
-const arrow = html`<span class="messages-arrow" aria-hidden="true">›</span>`;
+const arrow = maskIcon('assets/icon/icon_chevron_forward.svg', 'messages-arrow');
 
 function storeEntry(p: MessagesPage, box: StoreMessageBox): TemplateResult {
   return html`<li>
@@ -65,7 +66,7 @@ function staffPart(p: MessagesPage): TemplateResult {
         aria-expanded=${p.fabOpen ? 'true' : 'false'}
         @click=${() => p.toggleFab()}
       >
-        ${p.fabOpen ? '×' : '+'}
+        ${maskIcon(p.fabOpen ? 'assets/icon/icon_close_mark.svg' : 'assets/icon/icon_plus.svg')}
       </button>
       ${
         p.fabOpen

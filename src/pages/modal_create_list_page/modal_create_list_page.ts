@@ -20,7 +20,9 @@ export class ModalCreateListPage extends ListModal {
   template(): unknown {
     return listModalFrame({
       title: this.title,
-      left: barIcon('lv-list-modal-back', LABELS.back, '‹', () => this.dismiss()),
+      left: barIcon('lv-list-modal-back', LABELS.back, 'assets/icon/icon_chevron_back.svg', () =>
+        this.dismiss(),
+      ),
       right: barButton('lv-list-modal-accept', this.save, (e) => this.addList(fieldAt(e))),
       content: html`<input
         class="lv-list-modal-input"

@@ -34,7 +34,7 @@ function storesView(m: ModalSendListPage): TemplateResult | typeof nothing {
 export function modalSendListView(m: ModalSendListPage): TemplateResult {
   return listModalFrame({
     title: m.listName,
-    left: barIcon('lv-list-modal-close', LABELS.close, '×', () => m.dismiss()),
+    left: barIcon('lv-list-modal-close', LABELS.close, 'assets/icon/icon_close_mark.svg', () => m.dismiss()),
     right: barButton('lv-list-modal-accept', m.send, () => m.sendList()),
     content: storesView(m),
   });

@@ -21,7 +21,9 @@ export class ModalShareListPage extends ListModal {
   template(): unknown {
     return listModalFrame({
       title: this.listName,
-      left: barIcon('lv-list-modal-close', LABELS.close, '×', () => this.dismiss()),
+      left: barIcon('lv-list-modal-close', LABELS.close, 'assets/icon/icon_close_mark.svg', () =>
+        this.dismiss(),
+      ),
       right: barButton('lv-list-modal-accept', this.send, (e) => this.shareList(fieldAt(e))),
       content: html`<input
         class="lv-list-modal-input"

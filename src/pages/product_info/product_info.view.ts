@@ -8,6 +8,7 @@ import { LABELS } from '../../global/labels';
 import { barcodeBanner } from '../barcode_banner';
 import type { ProductInfoPage } from './product_info';
 import type { NutrientCells } from './sections';
+import { maskIcon } from '../../global/icon';
 
 function section(cls: string, title: string, body: unknown): TemplateResult {
   return html`<section class="lv-detail-section ${cls}">
@@ -50,7 +51,9 @@ export function productInfoView(p: ProductInfoPage): TemplateResult {
     <header class="lv-detail-header">
       ${barcodeBanner(p.login, () => p.clickBarcode())}
       <div class="lv-detail-title-bar">
-        <button class="lv-detail-back" aria-label=${LABELS.back} @click=${() => p.backPage()}>‹</button>
+        <button class="lv-detail-back" aria-label=${LABELS.back} @click=${() => p.backPage()}>
+          ${maskIcon('assets/icon/icon_chevron_back.svg')}
+        </button>
         <span class="lv-title">${p.title}</span>
       </div>
     </header>

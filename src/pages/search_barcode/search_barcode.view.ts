@@ -10,6 +10,7 @@ import type { CategoryNode, ListItem, ProductSummary } from '../../records/produ
 import { isProduct } from './category_tree';
 import { hasCodigo } from './list_actions';
 import type { SearchBarcodePage } from './search_barcode';
+import { maskIcon } from '../../global/icon';
 
 /** An icon-only control; a toggle (bought, favourite) says whether it is on. */
 const icon = (cls: string, label: string, src: string, tap: () => void, pressed?: boolean) =>
@@ -203,7 +204,7 @@ export function searchBarcodeView(page: SearchBarcodePage): TemplateResult {
                 aria-label=${LABELS.clear}
                 @click=${() => page.clearSearch()}
               >
-                ×
+                ${maskIcon('assets/icon/icon_close_mark.svg')}
               </button>`
             : nothing
         }

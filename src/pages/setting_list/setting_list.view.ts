@@ -29,7 +29,7 @@ export function settingListView(p: SettingListPage): TemplateResult {
     <header class="lv-setting-header">
       <div class="header-lv">LORVEDA</div>
       <div class="lv-list-modal-bar">
-        ${barIcon('lv-setting-back', LABELS.back, '‹', () => p.cancel())}
+        ${barIcon('lv-setting-back', LABELS.back, 'assets/icon/icon_chevron_back.svg', () => p.cancel())}
         <h1 class="lv-setting-title">${p.list.name ?? ''}</h1>
       </div>
     </header>

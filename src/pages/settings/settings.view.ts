@@ -7,6 +7,7 @@ import { safeUrl } from '../../global/safe-url';
 import { BIRTH_DATE_PICKER, daysInMonth, isoToText, todayLocal, yearsOffered } from './birth-date';
 import type { SettingsPage } from './settings';
 import { records } from './selection';
+import { maskIcon } from '../../global/icon';
 
 const ICON = 'assets/icon/';
 
@@ -41,7 +42,7 @@ function field(p: SettingsPage, name: TextField, o: FieldOptions): TemplateResul
             aria-label="Borrar"
             @click=${() => (p[name] = '')}
           >
-            ×
+            ${maskIcon('assets/icon/icon_close_mark.svg')}
           </button>`
         : nothing
     }

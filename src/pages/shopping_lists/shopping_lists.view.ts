@@ -6,6 +6,7 @@ import { LABELS } from '../../global/labels';
 import { barcodeBanner } from '../barcode_banner';
 import type { ListInvitation, ShoppingList } from '../../records/list';
 import type { ShoppingListsPage } from './shopping_lists';
+import { maskIcon } from '../../global/icon';
 
 // The lists tab's own names for its icon-only controls, kept here so they load with the tab.
 const LIST_LABELS = {
@@ -37,7 +38,7 @@ function rowView(page: ShoppingListsPage, list: ShoppingList): TemplateResult {
       aria-label=${LIST_LABELS.listOptions(list.name ?? '')}
       @click=${() => page.goSettingList(list)}
     >
-      <span aria-hidden="true">⋯</span>
+      ${maskIcon('assets/icon/icon_more.svg')}
     </button>
   </li>`;
 }
@@ -72,7 +73,7 @@ export function shoppingListsView(page: ShoppingListsPage): TemplateResult {
           aria-label=${LIST_LABELS.newList}
           @click=${() => page.modalCreateList()}
         >
-          +
+          ${maskIcon('assets/icon/icon_plus.svg')}
         </button>
       </div>
     </header>
