@@ -163,6 +163,27 @@ describe('the history replies', () => {
     t.conns[1].serverEmit('chat_getNumberChatByUserAndStore.response', { response: null });
     expect(next.load_olds).toBe(false);
   });
+
+  it('a second tap before the reply asks once; the reply or a dropped connection lets the next tap ask', async () => {
+    const t = twoStores();
+    const page = await openChat(t);
+    const conn = t.conns[0];
+    conn.serverEmit('chat_getNumberChatByUserAndStore.response', reply(['old2', 'cold1']));
+    const asked = () => conn.sentOf('chat_getNumberChatByUserAndStore').length;
+    const probe = asked();
+    page.loadOlds();
+    page.loadOlds();
+    expect(asked()).toBe(probe + 1);
+    conn.serverEmit('chat_getNumberChatByUserAndStore.response', reply(['old2', 'cold1']));
+    expect(page.chaty).toHaveLength(6);
+    page.loadOlds();
+    expect(asked()).toBe(probe + 2);
+    conn.serverDrop();
+    conn.serverConnect();
+    const reconnected = asked();
+    page.loadOlds();
+    expect(asked()).toBe(reconnected + 1);
+  });
 });
 
 describe('acknowledgements', () => {

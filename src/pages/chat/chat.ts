@@ -297,11 +297,17 @@ export class ChatPage implements Screen {
     on('chat_message.response', (data) => this.lines.acknowledged('text', data));
     on('chat_message_image.response', (data) => this.lines.acknowledged('image', data));
     on('chat_getNumberChatByUserAndStore.response', (data) => this.paging.reply(data));
-    on('disconnect', () => this.lines.dropped());
+    on('disconnect', () => {
+      this.lines.dropped();
+      this.paging.unanswered();
+    });
     on('connect', () => this.lines.connected());
     // The root component's handler renews the chat from this reply before this listener hears it.
     on('chat_getNumberChatByUserAndStore2.response', () => this.lines.historyRenewed());
-    this.channel.onMove(() => this.lines.forget());
+    this.channel.onMove(() => {
+      this.lines.forget();
+      this.paging.unanswered();
+    });
   }
 
   // ---- presence and history ----

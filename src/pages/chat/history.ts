@@ -42,6 +42,8 @@ export class HistoryPaging {
   /** A slice is being drawn: the next waits for its own task. */
   private drawing = false;
   private firstReply = true;
+  /** Older lines are asked for and not yet answered: another tap would bring them twice. */
+  private asking = false;
 
   constructor(
     private readonly host: HistoryHost,
@@ -60,11 +62,19 @@ export class HistoryPaging {
 
   /** The older-lines control. */
   loadOlds(): void {
+    if (this.asking) return;
+    this.asking = true;
     this.height_list = this.content.metrics()?.scrollHeight ?? 0;
     this.request();
   }
 
+  /** The connection dropped or moved: what was asked on it gets no answer, and may be asked again. */
+  unanswered(): void {
+    this.asking = false;
+  }
+
   reply(data: unknown): void {
+    this.asking = false;
     const host = this.host;
     const lines = replyItems<ChatRecord>(data);
     if (this.firstReply) {

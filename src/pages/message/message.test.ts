@@ -185,6 +185,26 @@ describe('older notices', () => {
     expect(ids(b)).toHaveLength(4);
   });
 
+  it('a second tap before the reply asks once; the reply or a dropped connection lets the next tap ask', () => {
+    const b = box('3019', [line('n3'), line('n4')]);
+    Global.messages = [b];
+    const { page } = open(b);
+    aravaca.serverEmit(HISTORY_REPLY, { response: [notice('n2')], lastupdate: 'x' });
+    const asked = () => aravaca.sentOf(HISTORY_EVENT).length;
+    const probe = asked();
+    page.loadOlds();
+    page.loadOlds();
+    expect(asked()).toBe(probe + 1);
+    aravaca.serverEmit(HISTORY_REPLY, { response: [notice('n2')], lastupdate: 'y' });
+    expect(ids(b)).toEqual(['n2', 'n3', 'n4']);
+    page.loadOlds();
+    expect(asked()).toBe(probe + 2);
+    aravaca.serverDrop();
+    aravaca.serverConnect();
+    page.loadOlds();
+    expect(asked()).toBe(probe + 3);
+  });
+
   it('stop being heard once the reader is left', async () => {
     const b = box('3019', []);
     Global.messages = [b];

@@ -56,6 +56,8 @@ export class MessagePage implements Screen {
   /** The store's channel (customer mode), taken at opening; it follows a replaced connection. */
   channel: StoreChannel | undefined;
   load_olds = false;
+  /** Older notices are asked for and not yet answered: another tap would bring them twice. */
+  private askingOlds = false;
   private firstReply = true;
   private heightBefore = 0;
   /** Staff: the recipients' names, and whether their panel is expanded. */
@@ -116,6 +118,12 @@ export class MessagePage implements Screen {
     this.channel = channel;
     channel.emit(HISTORY_EVENT, historyRequest(this.storeCode, this.userId, box.message.length, 1));
     channel.on(HISTORY_REPLY, this.onHistory);
+    // A question sent before the connection dropped or moved gets no answer: the button works again.
+    const unanswered = () => {
+      this.askingOlds = false;
+    };
+    channel.on('disconnect', unanswered);
+    channel.onMove(unanswered);
     this.view.onDestroy(() => channel.close());
     this.markRead(channel);
   }
@@ -136,6 +144,7 @@ export class MessagePage implements Screen {
   }
 
   private readonly onHistory = (data: unknown): void => {
+    this.askingOlds = false;
     const notices = replyItems<NoticeRecord>(data);
     if (this.firstReply) {
       this.firstReply = false;
@@ -159,7 +168,8 @@ export class MessagePage implements Screen {
   /** "Cargar chat más antiguos". */
   loadOlds(): void {
     this.heightBefore = this.content.metrics()?.scrollHeight ?? 0;
-    if (!this.customer || !this.channel) return;
+    if (!this.customer || !this.channel || this.askingOlds) return;
+    this.askingOlds = true;
     this.channel.emit(
       HISTORY_EVENT,
       historyRequest(this.storeCode, this.userId, this.box.message.length, OLDER_LIMIT),
