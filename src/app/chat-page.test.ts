@@ -51,7 +51,7 @@ describe('the shared records changing underneath', () => {
     data: { fromNamespace: '3019', fromRoom: 'personalShopper', message: `<p>${id}</p>` },
   });
 
-  it('after a reconnect’s history replaces the open chat, a pushed staff line shows on the page', async () => {
+  it('after a reconnect’s history renews the open chat, a pushed staff line shows on the page', async () => {
     vi.useFakeTimers();
     const t = twoStores();
     withHandlers(t);
