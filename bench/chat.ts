@@ -19,7 +19,7 @@ import type { StandIn } from '../dev/server';
 
 export const CHAT_LINES = 2000;
 const STORE = '3019';
-const TIMEOUT_MS = 120_000;
+const TIMEOUT_MS = 40_000;
 /** How far each frame of the fling scrolls, in CSS px (about 15,000 px/s at 60 frames a second). */
 const FLING_PX = 250;
 /** The phone the chat case emulates. */
@@ -202,7 +202,10 @@ async function pagedRoad(browser: Browser, standIn: StandIn, rate: number): Prom
       (function page() {
         const all = lines();
         if (shows(all[0], 1)) return resolve(performance.now());
-        if (performance.now() > until) return reject(new Error('the chat did not page back to its first line'));
+        if (performance.now() > until) {
+          const first = all[0] ? all[0].textContent.trim().slice(0, 12) : 'none';
+          return reject(new Error('the chat did not page back to its first line: ' + all.length + ' lines drawn from ' + first));
+        }
         content().scrollTop = 0;
         const olds = document.querySelector('${chatPage} .lv-chat-olds');
         if (all.length !== drawn && olds) {

@@ -465,7 +465,7 @@ describe('the shared records changing under the open page', () => {
       listening: fresh.listenerCount('chat_message.response'),
     });
     const before = shared();
-    void [page.chaty, page.messageTmp, page.chat_temp, page.drawnFrom, page.template()];
+    void [page.chaty, page.messageTmp, page.chat_temp, page.drawnSlices, page.template()];
     expect(shared()).toEqual(before);
     expect(page.chaty.map((l) => l._id)).toEqual(['s1', 'c1', 's2', 's3']);
 

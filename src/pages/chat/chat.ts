@@ -33,7 +33,7 @@ import { ScreenContent } from '../../platform/screen/content';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
 import type { TimerId } from '../../platform/screen/timers';
 import { chatView } from './chat.view';
-import { HistoryPaging } from './history';
+import { HistoryPaging, type DrawnSlice } from './history';
 import { LineQueue } from './line_queue';
 import { ChatPictures } from './pictures';
 import './chat.css';
@@ -247,9 +247,9 @@ export class ChatPage implements Screen {
     this.pictures.downloadImage(line, name);
   }
 
-  /** Where the drawn lines begin in `chaty`. */
-  get drawnFrom(): number {
-    return this.paging.drawnFrom;
+  /** The drawn lines of `chaty`, in the slices they were drawn in. */
+  get drawnSlices(): DrawnSlice[] {
+    return this.paging.drawnSlices;
   }
 
   onViewInit(): void {

@@ -125,10 +125,20 @@ describe('the chat page’s drawing of a long chat', () => {
     // Half a screen from the top: one slice comes in above.
     view.el.scrollTop = 300;
     const [top, bottom] = [view.top(), view.bottom()];
+    const newest = t.page().querySelector('.lv-chat-slice');
     await view.scroll(300);
     expect(t.drawn()).toHaveLength(2 * DRAW_STEP);
     expect(t.drawn()[0].dataset.id).toBe(`l${100 - 2 * DRAW_STEP}`);
     expect([view.top(), view.bottom()]).toEqual([top, bottom]);
+    // The slice stands beside the one drawn before, which stays as it was.
+    const slices = [...t.page().querySelectorAll('.lv-chat-slice')];
+    expect(slices.map((e) => e.querySelectorAll('.lv-chat-line').length)).toEqual([DRAW_STEP, DRAW_STEP]);
+    expect(slices[1]).toBe(newest);
+    // A new record of the chat with the same lines keeps as much drawn.
+    Global.chats[0].chat = Global.chats[0].chat.map((l) => ({ ...l }));
+    t.services.zone.run(() => {});
+    await settle();
+    expect(t.drawn()).toHaveLength(2 * DRAW_STEP);
     // Now more than a screen from the top: nothing more until the user scrolls up again.
     await settle();
     expect(t.drawn()).toHaveLength(2 * DRAW_STEP);

@@ -55,7 +55,7 @@ function body(p: ChatPage, line: ChatLine): TemplateResult {
 }
 
 /**
- * A drawn line, drawn again only when what it shows changed. With the keyed repeat below, lines
+ * A drawn line, drawn again only when what it shows changed. With the keyed repeats below, lines
  * that arrive or are drawn above leave the drawn ones untouched, so a long chat costs per render
  * only the new lines and one comparison for each of the others. (A window of lines would keep the
  * DOM small, but would have to measure lines to keep the view in place while older ones come in;
@@ -108,8 +108,6 @@ function title(p: ChatPage): TemplateResult {
 
 export function chatView(p: ChatPage): TemplateResult {
   const lines = p.chaty;
-  const from = p.drawnFrom;
-  const drawn = lines.slice(from);
   return html`<div class="lv-chat-page">
     <header class="lv-chat-header">
       <div class="header-lv">LORVEDA</div>
@@ -135,9 +133,16 @@ export function chatView(p: ChatPage): TemplateResult {
       }
       <div class="lv-chat-lines">
         ${repeat(
-          drawn,
-          (line) => line,
-          (_, i) => drawnLine(p, lines, from + i),
+          p.drawnSlices,
+          (slice) => slice.lines[0],
+          (slice) =>
+            html`<div class="lv-chat-slice">
+              ${repeat(
+                slice.lines,
+                (line) => line,
+                (_, i) => drawnLine(p, lines, slice.from + i),
+              )}
+            </div>`,
         )}
         ${p.chatTemp.map((e) => waitingView(p, e))}
       </div>

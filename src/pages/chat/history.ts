@@ -31,14 +31,28 @@ export interface HistoryHost {
   readonly channel: StoreChannel;
 }
 
+/** Lines drawn together: the first lines drawn, or one slice drawn later above them. */
+export interface DrawnSlice {
+  /** Where the slice begins in the chat's lines. */
+  from: number;
+  lines: ChatLine[];
+}
+
+/** Where a line stands in the chat's lines: the line itself, or a line with its id (a new record's). */
+function lineIndex(chaty: readonly ChatLine[], line: ChatLine): number {
+  const at = chaty.indexOf(line);
+  return at >= 0 || !line._id ? at : chaty.findIndex((l) => l._id === line._id);
+}
+
 export class HistoryPaging {
   /** The list's height when older lines were last asked for. */
   height_list = 0;
   /**
-   * The oldest line drawn, which new lines below and older lines inserted above leave where it
-   * is; until the first draw (or when the chat's lines were replaced), the newest DRAW_STEP.
+   * The first line of each slice drawn, oldest first: new lines below and older lines inserted
+   * above leave them where they are. Until the first draw (or when the chat's lines were replaced
+   * by others), the newest DRAW_STEP are drawn.
    */
-  private oldestDrawn: ChatLine | undefined;
+  private starts: ChatLine[] = [];
   /** A slice is being drawn: the next waits for its own task. */
   private drawing = false;
   private firstReply = true;
@@ -90,7 +104,7 @@ export class HistoryPaging {
     const chaty = host.chaty;
     // Keep what is drawn: the lines come in above it, and are drawn a slice at a time as the view
     // nears them, which it is at once when the control was tapped at the top.
-    this.oldestDrawn = chaty[this.drawnFrom];
+    this.pin();
     const own = host.customerId;
     for (const r of lines) {
       chaty.unshift({
@@ -108,13 +122,42 @@ export class HistoryPaging {
   /** Where the drawn lines begin in the chat's lines. */
   get drawnFrom(): number {
     const chaty = this.host.chaty;
-    const at = this.oldestDrawn ? chaty.indexOf(this.oldestDrawn) : -1;
+    const at = this.starts.length ? lineIndex(chaty, this.starts[0]) : -1;
     return at >= 0 ? at : Math.max(0, chaty.length - DRAW_STEP);
+  }
+
+  /**
+   * The drawn lines, oldest first, in the slices they were drawn in. Each slice stands in an
+   * element of its own, so drawing one more above lays out one more element beside those already
+   * there, not each of their lines again.
+   */
+  get drawnSlices(): DrawnSlice[] {
+    const chaty = this.host.chaty;
+    const from = this.drawnFrom;
+    const out: DrawnSlice[] = [];
+    let begin = from;
+    let next = 1;
+    for (let i = from + 1; i < chaty.length && next < this.starts.length; i++) {
+      if (chaty[i] !== this.starts[next]) continue;
+      out.push({ from: begin, lines: chaty.slice(begin, i) });
+      begin = i;
+      next++;
+    }
+    out.push({ from: begin, lines: chaty.slice(begin) });
+    return out;
+  }
+
+  /** The lines drawn now stay drawn, whatever comes in below or above. */
+  private pin(): void {
+    if (!this.starts.length || lineIndex(this.host.chaty, this.starts[0]) < 0) {
+      const first = this.host.chaty[this.drawnFrom];
+      this.starts = first ? [first] : [];
+    }
   }
 
   /** Once first drawn: lines that do not fill the view leave nothing to scroll up to. */
   drawnFirst(): void {
-    this.oldestDrawn ??= this.host.chaty[this.drawnFrom];
+    this.pin();
     void this.s.zone.whenRendered().then(() => this.topUp());
   }
 
@@ -139,8 +182,9 @@ export class HistoryPaging {
   private drawMore(): void {
     if (this.drawing) return;
     const before = this.content.metrics();
-    const chaty = this.host.chaty;
-    this.oldestDrawn = chaty[Math.max(0, this.drawnFrom - DRAW_STEP)];
+    this.pin();
+    const first = this.host.chaty[Math.max(0, this.drawnFrom - DRAW_STEP)];
+    if (first) this.starts.unshift(first);
     this.s.zone.markDirty();
     if (!before) return;
     this.drawing = true;
