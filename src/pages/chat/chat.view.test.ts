@@ -236,6 +236,9 @@ describe('the chat page’s scrolling', () => {
   /** A drawn chat whose content area is 2000 px high, 600 px of it visible. */
   async function scrollable() {
     const t = await mount([line('s1', 2, true), line('c1', 3, true)]);
+    // The opening's own scroll to the bottom, 100 ms on the real clock, comes first: timers run in
+    // the order they fall due, so on a loaded machine it cannot land among the counted calls.
+    await new Promise((r) => setTimeout(r, 101));
     const el = t.page().querySelector<HTMLElement>('.lv-content')!;
     const size = (scrollHeight: number, clientHeight = 600) => {
       Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
