@@ -286,3 +286,32 @@ describe('deleting the picture', () => {
     expect(t.requests(UPLOAD)).toHaveLength(0);
   });
 });
+
+describe('one picture at a time', () => {
+  type Opened = Awaited<ReturnType<typeof onPhone>>;
+  it.each([
+    ['"Hacer foto"', (t: Opened) => [t.page.takeCAMERA(), t.page.takeCAMERA()]],
+    ['"Biblioteca"', (t: Opened) => [t.page.takePicture(), t.page.takePicture()]],
+    [
+      '"Eliminar", both questions accepted',
+      (t: Opened) => {
+        t.page.deleteImage();
+        t.page.deleteImage();
+        for (const alert of t.kit.overlays.list('alert') as AlertOverlay[])
+          t.kit.overlays.tapAlertButton(alert, 'Aceptar');
+        return [];
+      },
+    ],
+  ])(
+    'two taps on %s in one go upload once; once answered, the next tap uploads again',
+    async (_road, twice) => {
+      const t = await onPhone('android');
+      await Promise.all(twice(t));
+      await settle();
+      expect(t.requests(UPLOAD)).toHaveLength(1);
+      await Promise.all(twice(t));
+      await settle();
+      expect(t.requests(UPLOAD)).toHaveLength(2);
+    },
+  );
+});

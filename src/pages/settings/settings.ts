@@ -63,6 +63,8 @@ export class SettingsPage implements Screen {
 
   editState = false;
   showloading = false;
+  /** A picture is being taken, chosen or deleted, up to its upload's answer. */
+  private picturing = false;
   nameInput = '';
   surnameInput = '';
   apellido1 = '';
@@ -333,15 +335,25 @@ export class SettingsPage implements Screen {
   // The picture.
 
   takeCAMERA(): Promise<void> {
-    return takeFromCamera(this.s, (picture) => this.sendImageClient(picture));
+    return this.pictureRoad(() => takeFromCamera(this.s, (picture) => this.sendImageClient(picture)));
   }
 
   takePicture(): Promise<void> {
-    return takeFromLibrary(this.s, (picture) => this.sendImageClient(picture));
+    return this.pictureRoad(() => takeFromLibrary(this.s, (picture) => this.sendImageClient(picture)));
   }
 
   deleteImage(): void {
-    deletePicture(this.s, () => this.sendImageClient(''));
+    if (this.picturing) return;
+    deletePicture(this.s, () => this.pictureRoad(() => this.sendImageClient('')));
+  }
+
+  /** One picture road at a time, up to its upload's answer: a tap meanwhile would upload again. */
+  private pictureRoad(road: () => Promise<void>): Promise<void> {
+    if (this.picturing) return Promise.resolve();
+    this.picturing = true;
+    return road().finally(() => {
+      this.picturing = false;
+    });
   }
 
   /** Uploads a JPEG data address, or the empty text to delete; only a success changes the picture shown. */
