@@ -6,8 +6,9 @@
 //   const r = await call.result;     // r.body._id is the new entry's id
 
 import { api, seg, type BackendServices } from './backend';
-import type { HttpCall } from '../platform/http';
+import type { HttpCall, HttpResult } from '../platform/http';
 import type { FavoriteProduct, ListItem } from '../records/product';
+import { isRecord } from '../records/text';
 
 export interface ListItemRequests {
   /** Adds a product entry; the answer carries the new entry's `_id`. */
@@ -57,4 +58,10 @@ export function listItems(s: BackendServices): ListItemRequests {
       }),
     removeFavorite: (user, ProductCode) => b.delete(`/user/favoriteProduct/${seg(user)}`, { ProductCode }),
   };
+}
+
+/** The new entry's id from an add's answer: none when the add failed or its answer names no id. */
+export function addedEntryId(r: HttpResult): string | undefined {
+  const _id = r.ok && isRecord(r.body) ? r.body._id : undefined;
+  return (typeof _id === 'string' || typeof _id === 'number') && _id !== '' ? String(_id) : undefined;
 }

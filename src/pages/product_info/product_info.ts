@@ -9,7 +9,7 @@
 
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import { listItems } from '../../global/list-items';
+import { addedEntryId, listItems } from '../../global/list-items';
 import { pictureSrc } from '../../global/picture';
 import type { Services } from '../../global/services';
 import {
@@ -134,11 +134,11 @@ export class ProductInfoPage implements Screen {
       .result.then((r) => {
         if (r.aborted) return;
         this.busy = false;
-        const _id = isRecord(r.body) ? r.body._id : undefined;
-        if (!r.ok || (typeof _id !== 'string' && typeof _id !== 'number') || _id === '') {
+        const _id = addedEntryId(r);
+        if (_id === undefined) {
           console.log('adding the product to the list failed', r.status, r.statusText);
         } else {
-          item._id = String(_id);
+          item._id = _id;
           (own[0] ?? shared[0])?.products.push(item);
           presentToast(this.s, 'Añadido correctamente', { duration: 3000, cssClass: TOAST_SUCCESS });
           if (this.actualList) this.existInList = true;

@@ -8,7 +8,7 @@
 // freed only through `exclusive`. The free-text entry does not take it.
 
 import { Global } from '../../global/global';
-import { listItems } from '../../global/list-items';
+import { addedEntryId, listItems } from '../../global/list-items';
 import { reloadLists } from '../../global/lists';
 import type { Services } from '../../global/services';
 import { presentToast, TOAST_SUCCESS, TOAST_WARNING } from '../../global/ui';
@@ -165,12 +165,12 @@ export class ListActions {
         .add(listId, item)
         .result.then((r) => {
           if (r.aborted) return;
-          const _id = isRecord(r.body) ? r.body._id : undefined;
-          if (!r.ok || (typeof _id !== 'string' && typeof _id !== 'number') || _id === '') {
+          const _id = addedEntryId(r);
+          if (_id === undefined) {
             console.log('adding to the list failed', r.status, r.statusText);
             return;
           }
-          item._id = String(_id);
+          item._id = _id;
           if (globalSearch) {
             own?.products.push(item);
           } else {
@@ -374,14 +374,14 @@ export class ListActions {
       .addFreeText(listId, productName, this.userId)
       .result.then((r) => {
         if (r.aborted) return;
-        const _id = isRecord(r.body) ? r.body._id : undefined;
-        if (!r.ok || (typeof _id !== 'string' && typeof _id !== 'number') || _id === '') {
+        const _id = addedEntryId(r);
+        if (_id === undefined) {
           console.log('adding a free-text entry failed', r.status, r.statusText);
           return;
         }
         // The page may have left list mode meanwhile: then there is no current list to show it in.
         if (!Global.productListId) return;
-        const item = freeTextItem(String(_id), productName, this.userId);
+        const item = freeTextItem(_id, productName, this.userId);
         this.host.userLists.products.unshift(item);
         this.host.products = [item, ...this.host.products];
       });
