@@ -24,7 +24,8 @@ const TIMEOUT_MS = 40_000;
 const FLING_PX = 250;
 /** The phone the chat case emulates. */
 export const CHAT_PHONE = devices['Pixel 7'];
-const WATCH = { path: resolve(import.meta.dirname, 'watch-chat.js') };
+/** The frames (watch-chat.js) and the long tasks (watch-home.js) of each page. */
+const WATCH = ['watch-chat.js', 'watch-home.js'].map((f) => ({ path: resolve(import.meta.dirname, f) }));
 
 /** One stretch of a road, on the page's clock. */
 export interface Stretch {
@@ -129,7 +130,7 @@ async function tapRow(page: Page): Promise<number> {
 /** Opens the chat list in a fresh page at the CPU rate, once the store's chat has arrived. */
 async function chatList(browser: Browser, standIn: StandIn, rate: number) {
   const ctx = await browser.newContext(CHAT_PHONE);
-  await ctx.addInitScript(WATCH);
+  for (const w of WATCH) await ctx.addInitScript(w);
   const page = await ctx.newPage();
   await page.goto(`${standIn.url}/`, { timeout: TIMEOUT_MS });
   await page.locator('.lv-tabbar [data-tab="5"]').click({ timeout: TIMEOUT_MS });

@@ -411,7 +411,7 @@ function aimRow(label: string, values: number[], aim: number | null): string {
   const cell = `${s.median.toFixed(0)} [${s.min.toFixed(0)}-${s.max.toFixed(0)}]`;
   const verdict = aim === null ? '' : s.max <= aim ? 'met' : 'not met';
   const aimText = aim === null ? '' : `<= ${aim}`;
-  return `  ${label}`.padEnd(50) + cell.padEnd(22) + aimText.padEnd(12) + verdict;
+  return `  ${label}`.padEnd(52) + cell.padEnd(22) + aimText.padEnd(12) + verdict;
 }
 
 /** The chat case: each figure of both roads beside its aim (the aims hold at CPU x4). */
@@ -447,7 +447,7 @@ async function chatCase(browser: Browser, standIn: StandIn, opts: Options, machi
     const own = paged.map((p) => (p.pagingBack.ms - p.requestsMs) / p.requests);
     console.log(
       [
-        `CPU x${rate}`.padEnd(50) + 'median [min-max]'.padEnd(22) + (aims ? 'aim' : ''),
+        `CPU x${rate}`.padEnd(52) + 'median [min-max]'.padEnd(22) + (aims ? 'aim' : ''),
         ...rows(
           'opening',
           held.map((h) => h.opening),
