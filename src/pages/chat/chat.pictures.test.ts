@@ -144,6 +144,20 @@ describe('the pictures by platform', () => {
     expect(t.pictures()[1].message).toBe(SAMPLE_JPEG);
   });
 
+  it.each(['takePicture', 'takeCAMERA'] as const)(
+    'two taps on %s in one go send one picture; once it is handed over, a tap sends another',
+    async (control) => {
+      const t = await openChat();
+      t.page[control]();
+      t.page[control]();
+      await settle();
+      expect(t.pictures()).toHaveLength(1);
+      t.page[control]();
+      await settle();
+      expect(t.pictures()).toHaveLength(2);
+    },
+  );
+
   it('a failed read of the file sends nothing', async () => {
     const t = await openChat('ios');
     t.devices.http.files.set('gone.jpg', new PlatformError('failed', 'gone'));
@@ -386,6 +400,7 @@ describe('the browser mode', () => {
     const t = await openChat('browser', [picture('a', 'https://chat.example/images/a.jpg')]);
     expect(t.page.storageDirectory).toBe('');
     t.page.takePicture();
+    await settle();
     t.page.takeCAMERA();
     await settle();
     expect(t.devices.diagnostics.asked).toEqual(['isCameraAvailable', 'isCameraAvailable']);

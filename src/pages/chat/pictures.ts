@@ -58,6 +58,9 @@ function transferCode(err: unknown): unknown {
 }
 
 export class ChatPictures {
+  /** A picture is being taken or chosen, until the phone hands it over. */
+  private picking = false;
+
   constructor(
     private readonly host: PictureHost,
     private readonly s: Services,
@@ -146,33 +149,42 @@ export class ChatPictures {
 
   /** The gallery flow, after the camera check. */
   gallery(): void {
-    this.cameraCheck(() => {
+    this.pick(() =>
       this.s.camera.getPictures({ maximumImagesCount: 1, quality: 90 }).then(
         (files) => {
           for (const file of files) this.galleryPicture(file);
         },
         (err: unknown) => console.log('picture library failed', err),
-      );
-    });
+      ),
+    );
   }
 
   /** The camera flow, after the camera check. */
   camera(): void {
-    this.cameraCheck(() => {
+    this.pick(() =>
       this.s.camera.takePicture(cameraSettings(Global.typeApp, this.s.device.platformVersion())).then(
         (file) => this.encode(file),
         (err: unknown) => console.log('camera failed', err),
-      );
-    });
+      ),
+    );
   }
 
-  /** Both flows begin here: a camera that is not available only asks for the authorisation. */
-  private cameraCheck(go: () => void): void {
-    void cameraAvailable(this.s, 1).then((available) => {
-      // A browser answers that its "camera" (a file input) is there, but the browser mode keeps
-      // no picture folder to save what it would send: its picture controls end here.
-      if (available && (Global.typeApp === 'android' || Global.typeApp === 'ios')) go();
-    });
+  /**
+   * Both flows begin here: a camera that is not available only asks for the authorisation. One
+   * flow at a time, until the phone has handed its picture over: a second tap would send another.
+   */
+  private pick(ask: () => Promise<void>): void {
+    if (this.picking) return;
+    this.picking = true;
+    void cameraAvailable(this.s, 1)
+      .then((available) => {
+        // A browser answers that its "camera" (a file input) is there, but the browser mode keeps
+        // no picture folder to save what it would send: its picture controls end here.
+        if (available && (Global.typeApp === 'android' || Global.typeApp === 'ios')) return ask();
+      })
+      .finally(() => {
+        this.picking = false;
+      });
   }
 
   /** A picture from the library, turned into a data address as the platform needs. */
