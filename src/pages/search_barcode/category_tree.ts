@@ -23,6 +23,9 @@ export function isProduct(record: CategoryNode | ProductSummary): record is Prod
 }
 
 export class CategoryTree {
+  /** The categories asked for and not answered yet: a second tap on one asks nothing more. */
+  private readonly asking = new Set<string>();
+
   constructor(
     private readonly host: TreeHost,
     private readonly s: Services,
@@ -124,8 +127,11 @@ export class CategoryTree {
   }
 
   private fetch(id: string, onAnswer: (records: Answer) => void): void {
+    if (this.asking.has(id)) return;
+    this.asking.add(id);
     const call = api(this.s).get(`/products/category/${seg(id)}`);
     void call.result.then((r) => {
+      this.asking.delete(id);
       if (r.aborted) return;
       if (r.ok && Array.isArray(r.body)) {
         onAnswer(

@@ -524,6 +524,17 @@ describe('category tree', () => {
     expect(second.categories()).toEqual([]);
   });
 
+  it('a second tap on a node whose answer has not come asks nothing more', async () => {
+    const t = await open();
+    t.http.reply('GET', path('01'), { body: [node('0101')], hold: true });
+    t.page.getCategoryChildren(t.page.category[0]);
+    t.page.getCategoryChildren(t.page.category[0]);
+    expect(asked(t)).toEqual(['0', '01']);
+    t.http.release();
+    await settle();
+    expect([t.page.category[0].children.length, t.page.loading]).toEqual([1, false]);
+  });
+
   it('opening a node closes its siblings and their branches', async () => {
     const t = await openToLevel4();
     t.http.reply('GET', path('02'), { body: [node('0201')] });
