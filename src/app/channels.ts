@@ -11,7 +11,7 @@
 import { Global } from '../global/global';
 import { START_TEXTS } from '../global/language/start-texts';
 import type { Services } from '../global/services';
-import { followConnections } from '../global/store-channel';
+import { followConnections } from '../global/channel-followers';
 import { presentToast, reloadPage, TOAST_SUCCESS } from '../global/ui';
 import {
   chatReadMark,

@@ -3,12 +3,10 @@
 // sends on whatever connection serves the store now and moves the screen's listeners over to a
 // replaced one by itself. What a listener hears arrives inside the zone, so it is drawn.
 
+import { followers as listening } from './channel-followers';
 import { storeConnection } from './chat-selection';
 import type { Services } from './services';
 import type { ChannelListener, StoreConnection } from '../records/channel';
-
-/** The channels that hold listeners, which the owner of the connections moves when it replaces one. */
-const listening = new Set<StoreChannel>();
 
 export class StoreChannel {
   private bound: StoreConnection | undefined;
@@ -90,7 +88,4 @@ export function storeChannel(s: Pick<Services, 'zone'>, store: unknown): StoreCh
   return new StoreChannel(store === null || store === undefined ? '' : String(store), s.zone);
 }
 
-/** After the connections were replaced: every screen's listeners go over to the new ones. */
-export function followConnections(): void {
-  for (const channel of [...listening]) channel.follow();
-}
+export { followConnections } from './channel-followers';
