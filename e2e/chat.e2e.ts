@@ -228,6 +228,27 @@ test.describe('browser mode, a long chat', () => {
   });
 });
 
+test('browser mode: on a view taller than the newest lines, older ones are drawn until the chat can be scrolled', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await hook(standIn, 'chat/long-history', { store: '3019', lines: 120, firstPage: 100 });
+  await page.goto('/');
+  await openChatListFromMenu(page);
+  await expect(row(page, '3019')).toContainText('online');
+  await row(page, '3019').click();
+  await expect(chat(page).locator('.lv-chat-line').last()).toContainText('Línea 120 ');
+  const scrollable = () =>
+    page.evaluate(() => {
+      const c = document.querySelector('.lv-page[data-page="ChatPage"] .lv-content')!;
+      return c.scrollHeight > c.clientHeight;
+    });
+  // Nothing to scroll would leave the older lines out of reach.
+  await expect.poll(scrollable).toBe(true);
+  await expectAccessible(page, 'long chat page on a tall view');
+});
+
 test.describe('simulated Android phone', () => {
   async function signInAs(page: Page, standIn: StandIn, customerId: string): Promise<void> {
     await signInOnPhone(page, standIn, customerId);

@@ -254,6 +254,9 @@ export class ChatPage implements Screen {
 
   onViewInit(): void {
     this.paging.drawnFirst();
+    // The page may be laid out only after its hooks: newest lines too few to fill the view leave
+    // nothing to scroll, so the first layout (and a taller view) draws more of them.
+    this.content.onResize((m) => this.paging.scrolled(m));
     this.content.onScroll((m) => {
       this.paging.scrolled(m);
       this.view.setTimeout(() => {

@@ -122,6 +122,25 @@ export class ScreenContent {
     return remove;
   }
 
+  /**
+   * Follows the content area's size, inside the zone: its first layout, which may come after the
+   * screen's hooks have run, and each change. Where there is no content area or no ResizeObserver
+   * (headless tests), there is nothing to follow and the remover does nothing.
+   */
+  onResize(fn: (m: ScrollMetrics) => void): () => void {
+    const el = this.element;
+    if (!el || typeof ResizeObserver === 'undefined') return () => {};
+    const observer = new ResizeObserver(() =>
+      this.zone.run(() =>
+        fn({ scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }),
+      ),
+    );
+    observer.observe(el);
+    const remove = () => observer.disconnect();
+    this.view.onDestroy(remove);
+    return remove;
+  }
+
   private stop(): void {
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
