@@ -358,16 +358,10 @@ export class SearchBarcodePage implements Screen {
       this.loading = false;
       return;
     }
-    // The lookup shares the list actions' busy flag.
+    // The lookup shares the list actions' busy flag, held until its answer has been handled.
     exclusive(
       this,
-      () =>
-        new Promise<void>((ended) =>
-          lookUpProduct(this.s, this.currentRequestSearchByText, code, (outcome) => {
-            ended();
-            this.lookedUp(outcome);
-          }),
-        ),
+      () => lookUpProduct(this.s, this.currentRequestSearchByText, code, (o) => this.lookedUp(o)).result,
     );
   }
 
