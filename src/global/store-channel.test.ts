@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeChannel } from '../platform/channel';
 import { Global, restoreInitialGlobal } from './global';
-import { followConnections, storeChannel } from './store-channel';
+import { followConnections } from './channel-followers';
+import { storeChannel } from './store-channel';
 import { testServices } from './testing';
 
 const connected = (store: string) => {

@@ -7,6 +7,7 @@ import { followers as listening } from './channel-followers';
 import { storeConnection } from './chat-selection';
 import type { Services } from './services';
 import type { ChannelListener, StoreConnection } from '../records/channel';
+import { asText } from '../records/text';
 
 export class StoreChannel {
   private bound: StoreConnection | undefined;
@@ -56,9 +57,8 @@ export class StoreChannel {
   /** Sends on the store's connection; false when the store has none. */
   emit(event: string, data?: unknown): boolean {
     this.follow();
-    const connection = this.bound ?? this.connection;
-    if (!connection) return false;
-    connection.emit(event, data);
+    if (!this.bound) return false;
+    this.bound.emit(event, data);
     return true;
   }
 
@@ -85,7 +85,5 @@ export class StoreChannel {
 
 /** A screen's channel to the store; it ends its listeners by `close()`. */
 export function storeChannel(s: Pick<Services, 'zone'>, store: unknown): StoreChannel {
-  return new StoreChannel(store === null || store === undefined ? '' : String(store), s.zone);
+  return new StoreChannel(asText(store), s.zone);
 }
-
-export { followConnections } from './channel-followers';

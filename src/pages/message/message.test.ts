@@ -5,7 +5,7 @@ import { FakeChannel } from '../../platform/channel/fake';
 import type { NoticeRecord } from '../../records/channel';
 import type { MessageLine, SentMessage, StoreMessageBox } from '../../records/chat';
 import type { Store } from '../../records/store';
-import { followConnections } from '../../global/store-channel';
+import { followConnections } from '../../global/channel-followers';
 import { HISTORY_EVENT, HISTORY_REPLY, READ_MARK_EVENT, type MessagePage } from './message';
 
 const USER = 'u-1';
