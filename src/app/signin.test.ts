@@ -86,8 +86,8 @@ describe('the start of the sign-in', () => {
     const t = authHost('android');
     t.devices.http.reply('GET', '/account/getToken', { hold: true });
     new SignIn(t.host).login();
-    // The digest runs outside the event loop's microtasks.
-    for (let i = 0; i < 1000 && !t.devices.inappbrowser.last; i++) await new Promise((r) => setImmediate(r));
+    // The digest runs outside the event loop, on a busy machine for longer than any count of turns.
+    await vi.waitFor(() => expect(t.devices.inappbrowser.last).toBeDefined(), { timeout: 5000, interval: 5 });
     const w = t.devices.inappbrowser.last!;
     const q = new URL(w.url).searchParams;
     expect(q.get('code_challenge_method')).toBe('S256');
