@@ -24,7 +24,7 @@ import {
   type StoreMessageBox,
 } from '../../records/chat';
 import { sameStoreCode, storeIndex } from '../../records/store';
-import { asText, isRecord } from '../../records/text';
+import { asRecord, asText, isRecord } from '../../records/text';
 import { messageView } from './message.view';
 import './message.css';
 
@@ -74,12 +74,12 @@ export class MessagePage implements Screen {
     this.content = new ScreenContent(view, s.zone);
     const given = params.get('message');
     if (this.customer) {
-      const box = (isRecord(given) ? given : {}) as unknown as StoreMessageBox;
+      const box = asRecord(given) as unknown as StoreMessageBox;
       if (!Array.isArray(box.message)) box.message = [];
       this.messages = box;
       this.openBox(box);
     } else {
-      const sent = (isRecord(given) ? given : {}) as unknown as SentMessage;
+      const sent = asRecord(given) as unknown as SentMessage;
       this.messages = sent;
       if (Array.isArray(sent.users_names)) this.usersNames = [...sent.users_names];
     }
