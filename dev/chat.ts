@@ -84,6 +84,28 @@ function loadSample(): Sample {
   return JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures', 'chat.json'), 'utf8')) as Sample;
 }
 
+/** Replies a test holds back: while held they wait, and letting go sends them in order. */
+class HeldReplies {
+  held = false;
+  private waiting: Array<() => void> = [];
+
+  /** Sends now, or keeps the reply while held. */
+  pass(send: () => void): void {
+    if (this.held) this.waiting.push(send);
+    else send();
+  }
+
+  /** Holds, or lets go and sends what waited; how many it sent. */
+  hold(held: boolean): number {
+    this.held = held;
+    if (held) return 0;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const send of waiting) send();
+    return waiting.length;
+  }
+}
+
 /** The chat server's memory: conversations and notices per store and customer, presence, and what it heard. */
 export class ChatState {
   private conversations = new Map<string, Conversation>();
@@ -95,14 +117,12 @@ export class ChatState {
   noticeReply = false;
   /** Stores whose conversations start with a long generated history, and how much the first page holds. */
   longHistory: Record<string, { lines: number; firstPage: number }> = {};
-  /** While true, acknowledgements of lines and pictures wait in `heldAcks` until released. */
-  holdAcks = false;
-  heldAcks: Array<() => void> = [];
+  /** The acknowledgements of lines and pictures. */
+  acks = new HeldReplies();
   /** How many of the next acknowledgements are never sent, as replies lost on the way. */
   dropAcks = 0;
-  /** While true, the chat history replies a join asks for wait in `heldHistory` until released. */
-  holdHistory = false;
-  heldHistory: Array<() => void> = [];
+  /** The chat history replies a join asks for. */
+  history = new HeldReplies();
   /** Stores whose server is down: every connection to them is closed before it is served. */
   down = new Set<string>();
   readonly images = new Map<string, { type: string; bytes: Buffer }>();
@@ -140,20 +160,17 @@ export class ChatState {
     this.received = [];
     this.joinFailures = [];
     this.noticeReply = false;
-    this.holdAcks = false;
-    this.heldAcks = [];
+    this.acks = new HeldReplies();
     this.dropAcks = 0;
     this.down.clear();
-    this.holdHistory = false;
-    this.heldHistory = [];
+    this.history = new HeldReplies();
     this.longHistory = {};
   }
 
   /** Sends an acknowledgement now, keeps it while they are held, or loses it when asked to. */
   acknowledge(send: () => void): void {
     if (this.dropAcks > 0) this.dropAcks--;
-    else if (this.holdAcks) this.heldAcks.push(send);
-    else send();
+    else this.acks.pass(send);
   }
 
   id(prefix: string): string {
@@ -304,8 +321,7 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
         lastModifyAt: c.lastModifyAt,
       });
     };
-    if (state.holdHistory) state.heldHistory.push(reply);
-    else reply();
+    state.history.pass(reply);
   });
 
   hear('chat_getNumberChatByUserAndStore', (env, me) => {
@@ -530,26 +546,14 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
   // `drop` loses that many of the next ones instead: they are never sent.
   router.post('/__test/chat/acks', (req) => {
     if (req.body.drop !== undefined) state.dropAcks = Math.max(0, Math.trunc(Number(req.body.drop) || 0));
-    let released = 0;
-    if (req.body.hold !== undefined) {
-      state.holdAcks = String(req.body.hold) === 'true';
-      if (!state.holdAcks) {
-        const held = state.heldAcks;
-        state.heldAcks = [];
-        for (const send of held) send();
-        released = held.length;
-      }
-    }
-    return { json: { hold: state.holdAcks, released, dropping: state.dropAcks } };
+    const released = req.body.hold === undefined ? 0 : state.acks.hold(String(req.body.hold) === 'true');
+    return { json: { hold: state.acks.held, released, dropping: state.dropAcks } };
   });
 
   // Holds back the chat history replies that joins ask for; releasing sends the held ones in order.
   router.post('/__test/chat/history', (req) => {
-    state.holdHistory = String(req.body.hold) === 'true';
-    const held = state.holdHistory ? [] : state.heldHistory;
-    if (!state.holdHistory) state.heldHistory = [];
-    for (const send of held) send();
-    return { json: { hold: state.holdHistory, released: held.length } };
+    const released = state.history.hold(String(req.body.hold) === 'true');
+    return { json: { hold: state.history.held, released } };
   });
 
   router.get('/__test/chat/received', () => ({ json: state.received }));
