@@ -226,6 +226,17 @@ describe('the picture acknowledgement', () => {
     expect(t.page.chatTemp).toEqual([]);
   });
 
+  it.each([DATA + '../../databases/app.db', DATA + 'sub/img.jpg', DATA + '..', DATA])(
+    'shows nothing for %s, which is no one file of the picture folder',
+    async (msg) => {
+      const t = await openChat();
+      // A phone's files module shows whatever path it is given.
+      vi.spyOn(t.devices.files, 'displayAddress').mockImplementation((path) => path);
+      expect(t.page.pictureAddress(msg)).toBeNull();
+      expect(t.page.pictureAddress(DATA + 'img 1.jpg')).toBe(DATA + 'img 1.jpg');
+    },
+  );
+
   it('shows the data address when the save fails', async () => {
     const t = await openChat();
     t.devices.files.queueDownload({ outcome: 'fail' });

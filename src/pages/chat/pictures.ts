@@ -72,7 +72,12 @@ export class ChatPictures {
    */
   address(msg: string): string | null {
     const dir = this.host.storageDirectory;
-    if (dir && msg.startsWith(dir)) return this.s.files.displayAddress(msg);
+    if (dir && msg.startsWith(dir)) {
+      // Only one file of the folder, named as the app names its files: a peer's line could
+      // otherwise begin with the folder and climb out of it.
+      const name = msg.slice(dir.length);
+      return name && safeFileName(name) === name ? this.s.files.displayAddress(msg) : null;
+    }
     return safeUrl(msg, 'image');
   }
 
