@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { settle, testServices } from '../../global/testing';
 import { captureConsole } from '../../global/console.testing';
 import { defaultUserProfile, Global, restoreInitialGlobal } from '../../global/global';
+import { STORAGE_KEYS } from '../../global/storage-keys';
 import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays';
 import type { ShoppingList } from '../../records/list';
 import type { ListItem, ProductDetail } from '../../records/product';
@@ -356,6 +357,58 @@ describe('removing', () => {
     await t.close(true);
     expect(Global.userListCollaborator[0].products).toEqual([]);
   });
+});
+
+describe('an add or a removal dropped by a failed token renewal', () => {
+  /** The stored token has expired and its renewal fails, so the page's next request is dropped as aborted. */
+  function renewalFails(t: Awaited<ReturnType<typeof open>>) {
+    t.services.local.set(STORAGE_KEYS.token, 'old-token');
+    t.services.local.set(STORAGE_KEYS.tokenExpiration, '1');
+    t.services.renewal.install(() => Promise.resolve(false));
+  }
+  /** Signed in again: the token is valid and requests go at once. */
+  const renewed = (t: Awaited<ReturnType<typeof open>>) => t.services.renewal.install(() => null);
+
+  type Tap = (t: Awaited<ReturnType<typeof open>>) => Promise<void>;
+  const add: Tap = async (t) => {
+    t.page.addProductToList();
+    await settle();
+  };
+  const remove: Tap = async (t) => {
+    t.page.removeProductFromListConfirm();
+    await t.close(true);
+  };
+  const addToChosen: Tap = async (t) => {
+    t.page.addProductToList();
+    await t.close(true, 'L1');
+  };
+
+  it.each([
+    ['an add in list mode', 'L1', [], add, 'L1'],
+    ['a removal', 'L1', [item({ ProductCode: '123' })], remove, 'L1'],
+    ['an add to a chosen list', '', [], addToChosen, ''],
+  ])(
+    '%s frees the list control: nothing changes or shows, and the next tap sends',
+    async (_case, listId, entries, tap, after) => {
+      Global.userLists.push(list('L1', entries as ListItem[]));
+      Global.productListId = listId as string;
+      const t = await open();
+      renewalFails(t);
+      await (tap as Tap)(t);
+      expect([t.sent(), t.page.canAddOrRemoveProduct, t.toasts(), Global.productListId]).toEqual([
+        [],
+        true,
+        [],
+        after,
+      ]);
+      expect(Global.userLists[0].products).toHaveLength((entries as ListItem[]).length);
+      renewed(t);
+      t.devices.http.reply('PUT', '/lists/product/L1', { body: { _id: 'new1' } });
+      t.devices.http.reply('DELETE', '/lists/product/byId/L1', { body: {} });
+      await (tap as Tap)(t);
+      expect(t.sent()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the header and the title bar', () => {

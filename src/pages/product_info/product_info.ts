@@ -5,8 +5,10 @@
 // List mode is fixed when the page is built: opened while `Global.productListId` names a list, the
 // page acts on that list and shows whether the product is on it. Outside list mode adding asks for
 // a list first, and the chosen list is named in `Global.productListId` only until that add has
-// ended. While an add or a removal runs, another tap on the list control is ignored.
+// ended. While an add or a removal runs, another tap on the list control is dropped, through the
+// product screens' one busy rule (`exclusive`).
 
+import { exclusive } from '../../global/busy';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import { addedEntryId, listItems } from '../../global/list-items';
@@ -46,8 +48,8 @@ export class ProductInfoPage implements Screen {
   readonly imagen: string;
   readonly title: string;
   readonly sections: DetailSections;
-  /** An add or a removal is under way. */
-  private busy = false;
+  /** The busy flag, true when free: while an add or a removal runs, the list control does nothing. */
+  canAddOrRemoveProduct = true;
 
   constructor(
     readonly s: Services,
@@ -107,44 +109,42 @@ export class ProductInfoPage implements Screen {
 
   /** The add control; outside list mode it first asks which list. */
   addProductToList(): void {
-    if (this.busy) return;
     const listId = Global.productListId;
-    if (!listId) {
-      this.modalSelectList();
-      return;
-    }
-    // Outside list mode the chosen list is forgotten once this add has ended, unless another
-    // screen has named a list since.
+    // Outside list mode the chosen list is forgotten once this add has ended, or was dropped,
+    // unless another screen has named a list since.
     const endChoice = () => {
-      if (!this.actualList && Global.productListId === listId) Global.productListId = '';
+      if (!this.actualList && listId && Global.productListId === listId) Global.productListId = '';
     };
-    const item = newListItem(this.productDetails, this.userId);
-    const code = String(item.ProductCode ?? '');
-    const own = withId(Global.userLists, listId);
-    const shared = withId(Global.userListCollaborator, listId);
-    const holds = (lists: ShoppingList[]) => lists.some((l) => l.products.some((i) => itemHasCode(i, code)));
-    if (holds(own) || holds(shared)) {
-      endChoice();
-      presentToast(this.s, 'La lista ya tiene el producto', { duration: 3000, cssClass: TOAST_WARNING });
-      return;
-    }
-    this.busy = true;
-    void listItems(this.s)
-      .add(listId, item)
-      .result.then((r) => {
-        if (r.aborted) return;
-        this.busy = false;
-        const _id = addedEntryId(r);
-        if (_id === undefined) {
-          console.log('adding the product to the list failed', r.status, r.statusText);
-        } else {
+    const ran = exclusive(this, () => {
+      if (!listId) return this.modalSelectList();
+      const item = newListItem(this.productDetails, this.userId);
+      const code = String(item.ProductCode ?? '');
+      const own = withId(Global.userLists, listId);
+      const shared = withId(Global.userListCollaborator, listId);
+      const holds = (lists: ShoppingList[]) =>
+        lists.some((l) => l.products.some((i) => itemHasCode(i, code)));
+      if (holds(own) || holds(shared)) {
+        endChoice();
+        presentToast(this.s, 'La lista ya tiene el producto', { duration: 3000, cssClass: TOAST_WARNING });
+        return;
+      }
+      return listItems(this.s)
+        .add(listId, item)
+        .result.then((r) => {
+          if (r.aborted) return;
+          const _id = addedEntryId(r);
+          if (_id === undefined) {
+            console.log('adding the product to the list failed', r.status, r.statusText);
+            return;
+          }
           item._id = _id;
           (own[0] ?? shared[0])?.products.push(item);
           presentToast(this.s, 'Añadido correctamente', { duration: 3000, cssClass: TOAST_SUCCESS });
           if (this.actualList) this.existInList = true;
-        }
-        endChoice();
-      });
+        })
+        .finally(endChoice);
+    });
+    if (!ran) endChoice();
   }
 
   /** The list choice; a list chosen is named in `Global.productListId` and the add runs again. */
@@ -160,8 +160,7 @@ export class ProductInfoPage implements Screen {
 
   /** The remove control: the user confirms first. */
   removeProductFromListConfirm(): void {
-    if (this.busy) return;
-    this.modalDeleteProduct();
+    if (this.canAddOrRemoveProduct) this.modalDeleteProduct();
   }
 
   modalDeleteProduct(): void {
@@ -174,42 +173,41 @@ export class ProductInfoPage implements Screen {
 
   /** Takes the product off the list by its code, `codigo` first. */
   removeProductFromList(): void {
-    if (this.busy) return;
-    const listId = Global.productListId;
-    if (!listId) return;
-    const code = detailCode(this.productDetails, ['codigo', 'ProductCode']);
-    if (!code) {
-      console.log('the product has no code to take it off the list by');
-      return;
-    }
-    this.busy = true;
-    void listItems(this.s)
-      .removeByCode(listId, code, this.userId)
-      .result.then((r) => {
-        if (r.aborted) return;
-        this.busy = false;
-        if (!r.ok) {
-          presentToast(this.s, 'Se ha producido un error al quitar de la lista', {
-            duration: 10000,
-            cssClass: TOAST_WARNING,
-          });
-          return;
-        }
-        const drop = (lists: ShoppingList[]) => {
-          let removed = false;
-          for (const list of lists) {
-            for (let k = list.products.length - 1; k >= 0; k--) {
-              if (!itemHasCode(list.products[k], code)) continue;
-              list.products.splice(k, 1);
-              removed = true;
-            }
+    exclusive(this, () => {
+      const listId = Global.productListId;
+      if (!listId) return;
+      const code = detailCode(this.productDetails, ['codigo', 'ProductCode']);
+      if (!code) {
+        console.log('the product has no code to take it off the list by');
+        return;
+      }
+      return listItems(this.s)
+        .removeByCode(listId, code, this.userId)
+        .result.then((r) => {
+          if (r.aborted) return;
+          if (!r.ok) {
+            presentToast(this.s, 'Se ha producido un error al quitar de la lista', {
+              duration: 10000,
+              cssClass: TOAST_WARNING,
+            });
+            return;
           }
-          return removed;
-        };
-        if (!drop(withId(Global.userLists, listId))) drop(withId(Global.userListCollaborator, listId));
-        presentToast(this.s, 'Eliminado correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
-        this.existInList = false;
-      });
+          const drop = (lists: ShoppingList[]) => {
+            let removed = false;
+            for (const list of lists) {
+              for (let k = list.products.length - 1; k >= 0; k--) {
+                if (!itemHasCode(list.products[k], code)) continue;
+                list.products.splice(k, 1);
+                removed = true;
+              }
+            }
+            return removed;
+          };
+          if (!drop(withId(Global.userLists, listId))) drop(withId(Global.userListCollaborator, listId));
+          presentToast(this.s, 'Eliminado correctamente', { duration: 5000, cssClass: TOAST_SUCCESS });
+          this.existInList = false;
+        });
+    });
   }
 
   // ---- header and title bar

@@ -5,8 +5,9 @@
 // The current list is the very record kept in `Global`, and in list mode the rows are its entries,
 // so a change made here is a change to the list every screen sees. The busy flag lets one list
 // action (or one lookup) run at a time: a tap meanwhile is dropped, not queued. It is taken and
-// freed only through `exclusive`. The free-text entry does not take it.
+// freed only through `exclusive` (src/global/busy.ts). The free-text entry does not take it.
 
+import { exclusive } from '../../global/busy';
 import { Global } from '../../global/global';
 import { addedEntryId, listItems } from '../../global/list-items';
 import { reloadLists } from '../../global/lists';
@@ -70,33 +71,6 @@ export function isInArrayFavorite(
 /** The row carries the back end's own `codigo`: it may be removed without asking, and has a heart. */
 export function hasCodigo(row: { codigo?: unknown }): boolean {
   return row.codigo !== undefined && row.codigo !== null;
-}
-
-/**
- * Runs `task` under the page's busy flag: a tap while the flag is taken is dropped, not queued, and
- * the flag is free again once the task has ended: at once when it returns nothing (no request was
- * sent), else when the promise it returns settles, whether the request succeeded, failed or was
- * aborted, or the task threw. Says whether the task ran.
- */
-export function exclusive(
-  host: Pick<ListHost, 'canAddOrRemoveProduct'>,
-  task: () => Promise<unknown> | void,
-): boolean {
-  if (!host.canAddOrRemoveProduct) return false;
-  host.canAddOrRemoveProduct = false;
-  const free = () => {
-    host.canAddOrRemoveProduct = true;
-  };
-  let running: Promise<unknown> | void;
-  try {
-    running = task();
-  } catch (err) {
-    free();
-    throw err;
-  }
-  if (running) void running.then(free, free);
-  else free();
-  return true;
 }
 
 const sameCode = (a: Record<string, unknown>, code: string | undefined) =>

@@ -13,6 +13,7 @@
 // detail page its own lookup opened.
 
 import { api } from '../../global/backend';
+import { exclusive } from '../../global/busy';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import { lookUpProduct, RequestSlot, type LookupOutcome } from '../../global/product-lookup';
@@ -39,14 +40,7 @@ import {
 } from '../../records/product';
 import { isRecord } from '../../records/text';
 import { CategoryTree } from './category_tree';
-import {
-  exclusive,
-  isInArray,
-  isInArrayFavorite,
-  isShownItem,
-  ListActions,
-  type CurrentList,
-} from './list_actions';
+import { isInArray, isInArrayFavorite, isShownItem, ListActions, type CurrentList } from './list_actions';
 import { QuantityStepper } from './quantity_stepper';
 import { searchBarcodeView } from './search_barcode.view';
 import './search_barcode.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../../global/testing';
-import { exclusive } from './list_actions';
+import { settle } from './testing';
+import { exclusive } from './busy';
 
 describe('exclusive', () => {
   it('drops a task while the flag is taken, and runs it once the flag is free', () => {
