@@ -97,25 +97,33 @@ describe('sending a notice', () => {
     expect(console.log).toHaveBeenCalledWith('ENVIO DE MENSAJE: ');
   });
 
-  it('sends one notice for two presses; a false reply lets the next press send, keeping editor and recipients', async () => {
-    const t = await compose();
-    t.page.selectedUsers = [ANA];
-    t.editor.innerHTML = '<p>Hola</p>';
-    t.page.sendMessageShopper();
-    t.page.sendMessageShopper();
-    expect(aravaca.sentOf(SEND_EVENT)).toHaveLength(1);
-    expect(t.toasts()).toEqual([refusal('Introduce un mensaje')]);
+  it.each([
+    ['false', { status: false }],
+    ['the text "false"', { status: 'false' }],
+    ['none', {}],
+  ])(
+    'sends one notice for two presses; a reply whose status is %s lets the next press send, keeping editor and recipients',
+    async (_case, status) => {
+      const t = await compose();
+      t.page.selectedUsers = [ANA];
+      t.editor.innerHTML = '<p>Hola</p>';
+      t.page.sendMessageShopper();
+      t.page.sendMessageShopper();
+      expect(aravaca.sentOf(SEND_EVENT)).toHaveLength(1);
+      expect(t.toasts()).toEqual([refusal('Introduce un mensaje')]);
 
-    aravaca.serverEmit(SEND_REPLY, { status: false, createdAt: '2026-12-01T10:00:00.000Z' });
-    expect(console.log).toHaveBeenCalledWith('problema con el envio');
-    expect([t.editor.innerHTML, t.page.selectedUsers, t.names()]).toEqual([
-      '<p>Hola</p>',
-      [ANA],
-      ['MessagesPage', 'messageSendPage'],
-    ]);
-    t.page.sendMessageShopper();
-    expect(aravaca.sentOf(SEND_EVENT)).toHaveLength(2);
-  });
+      aravaca.serverEmit(SEND_REPLY, { ...status, createdAt: '2026-12-01T10:00:00.000Z' });
+      expect(console.log).toHaveBeenCalledWith('problema con el envio');
+      expect(t.box.messages).toEqual([]);
+      expect([t.editor.innerHTML, t.page.selectedUsers, t.names()]).toEqual([
+        '<p>Hola</p>',
+        [ANA],
+        ['MessagesPage', 'messageSendPage'],
+      ]);
+      t.page.sendMessageShopper();
+      expect(aravaca.sentOf(SEND_EVENT)).toHaveLength(2);
+    },
+  );
 
   it('puts the sent notice first in the box of its own store on a true reply, empties the editor and closes', async () => {
     const older = { _id: 'old' } as StaffMessageBox['messages'][number];
