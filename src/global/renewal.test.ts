@@ -12,9 +12,9 @@ interface Run {
 }
 
 /** A deferred renewal task: each start is counted and answered by the test. */
-function renewalOf(expiration: string | null = String(NOW_S - 1)) {
+function renewalOf(expiration: string | null = String(NOW_S - 1), token: string | null = 'old-token') {
   const local = new MemoryStore();
-  local.set('token', 'old-token');
+  if (token !== null) local.set('token', token);
   if (expiration !== null) local.set('tokenExpiration', expiration);
   const renewal = new TokenRenewal();
   const runs: Run[] = [];
@@ -63,15 +63,30 @@ describe('the renewal before a request', () => {
   );
 
   it.each([
-    ['an expiry a second ago', String(NOW_S - 1), NOW_MS, true],
-    ['an expiry equal to the current second', String(NOW_S), NOW_MS, true],
-    ['an expiry equal to the current second, part way through it', String(NOW_S), NOW_MS + 999, true],
-    ['an expiry a second ahead', String(NOW_S + 1), NOW_MS, false],
-    ['an expiry that is no number', 'soon', NOW_MS, true],
-    ['no stored expiry', null, NOW_MS, false],
-    ['an expiry written from a missing field', 'undefined', NOW_MS, false],
-  ])('with %s renews: %s', (_case, expiration, nowMs, renews) => {
-    const { local, renewal, runs } = renewalOf(expiration);
+    ['an expiry a second ago', 'old-token', String(NOW_S - 1), NOW_MS, true],
+    ['an expiry equal to the current second', 'old-token', String(NOW_S), NOW_MS, true],
+    [
+      'an expiry equal to the current second, part way through it',
+      'old-token',
+      String(NOW_S),
+      NOW_MS + 999,
+      true,
+    ],
+    ['an expiry a second ahead', 'old-token', String(NOW_S + 1), NOW_MS, false],
+    ['an expiry that is no number', 'old-token', 'soon', NOW_MS, true],
+    ['no stored expiry', 'old-token', null, NOW_MS, false],
+    ['an expiry written from a missing field', 'old-token', 'undefined', NOW_MS, false],
+    // A guest on a phone: the request goes at once and carries "null".
+    ['an expired expiry but no stored token', null, String(NOW_S - 1), NOW_MS, false],
+    [
+      'an expired expiry and a token written from a missing field',
+      'undefined',
+      String(NOW_S - 1),
+      NOW_MS,
+      false,
+    ],
+  ])('with %s (token %s, expiry %s, at %i ms) renews: %s', (_case, token, expiration, nowMs, renews) => {
+    const { local, renewal, runs } = renewalOf(expiration, token);
     expect(renewal.before(local, nowMs) !== null).toBe(renews);
     expect(runs).toHaveLength(renews ? 1 : 0);
   });
