@@ -299,7 +299,7 @@ describe('switching the beacons off', () => {
     ]);
   });
 
-  it('switching on again runs the checks and starts the regions again', async () => {
+  it('switching on again runs the checks and starts the regions again, holding only the new ones', async () => {
     const t = await started();
     desactivateBeacons(t.host);
     t.d.diagnostics.asked.length = 0;
@@ -309,6 +309,13 @@ describe('switching the beacons off', () => {
     expect(t.watched()).toHaveLength(3);
     t.d.beacons.fireRegionEntry(FRUIT);
     expect(readAlerts(t)).toEqual([SAMPLE[2].message]);
+    // The regions stopped at the first switch-off are gone: the next one stops each region once.
+    const stop = vi.spyOn(t.d.beacons, 'stopMonitoring');
+    desactivateBeacons(t.host);
+    expect([t.watched(), stop.mock.calls.map(([r]) => r.identifier)]).toEqual([
+      [],
+      ['entrada', 'caja', 'fruta'],
+    ]);
   });
 });
 
