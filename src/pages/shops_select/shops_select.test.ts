@@ -108,15 +108,19 @@ describe('ticking stores', () => {
     expect(t.map().calls).toEqual(['setCenter']);
   });
 
-  it('a second tap unticks, and with no tick left "SEGUIMOS" is inert again', async () => {
+  it.each([
+    ['the only tick: "SEGUIMOS" is inert again', [2, 2], [false, false, false], []],
+    ['one of two ticks: "SEGUIMOS" still sends the other', [0, 2, 2], [true, false, false], ['3019']],
+  ])('a second tap unticks %s', async (_, taps, ticks, sent) => {
     const t = open();
-    t.marker(2).tap();
-    t.marker(2).tap();
-    expect(t.ticks()).toEqual([false, false, false]);
-    expect(t.page.isChecked).toBe(false);
+    for (const i of taps) t.marker(i).tap();
+    expect(t.ticks()).toEqual(ticks);
+    expect(t.page.isChecked).toBe(sent.length > 0);
     t.page.continue();
     await settle();
-    expect(t.puts()).toEqual([]);
+    expect(t.puts().map((put) => pairs(put.body).map(([, code]) => code))).toEqual(
+      sent.length > 0 ? [sent] : [],
+    );
   });
 
   it('a heart tap is a marker tap: one tick change, the window on that marker, one window open', () => {
