@@ -360,8 +360,9 @@ describe('favourite stores', () => {
     expect(changes).toBe(1);
   });
 
-  it('removing a store listed twice removes it entirely, sending the others unchanged', async () => {
-    const t = open({ favorites: [{ tienda: '3019' }, { tienda: '3021', alta: '2017' }, { tienda: '3019' }] });
+  it('removing a store listed twice, once by its code as a number, removes it entirely, sending the others unchanged', async () => {
+    const asNumber = { tienda: 3019 } as unknown as FavoriteStore;
+    const t = open({ favorites: [{ tienda: '3019' }, { tienda: '3021', alta: '2017' }, asNumber] });
     t.tap('LORVEDA Aravaca');
     const { body } = await save(t, 'removeFavorite');
     expect(body).toEqual([
@@ -381,7 +382,7 @@ describe('favourite stores', () => {
     expect(changes).toBe(1);
   });
 
-  it('a failed removal keeps the store a favourite and still offers "Quitar de favoritos"', async () => {
+  it('a failed removal keeps the store a favourite, still offers "Quitar de favoritos" and lets the customer try again', async () => {
     const favorites = [{ tienda: '3019' }, { tienda: '3021' }];
     const t = open({ favorites });
     t.tap('LORVEDA Aravaca');
@@ -391,6 +392,10 @@ describe('favourite stores', () => {
     expect(Global.user!.tiendasPreferidas).toEqual([{ tienda: '3019' }, { tienda: '3021' }]);
     expect(t.notices()).toEqual([{ content: 'Error al guardar', duration: 2000, spinner: 'hide' }]);
     expect(changes).toBe(0);
+    // The customer can try again at once.
+    await save(t, 'removeFavorite');
+    expect(t.puts()).toHaveLength(2);
+    expect(t.page.infoShop.favorite).toBe(false);
   });
 
   it.each([
