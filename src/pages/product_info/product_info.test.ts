@@ -244,6 +244,22 @@ describe('adding outside list mode', () => {
     expect(logged.lines()).toEqual(['adding the product to the list failed 500 Error']);
   });
 
+  it('an add to a list chosen while another add runs is dropped and forgets that list', async () => {
+    const t = await open();
+    t.devices.http.reply('PUT', '/lists/product/L1', { body: { _id: 'new1' }, hold: true });
+    t.page.addProductToList();
+    t.page.addProductToList();
+    const [first, second] = t.modals();
+    first.view.dismiss(true, 'L1');
+    await settle();
+    second.view.dismiss(true, 'L2');
+    await settle();
+    expect([t.sent().map((r) => r[1]), Global.productListId]).toEqual([['/lists/product/L1'], '']);
+    t.devices.http.release();
+    await settle();
+    expect([Global.userLists.map((l) => l.products.length), Global.productListId]).toEqual([[1, 0], '']);
+  });
+
   it('cancelling the choice sends nothing', async () => {
     const t = await open();
     t.page.addProductToList();

@@ -7,6 +7,7 @@ import type { ModalOverlay, ToastOverlay } from '../../platform/screen/overlays'
 import type { ShoppingList } from '../../records/list';
 import type { FavoriteProduct, ListItem } from '../../records/product';
 import type { ModalSelectListPage } from '../modal_select_list_page/modal_select_list_page';
+import type { ProductInfoPage } from '../product_info/product_info';
 import { NOT_ACCEPTED } from '../testing';
 import { SearchBarcodePage } from './search_barcode';
 
@@ -104,6 +105,8 @@ async function openTab(lists: object = answer()) {
   await settle();
   return harness(t, page);
 }
+
+type Harness = ReturnType<typeof harness>;
 
 function harness(t: ReturnType<typeof testServices>, page: SearchBarcodePage) {
   const http = t.devices.http;
@@ -279,6 +282,33 @@ describe('adding', () => {
     await settle();
     expect(t.writes().map(path)).toEqual(['/lists/product/L2']);
     expect(Global.productListId).toBe('L1');
+  });
+
+  it('an add to a chosen list dropped while another action holds the flag forgets the chosen list', async () => {
+    const t = await openTab();
+    t.http.reply('POST', '/products/search/', { body: [other] });
+    t.page.search('leche');
+    await settle();
+    t.page.addProductToList(t.page.products[0]);
+    const m = t.modal()!.instance as ModalSelectListPage;
+    // A lookup takes the flag before the list is chosen.
+    t.http.reply('GET', '/products/detail/', {
+      body: { nombre: 'Leche sin lactosa', codigo: '1005' },
+      hold: true,
+    });
+    t.page.clickDetail('8400000000005');
+    m.updateListId('L2');
+    m.addProdutctList();
+    await settle();
+    expect([t.writes(), Global.productListId]).toEqual([[], '']);
+    // So the detail that lookup opens is tied to no list.
+    t.http.release();
+    await settle();
+    const detail = t.services.nav.getActive()!;
+    expect([detail.name, (detail.instance as ProductInfoPage).actualList]).toEqual([
+      'ProductInfoPage',
+      false,
+    ]);
   });
 
   it('closing the list choice with Cancelar sends nothing and leaves no list chosen', async () => {
@@ -549,14 +579,18 @@ describe('bought mark', () => {
     ]);
   });
 
-  it('a search row without an id finds its entry by code; with no entry at hand nothing is sent', async () => {
-    const t = await openList();
+  it.each([
+    ['finds its entry by code', 1001, [], ['i1']],
+    ['finds the last of two entries with the code', '1001', [{ ...leche(), _id: 'i4' }], ['i4']],
+    ['sends nothing when no entry has the code', '9999', [], []],
+  ])('a search row without an id %s', async (_case, ProductCode, more, sentFor) => {
+    const lists = answer();
+    lists.lists[0].products.push(...(more as ListItem[]));
+    const t = await openList('L1', lists);
     t.http.reply('PUT', '/lists/product/bought/', { body: { _id: 'i1' } });
-    t.page.buyProduct({ _id: '', ProductCode: 1001, bought: false, qty: 1, user: 'u1', name: 'Leche' }, true);
-    expect(form(t.writes()[0]).id_product).toBe('i1');
+    t.page.buyProduct({ _id: '', ProductCode, bought: false, qty: 1, user: 'u1', name: 'Leche' }, true);
+    expect(t.writes().map((r) => form(r).id_product)).toEqual(sentFor);
     await settle();
-    t.page.buyProduct({ _id: '', ProductCode: '9999', bought: false, qty: 1, user: 'u1', name: 'X' }, true);
-    expect(t.writes()).toHaveLength(1);
     expect(t.page.canAddOrRemoveProduct).toBe(true);
   });
 
@@ -741,20 +775,37 @@ describe('quantity stepper', () => {
     expect(Global.userLists[0].products).toContain(row);
   });
 
-  it('leaving the screen during the pause sends at once, to the list of the tap', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const t = await openListFake();
-    const row = t.page.products[1];
-    t.page.addProduct(row, 1);
-    t.page.addProduct(row, 1);
-    await t.services.nav.setRoot('HomePage');
-    expect(Global.productListId).toBe('');
-    expect(t.writes().map((r) => [path(r), form(r).list_id, form(r).qty])).toEqual([
-      ['/lists/product/qty/L1', 'L1', '3'],
-    ]);
-    vi.advanceTimersByTime(5000);
-    expect(t.writes()).toHaveLength(1);
-  });
+  it.each([
+    ['left', (t: Harness) => t.services.nav.setRoot('HomePage'), ''],
+    [
+      'covered by its product detail',
+      (t: Harness) => {
+        t.page.inInfoProduct = true;
+        return t.services.nav.push(
+          'ProductInfoPage',
+          { productDetails: { nombre: 'Pan' } },
+          { animate: false },
+        );
+      },
+      'L1',
+    ],
+  ])(
+    'the screen %s during the pause sends once, at once, to the list of the tap',
+    async (_how, away, listAfter) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const t = await openListFake();
+      const row = t.page.products[1];
+      t.page.addProduct(row, 1);
+      t.page.addProduct(row, 1);
+      await away(t);
+      expect(Global.productListId).toBe(listAfter);
+      expect(t.writes().map((r) => [path(r), form(r).list_id, form(r).qty])).toEqual([
+        ['/lists/product/qty/L1', 'L1', '3'],
+      ]);
+      vi.advanceTimersByTime(5000);
+      expect(t.writes()).toHaveLength(1);
+    },
+  );
 
   it("a search row's accepted quantity goes to its list entry; a refused one stays on screen with a warning", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
