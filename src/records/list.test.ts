@@ -23,10 +23,22 @@ describe('list chat text', () => {
       `${HEAD}Fiesta &#60;b&#62;${MID}<b>(1) </b>Tarta &#60;3 &#38; &#34;globos&#34;<br/>`,
     ],
     [
+      'markup in a quantity escaped like the names',
+      'Cena',
+      [{ name: 'Pan', qty: '2<img src=x onerror=alert(1)>' }],
+      `${HEAD}Cena${MID}<b>(2&#60;img src=x onerror=alert(1)&#62;) </b>Pan<br/>`,
+    ],
+    [
+      'a quantity sent as text kept as sent',
+      'Cena',
+      [{ name: 'Pan', qty: '3' }],
+      `${HEAD}Cena${MID}<b>(3) </b>Pan<br/>`,
+    ],
+    [
       "the creation's empty entry left out, an item without qty counted one",
       "Cena d'Ana",
-      ['', null, {}, { name: 'Agua' }],
-      `${HEAD}Cena d&#39;Ana${MID}<b>(1) </b>Agua<br/>`,
+      ['', null, {}, { name: 'Agua' }, { name: 'Sal', qty: null }],
+      `${HEAD}Cena d&#39;Ana${MID}<b>(1) </b>Agua<br/><b>(1) </b>Sal<br/>`,
     ],
     ['a list without a name text', null, [{ name: 'Agua', qty: 3 }], `${HEAD}${MID}<b>(3) </b>Agua<br/>`],
   ])('%s', (_case, name, products, text) => {

@@ -88,22 +88,18 @@ export function listRecords(value: readonly unknown[]): ShoppingList[] {
 
 /**
  * The text that stands for a list in a store's chat: HTML that the staff's screens show. The
- * list's and the items' names are escaped, so a name holding markup shows as its words there too.
- * An entry that is not an item with a name (the empty one a new list may hold) is left out; an
- * item without a quantity counts one, as a new item does. A list the back end sent without a name
- * text shows none.
+ * list's name and each item's quantity and name are escaped, so markup in any of them shows as its
+ * words there too. An entry that is not an item with a name (the empty one a new list may hold) is
+ * left out; an item without a quantity counts one, as a new item does. A list the back end sent
+ * without a name text shows none.
  */
 export function listChatText(name: unknown, products: readonly unknown[]): string {
   let text = `Ha enviado una lista de la compra.<br/><b>${escapeHtml(asText(name))}</b><br/><br/><b>Lista de la compra:</b><br/>`;
   for (const item of products) {
     if (!isRecord(item) || typeof item.name !== 'string') continue;
     const qty =
-      typeof item.qty === 'number' && Number.isFinite(item.qty)
-        ? String(item.qty)
-        : typeof item.qty === 'string' && /^\d+$/.test(item.qty)
-          ? item.qty
-          : '1';
-    text += `<b>(${qty}) </b>${escapeHtml(item.name)}<br/>`;
+      typeof item.qty === 'number' || (typeof item.qty === 'string' && item.qty) ? String(item.qty) : '1';
+    text += `<b>(${escapeHtml(qty)}) </b>${escapeHtml(item.name)}<br/>`;
   }
   return text;
 }

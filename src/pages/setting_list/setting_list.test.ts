@@ -254,6 +254,29 @@ describe('requests', () => {
     expect(t.names()).toEqual(['HomePage']);
   });
 
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('lists page gone');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('lists page gone'))],
+  ])('a report whose handler %s still pops the page, and the fault is logged', async (_how, callback) => {
+    const logged = captureConsole('error');
+    const t = testServices();
+    const list: ShoppingList = { _id: 'L1', name: 'Cena', user_id: ME, products: [] };
+    await t.services.nav.setRoot('HomePage');
+    await t.services.nav.push('SettingListPage', { list, collaborationList: false, callback });
+    const page = t.services.nav.getActive()!.instance as SettingListPage;
+    t.devices.http.reply('DELETE', '/lists/L1', { body: {} });
+    page.modalDeleteList();
+    (t.kit.overlays.list('modal').at(-1) as ModalOverlay).view.dismiss(true);
+    await settle();
+    expect(t.services.nav.getViews().map((v) => v.name)).toEqual(['HomePage']);
+    expect(logged.lines()).toEqual(['the lists page did not take the result Error: lists page gone']);
+  });
+
   it('an answer that comes while a page covers this one reports, and pops neither page', async () => {
     const t = await opened();
     t.devices.http.reply('DELETE', '/lists/', { hold: true });
