@@ -9,6 +9,8 @@ import type { ChatPage } from './chat';
 import { DRAW_STEP } from './history';
 import { ARAVACA, chatSetup, line, POZUELO, storeChat } from './chat.testing';
 
+const ack = (id: string) => ({ status: 'online', createdAt: '2018-03-03T08:08:00.000Z', id_chat: id });
+
 /** Leaves what a test opened, so no timer of its chat page runs after the document is gone. */
 let leave: (() => Promise<unknown>) | undefined;
 
@@ -73,12 +75,36 @@ describe('the chat page as the user sees it', () => {
     expect(entry().querySelector('[aria-label="Enviando"]')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(t.services.config.CHAT_ACK_TIMEOUT);
     expect(entry().querySelector('[aria-label="Enviando"]')).toBeNull();
-    expect(entry().querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('No confirmado');
+    // The mark is the app's own artwork, named, with no character in it.
+    const mark = entry().querySelector<HTMLElement>('[role="img"]')!;
+    expect([mark.getAttribute('aria-label'), mark.textContent]).toEqual(['No confirmado', '']);
+    expect(mark.classList.contains('lv-icon')).toBe(true);
+    expect(mark.getAttribute('style')).toContain('assets/icon/icon_unconfirmed.svg');
     entry().querySelector<HTMLButtonElement>('button')!.click();
     await vi.advanceTimersByTimeAsync(0);
     expect(t.conns[0].sentOf('chat_message')).toHaveLength(2);
     expect(entry().querySelector('[aria-label="Enviando"]')).not.toBeNull();
     expect(entry().querySelector('button')).toBeNull();
+  });
+
+  it('keeps a line not confirmed in its place in time, above the lines that came after it', async () => {
+    const t = await mount([line('s1', 2, true)]);
+    vi.useFakeTimers();
+    t.instance.sendMessageClient('<p>Sin respuesta</p>');
+    await vi.advanceTimersByTimeAsync(t.services.config.CHAT_ACK_TIMEOUT);
+    // A store line after it, as the root component appends it.
+    Global.chats[0].chat.push(line('s2', 2, false));
+    t.instance.sendMessageClient('<p>Con respuesta</p>');
+    t.conns[0].serverEmit('chat_message.response', ack('c9'));
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = t
+      .drawn()
+      .map((el) =>
+        el.classList.contains('lv-chat-unconfirmed')
+          ? 'not confirmed'
+          : el.querySelector('.lv-chat-text')!.textContent,
+      );
+    expect(shown).toEqual(['s1', 'not confirmed', 's2', 'Con respuesta']);
   });
 });
 

@@ -62,17 +62,24 @@ function body(p: ChatPage, line: ChatLine): TemplateResult {
  * skipping off-screen lines with content-visibility guesses their heights, and the view would jump
  * as the guesses are corrected.)
  */
-function drawnLine(p: ChatPage, lines: readonly ChatLine[], i: number): unknown {
+function drawnLine(p: ChatPage, lines: readonly ChatLine[], i: number, after?: ChatLine[]): unknown {
   const line = lines[i];
   const own = line.role === p.ownRole;
   const day = startsDay(lines, i);
   const folder = line.image ? p.storageDirectory : '';
-  return guard([line, line._id, line.msg, line.image, line.date, line.check, own, day, folder], () =>
-    lineView(p, line, own, day),
+  return guard([line, line._id, line.msg, line.image, line.date, line.check, own, day, folder, after], () =>
+    lineView(p, line, own, day, after),
   );
 }
 
-function lineView(p: ChatPage, line: ChatLine, own: boolean, day: boolean): TemplateResult {
+/** A line, and after it the entries sent after it that later lines followed (time order). */
+function lineView(
+  p: ChatPage,
+  line: ChatLine,
+  own: boolean,
+  day: boolean,
+  after?: ChatLine[],
+): TemplateResult {
   return html`${day ? html`<div class="lv-chat-day">${lineDay(line.date)}</div>` : nothing}
     <div class="lv-chat-line ${own ? 'lv-chat-own' : 'lv-chat-theirs'}" data-id=${line._id}>
       ${body(p, line)}
@@ -80,14 +87,15 @@ function lineView(p: ChatPage, line: ChatLine, own: boolean, day: boolean): Temp
         <span class="lv-chat-time">${lineTime(line.date)}</span>
         ${own && line.check ? maskIcon('assets/icon/icon_check.svg', 'lv-chat-check', 'Leído') : nothing}
       </div>
-    </div>`;
+    </div>
+    ${after ? after.map((e) => waitingView(p, e)) : nothing}`;
 }
 
 function waitingView(p: ChatPage, entry: ChatLine): TemplateResult {
   if (p.lines.notConfirmed(entry)) {
     return html`<div class="lv-chat-line lv-chat-own lv-chat-waiting lv-chat-unconfirmed">
       ${body(p, entry)}
-      <span class="lv-chat-unconfirmed-mark" role="img" aria-label="No confirmado">!</span>
+      ${maskIcon('assets/icon/icon_unconfirmed.svg', 'lv-chat-unconfirmed-mark', 'No confirmado')}
       <button class="lv-chat-resend" @click=${() => p.resend(entry)}>Reenviar</button>
     </div>`;
   }
@@ -108,6 +116,7 @@ function title(p: ChatPage): TemplateResult {
 
 export function chatView(p: ChatPage): TemplateResult {
   const lines = p.chaty;
+  const entries = p.lines.placed(lines);
   return html`<div class="lv-chat-page">
     <header class="lv-chat-header">
       <div class="header-lv">LORVEDA</div>
@@ -140,11 +149,11 @@ export function chatView(p: ChatPage): TemplateResult {
               ${repeat(
                 slice.lines,
                 (line) => line,
-                (_, i) => drawnLine(p, lines, slice.from + i),
+                (line, i) => drawnLine(p, lines, slice.from + i, entries.after.get(line._id)),
               )}
             </div>`,
         )}
-        ${p.chatTemp.map((e) => waitingView(p, e))}
+        ${entries.last.map((e) => waitingView(p, e))}
       </div>
     </div>
     <footer class="lv-chat-bar">

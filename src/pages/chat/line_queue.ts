@@ -61,6 +61,8 @@ export class LineQueue {
   private lost = new Map<ChatLine, Send>();
   /** The ids of the lines the acknowledgements here filed. */
   private filedIds = new Set<string>();
+  /** Each entry's place in time: the id of the chat's newest line when it was sent. */
+  private readonly anchors = new WeakMap<ChatLine, string>();
 
   constructor(
     private readonly host: LineHost,
@@ -110,6 +112,7 @@ export class LineQueue {
     if (kind === 'image') entry.tmp = content;
     const known = new Set(this.ownLines(content).map((l) => l._id));
     if (!this.emit({ kind, staff, entry, content, limit: null, known })) return false;
+    this.anchor(entry);
     this.host.chatTemp.push(entry);
     this.host.goToBottom();
     return true;
@@ -120,6 +123,29 @@ export class LineQueue {
     const send = this.lost.get(entry);
     if (!send || !this.emit(send)) return;
     this.lost.delete(entry);
+    this.anchor(entry);
+  }
+
+  /** The entry stands after the chat's newest line: it was sent after that one. */
+  private anchor(entry: ChatLine): void {
+    this.anchors.set(entry, this.host.chat?.chat.at(-1)?._id ?? '');
+  }
+
+  /**
+   * Where the entries stand among the chat's lines, in time order: `after` holds those sent after
+   * a line that later lines followed, by that line's id; `last` those that follow every line.
+   */
+  placed(lines: readonly ChatLine[]): { after: Map<string, ChatLine[]>; last: ChatLine[] } {
+    const after = new Map<string, ChatLine[]>();
+    const last: ChatLine[] = [];
+    const newest = lines.at(-1)?._id;
+    for (const entry of this.host.chatTemp) {
+      const id = this.anchors.get(entry);
+      // A line no longer held (a renewal without it) leaves its entries at the end.
+      if (!id || id === newest || !lines.some((l) => l._id === id)) last.push(entry);
+      else after.set(id, [...(after.get(id) ?? []), entry]);
+    }
+    return { after, last };
   }
 
   /** The chat's own text lines of this text. */
