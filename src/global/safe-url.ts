@@ -33,17 +33,20 @@ export function safeUrl(url: unknown, kind: UrlKind = 'link'): string | null {
   // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   if (!cleaned) return null;
+  // The guard against "\host" addresses: this refuses any backslash before the query, so "\\host",
+  // "/\host" and "http:\\host" (a browser reads each as "//host") never reach the checks below,
+  // which need look for slashes only.
   if (CLIMBS.test(cleaned.split(/[?#]/, 1)[0]!)) return null;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
   if (scheme === undefined) {
     if (kind !== 'link') return null;
-    // A relative address; "//host" and "\\host" would leave the app's origin.
-    if (/^[/\\]{2}/.test(cleaned) || /^\/\\/.test(cleaned)) return null;
+    // A relative address; "//host" would leave the app's origin.
+    if (cleaned.startsWith('//')) return null;
     // eslint-disable-next-line no-control-regex
     return /[\u0000-\u001f]/.test(cleaned) ? null : cleaned;
   }
   if (scheme === 'data') return kind === 'image' && DATA_IMAGE.test(cleaned) ? cleaned : null;
   if (!(kind === 'link' ? LINK_SCHEMES : WEB_SCHEMES).has(scheme)) return null;
   // "http:x.png" and "http:/x.png" are relative to the app's origin in a browser's eyes.
-  return kind === 'link' || /^[a-z]+:[/\\]{2}[^/\\]/i.test(cleaned) ? cleaned : null;
+  return kind === 'link' || /^[a-z]+:\/\/[^/]/i.test(cleaned) ? cleaned : null;
 }

@@ -35,6 +35,8 @@ describe('safeUrl', () => {
     ['//evil.example/x.png', 'image', null],
     ['\\\\evil.example\\x', 'link', null],
     ['/\\evil.example/x', 'link', null],
+    ['\\/evil.example/x', 'link', null],
+    ['https:/\\evil.example/a.pdf', 'web', null],
     ['', 'link', null],
     ['   ', 'image', null],
     ['https://lorveda.example/revista%20mayo.pdf', 'web', 'https://lorveda.example/revista%20mayo.pdf'],
