@@ -254,6 +254,25 @@ describe('the chat history reply', () => {
   });
 
   it.each([
+    {
+      name: 'overlaps them keeps the older lines before it',
+      newest: ['a3', 'a4', 'a5'],
+      kept: ['a1', 'a2', 'a3', 'a4', 'a5'],
+    },
+    { name: 'overlaps none of them replaces them all', newest: ['a6', 'a7'], kept: ['a6', 'a7'] },
+  ])('a newest page that $name', ({ newest, kept }) => {
+    const { conns } = setup([ARAVACA]);
+    joined(conns[0]);
+    const records = (ids: string[]) => ids.map((id) => chatRecord(id, 'personalShopper', true)).reverse();
+    history(conns[0], records(['a3', 'a4']));
+    // Older lines that the chat page paged in.
+    const lines = Global.chats[0].chat;
+    lines.unshift({ ...lines[0], _id: 'a1' }, { ...lines[0], _id: 'a2' });
+    history(conns[0], records(newest));
+    expect(Global.chats[0].chat.map((l) => l._id)).toEqual(kept);
+  });
+
+  it.each([
     ['null', null],
     ['an empty list', []],
     ['no list at all', undefined],

@@ -178,13 +178,24 @@ function takeChatHistory(host: ChannelHost, store: Store, load: StoreLoad, data:
   }
   const held = chat.chat;
   Object.assign(chat, fresh, { chat: held });
-  held.splice(0, held.length, ...fresh.chat);
+  renewLines(held, fresh.chat);
   if (!current) {
     Global.chats.push(chat);
     if (chat === load.named) Global.chat_key = Global.chats.length - 1;
   }
   // The chat page shows these lines as they come: like a pushed line there, none counts unread.
   if (openChat(host) === chat) chat.pending = 0;
+}
+
+/**
+ * The newest page of a history takes the place of the held lines from its oldest line on. Older
+ * lines held before it (paged in on the chat page) stay, unless the page shares no line with what
+ * is held: lines may then be missing between the two, and the page alone is what the chat holds.
+ */
+export function renewLines(held: ChatLine[], newest: readonly ChatLine[]): void {
+  const oldest = newest[0]?._id;
+  const from = oldest ? held.findIndex((l) => l._id === oldest) : -1;
+  held.splice(Math.max(from, 0), held.length, ...newest);
 }
 
 /** The chat the open chat page shows, if a chat page is the active page. */
