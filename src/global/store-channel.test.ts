@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeChannel } from '../platform/channel';
 import { Global, restoreInitialGlobal } from './global';
-import { followConnections } from './channel-followers';
+import { ViewHandle } from '../platform/screen/screen';
+import { followConnections, storeShown } from './channel-followers';
 import { storeChannel } from './store-channel';
 import { testServices } from './testing';
 
@@ -56,5 +57,41 @@ describe("a screen's channel to a store", () => {
     c.serverEmit('x');
     await services.zone.whenRendered();
     expect(services.zone.renders).toBe(before + 1);
+  });
+
+  it('tells every move handler of a replaced connection, and forgets them all at close', () => {
+    const { services } = testServices();
+    Global.socket = [connected('3019')];
+    const channel = storeChannel(services, '3019');
+    const told: string[] = [];
+    channel.on('chat_message.response', () => {});
+    channel.onMove(() => told.push('lines'));
+    channel.onMove(() => told.push('history'));
+    Global.socket = [connected('3019')];
+    followConnections();
+    expect(told).toEqual(['lines', 'history']);
+
+    channel.close();
+    channel.on('chat_message.response', () => {});
+    Global.socket = [connected('3019')];
+    followConnections();
+    expect(told).toEqual(['lines', 'history']);
+  });
+
+  it('says what its screen shows of the store until the screen is destroyed, closed or not', () => {
+    const { services } = testServices();
+    const view = new ViewHandle('ChatPage', services.topics, services.zone);
+    const other = new ViewHandle('MessagePage', services.topics, services.zone);
+    const channel = storeChannel(services, '3019', { view, shows: 'chat' });
+    expect([storeShown(view, 'chat'), storeShown(view, 'notices'), storeShown(other, 'chat')]).toEqual([
+      '3019',
+      undefined,
+      undefined,
+    ]);
+    // A page left for one on top of it closes its listeners, and may come back on top.
+    channel.close();
+    expect(storeShown(view, 'chat')).toBe('3019');
+    view.destroy();
+    expect(storeShown(view, 'chat')).toBeUndefined();
   });
 });

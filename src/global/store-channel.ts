@@ -1,24 +1,52 @@
 // A store's channel as a screen holds it. A stores load replaces the store's connection (and a
 // sign-out drops it), so a screen never keeps a connection: it keeps one `StoreChannel`, which
 // sends on whatever connection serves the store now and moves the screen's listeners over to a
-// replaced one by itself. What a listener hears arrives inside the zone, so it is drawn.
+// replaced one by itself. What a listener hears arrives inside the zone, so it is drawn. A screen's
+// channel also says which store the screen shows, and whether its chat or its notices: the owner
+// of the connections asks that of the screen on top, never an index of the shared state.
 
-import { followers as listening } from './channel-followers';
+import { followers as listening, type ConnectionFollower, type StoreShown } from './channel-followers';
 import { storeConnection } from './chat-selection';
 import type { Services } from './services';
+import type { ViewHandle } from '../platform/screen/screen';
 import type { ChannelListener, StoreConnection } from '../records/channel';
 import { asText } from '../records/text';
 
-export class StoreChannel {
+/** The screen a channel stands for, and what of the store it shows. */
+export interface ShownBy {
+  readonly view: ViewHandle;
+  readonly shows: StoreShown;
+}
+
+export class StoreChannel implements ConnectionFollower {
   private bound: StoreConnection | undefined;
   private readonly heard: Array<{ event: string; fn: ChannelListener; bound: ChannelListener }> = [];
-  private moved: (() => void) | undefined;
+  private readonly moved: Array<() => void> = [];
+  /** What the screen shows, until the screen is destroyed. */
+  private shown: ShownBy | undefined;
 
   constructor(
     /** The store's code. */
     readonly store: string,
     private readonly zone: Pick<Services['zone'], 'run'>,
-  ) {}
+    shownBy?: ShownBy,
+  ) {
+    if (!shownBy) return;
+    this.shown = shownBy;
+    this.listed();
+    shownBy.view.onDestroy(() => {
+      this.shown = undefined;
+      this.close();
+    });
+  }
+
+  get shows(): StoreShown | undefined {
+    return this.shown?.shows;
+  }
+
+  get screen(): ViewHandle | undefined {
+    return this.shown?.view;
+  }
 
   /** The connection that serves the store now, if any; reading it changes nothing. */
   get connection(): StoreConnection | undefined {
@@ -35,12 +63,12 @@ export class StoreChannel {
     const bound: ChannelListener = (...args) => this.zone.run(() => fn(...args));
     this.heard.push({ event, fn, bound });
     this.bound?.on(event, bound);
-    listening.add(this);
+    this.listed();
   }
 
-  /** Told when the listeners move to another connection: nothing sent on the former is answered. */
+  /** Each handler is told when the listeners move: nothing sent on the former connection is answered. */
   onMove(fn: () => void): void {
-    this.moved = fn;
+    this.moved.push(fn);
   }
 
   /** Stops one listener, or every listener of the event that this channel added. */
@@ -51,7 +79,7 @@ export class StoreChannel {
       this.bound?.off(event, h.bound);
       this.heard.splice(i, 1);
     }
-    if (!this.heard.length) listening.delete(this);
+    this.listed();
   }
 
   /** Sends on the store's connection; false when the store has none. */
@@ -62,13 +90,23 @@ export class StoreChannel {
     return true;
   }
 
-  /** Drops every listener this channel added; the connection itself stays the owner's. */
+  /**
+   * Drops every listener and move handler this channel added; the connection itself stays the
+   * owner's. What the screen shows is told until the screen is destroyed: a page left for another
+   * on top of it may come back on top.
+   */
   close(): void {
     for (const h of this.heard) this.bound?.off(h.event, h.bound);
     this.heard.length = 0;
     this.bound = undefined;
-    this.moved = undefined;
-    listening.delete(this);
+    this.moved.length = 0;
+    this.listed();
+  }
+
+  /** In the followers while it has listeners to move or its screen shows the store. */
+  private listed(): void {
+    if (this.heard.length || this.shown) listening.add(this);
+    else listening.delete(this);
   }
 
   /** Moves the listeners to the connection that serves the store now. */
@@ -79,11 +117,14 @@ export class StoreChannel {
     for (const h of this.heard) was?.off(h.event, h.bound);
     this.bound = now;
     for (const h of this.heard) now?.on(h.event, h.bound);
-    if (was && this.moved) this.zone.run(this.moved);
+    if (was) for (const fn of [...this.moved]) this.zone.run(fn);
   }
 }
 
-/** A screen's channel to the store; it ends its listeners by `close()`. */
-export function storeChannel(s: Pick<Services, 'zone'>, store: unknown): StoreChannel {
-  return new StoreChannel(asText(store), s.zone);
+/**
+ * A screen's channel to the store; it ends its listeners by `close()`. A screen that shows the
+ * store's chat or notices says so with its view, and the channel tells it while the view lives.
+ */
+export function storeChannel(s: Pick<Services, 'zone'>, store: unknown, shownBy?: ShownBy): StoreChannel {
+  return new StoreChannel(asText(store), s.zone, shownBy);
 }
