@@ -5,6 +5,7 @@ import type { FakeChannel } from '../platform/channel';
 import type { AlertOverlay, ToastOverlay } from '../platform/screen/overlays';
 import type { ChatRecord, NoticeRecord } from '../records/channel';
 import type { Store } from '../records/store';
+import { asRecord } from '../records/text';
 import { attachStoreHandlers, newStoreLoad, type ChannelHost } from './channels';
 import { settle, testServices, unansweredWait } from '../global/testing';
 
@@ -439,6 +440,36 @@ describe('a pushed chat line', () => {
     expect(topics).toEqual(['reorderChats', 'scrollDown']);
   });
 
+  it('tells the open chat by the page’s store channel, whatever `chat_key` names meanwhile', async () => {
+    const { conns, toasts } = await withChats('ChatPage', 0);
+    Global.chat_key = 1;
+    pushLine(conns[0], 'new');
+    expect(Global.chats[0].pending).toBe(0);
+    expect(conns[0].sentOf('chat_trueChat').map((m) => asRecord(asRecord(m).message).id_message)).toEqual([
+      '3019-old',
+      'new',
+    ]);
+    pushLine(conns[1], 'other');
+    expect(Global.chats[1].pending).toBe(2);
+    expect(conns[1].sentOf('chat_trueChat')).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('takes a chat page with a page on top of it for no open chat, until it is on top again', async () => {
+    const t = await withChats('ChatPage', 0);
+    await t.services.nav.push('MenuPage');
+    pushLine(t.conns[0], 'covered');
+    expect(Global.chats[0].pending).toBe(1);
+    expect(t.toasts()).toHaveLength(1);
+    expect(t.conns[0].sentOf('chat_trueChat')).toEqual([]);
+
+    await t.services.nav.pop();
+    pushLine(t.conns[0], 'shown');
+    expect(Global.chats[0].pending).toBe(1);
+    expect(t.toasts()).toHaveLength(1);
+    expect(t.conns[0].sentOf('chat_trueChat')).toHaveLength(3);
+  });
+
   it('for a store that has no chat yet is dropped without a trace', async () => {
     const t = setup();
     joined(t.conns[0]);
@@ -563,6 +594,28 @@ describe('the notices', () => {
     expect(topics).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(topics).toEqual(['scrollDownMessage']);
+  });
+
+  it('are told apart by the reader’s store channel, not by `shop_id`, and a reader under a page shows none', async () => {
+    const { conns, open, topics, services } = setup();
+    for (const c of conns) {
+      joined(c);
+      noticesReply(c, [notice('n1')], `thread-${c.nsp.slice(1)}`);
+    }
+    Global.shops = [ARAVACA, POZUELO];
+    await open('MessagePage', { message: Global.messages[1] });
+    // A stores load lists the stores again in another order: `shop_id` now names the other store.
+    Global.shops = [POZUELO, ARAVACA];
+    vi.useFakeTimers();
+    pushNotice(conns[1], 'p1');
+    pushNotice(conns[0], 'p2');
+    expect(Global.messages.map((b) => b.pending)).toEqual([1, 0]);
+    vi.advanceTimersByTime(3000);
+    expect(topics).toEqual(['scrollDownMessage']);
+
+    await services.nav.push('MenuPage');
+    pushNotice(conns[1], 'p3');
+    expect(Global.messages.map((b) => b.pending)).toEqual([1, 1]);
   });
 
   it('pushed to a store without a box start one, uncounted, dated now', () => {

@@ -6,18 +6,21 @@
 //
 // This module owns the chats and the connections. `chats` and `socket` of the shared state stay the
 // same lists; a chat record, once built, is renewed in place by later histories, also across stores
-// loads, and screens reach a store's connection through their store channel, never an index.
+// loads, and screens reach a store's connection through their store channel, never an index. The
+// open chat and the open notice reader are told the same way: the page on top says, by its store
+// channel, which store it shows and whether the chat or the notices.
 
 import { Global } from '../global/global';
 import { START_TEXTS } from '../global/language/start-texts';
 import type { Services } from '../global/services';
-import { followConnections } from '../global/channel-followers';
+import { followConnections, storeShown, type StoreShown } from '../global/channel-followers';
+import { markRead } from '../global/read-marks';
 import { presentToast, reloadPage, TOAST_SUCCESS } from '../global/ui';
 import {
-  chatReadMark,
   historyRequest,
   presenceQuery,
   type ChatRecord,
+  type ChannelEnvelope,
   type NoticeRecord,
   type StoreConnection,
 } from '../records/channel';
@@ -53,12 +56,10 @@ export interface StoreLoad {
   readonly room: string;
   roomId: string;
   readonly earlier: StoreChat[];
-  /** The chat `chat_key` named when the load began, which it names again once back. */
-  readonly named?: StoreChat;
 }
 
-export function newStoreLoad(room: string, earlier: StoreChat[] = [], named?: StoreChat): StoreLoad {
-  return { room, roomId: '', earlier, named };
+export function newStoreLoad(room: string, earlier: StoreChat[] = []): StoreLoad {
+  return { room, roomId: '', earlier };
 }
 
 /**
@@ -66,8 +67,7 @@ export function newStoreLoad(room: string, earlier: StoreChat[] = [], named?: St
  * a store's history reply puts its former record back, so a screen that holds it goes on with it.
  */
 export function beginStoreLoad(room: string): StoreLoad {
-  const named = Global.chats[Global.chat_key];
-  return newStoreLoad(room, Global.chats.splice(0), named);
+  return newStoreLoad(room, Global.chats.splice(0));
 }
 
 /** Every chat leaves the shared list, which stays the same list; none comes back. */
@@ -89,9 +89,16 @@ function storeConnections(centro: string): StoreConnection[] {
   return Global.socket.filter((c) => sameStoreCode(c.nsp.replace(/^\//, ''), centro));
 }
 
-function activePage(host: ChannelHost): string | undefined {
-  return host.s.nav.getActive()?.name;
+/**
+ * The store whose chat or notices the active page of the root navigation shows, as its store
+ * channel tells; undefined when that page shows no such thing. A page under another is not shown.
+ */
+function storeOnScreen(host: ChannelHost, shows: StoreShown): string | undefined {
+  return storeShown(host.s.nav.getActive()?.view, shows);
 }
+
+/** What a connection carries, handled for the store and the stores load it was opened for. */
+type StoreHandler = (host: ChannelHost, store: Store, load: StoreLoad, data: unknown) => void;
 
 /** Attaches the handlers to a store connection that a stores load has just opened. */
 export function attachStoreHandlers(
@@ -100,61 +107,61 @@ export function attachStoreHandlers(
   store: Store,
   load: StoreLoad,
 ): void {
+  for (const [event, handle] of STORE_HANDLERS) {
+    connection.on(event, (data) => handle(host, store, load, data));
+  }
+}
+
+/** On every connect, the first and each reconnect: the user's room is joined again. */
+function joinRoom(host: ChannelHost, store: Store, load: StoreLoad): void {
+  for (const c of storeConnections(store.centro)) c.emit('room.join', { room: load.room });
+  loadEnded(host);
+}
+
+function takeJoinReply(host: ChannelHost, store: Store, load: StoreLoad, data: unknown): void {
+  const reply = asRecord(data);
+  if (reply.err !== null && reply.err !== undefined) {
+    storeRefused(host);
+    console.log('Error al conectar al socket. Room: ' + host.connected, reply.err);
+    errorSocket(host);
+    return;
+  }
   const centro = store.centro;
+  load.roomId = typeof reply.response === 'string' ? (reply.response.split(' ')[2] ?? '') : '';
+  for (const c of storeConnections(centro)) {
+    c.emit('chat_getNumberChatByUserAndStore2', historyRequest(centro, load.room, 0, HISTORY_LIMIT));
+    c.emit('status_user', presenceQuery(centro, load.room));
+    c.emit('messages_getNumberMessagesByUserAndStore', historyRequest(centro, load.room, 0, HISTORY_LIMIT));
+  }
+  storeJoined(host);
+}
 
-  connection.on('connect', () => {
-    for (const c of storeConnections(centro)) c.emit('room.join', { room: load.room });
-    loadEnded(host);
-  });
+function takeChatHistoryReply(host: ChannelHost, store: Store, load: StoreLoad, data: unknown): void {
+  takeChatHistory(host, store, load, data);
+  // However late it comes, the chat list and an open chat page show it now.
+  reloadPage(host.s);
+}
 
-  connection.on('room.join.response', (data) => {
-    const reply = asRecord(data);
-    if (reply.err !== null && reply.err !== undefined) {
-      storeRefused(host);
-      console.log('Error al conectar al socket. Room: ' + host.connected, reply.err);
-      errorSocket(host);
-      return;
-    }
-    load.roomId = typeof reply.response === 'string' ? (reply.response.split(' ')[2] ?? '') : '';
-    for (const c of storeConnections(centro)) {
-      c.emit('chat_getNumberChatByUserAndStore2', historyRequest(centro, load.room, 0, HISTORY_LIMIT));
-      c.emit('status_user', presenceQuery(centro, load.room));
-      c.emit('messages_getNumberMessagesByUserAndStore', historyRequest(centro, load.room, 0, HISTORY_LIMIT));
-    }
-    storeJoined(host);
-  });
+// Nothing here asks for a dated history; a reply only ever fills a store that has no chat yet.
+function takeDatedHistory(host: ChannelHost, store: Store, load: StoreLoad, data: unknown): void {
+  if (Global.chats.some((c) => sameStoreCode(c.store_id, store.centro))) return;
+  takeChatHistoryReply(host, store, load, data);
+}
 
-  connection.on('chat_getNumberChatByUserAndStore2.response', (data) => {
-    takeChatHistory(host, store, load, data);
-    // However late it comes, the chat list and an open chat page show it now.
-    reloadPage(host.s);
-  });
+/** A store's notice box is built once per stores load, from its first history that holds notices. */
+function takeNoticesHistory(_host: ChannelHost, store: Store, _load: StoreLoad, data: unknown): void {
+  const notices = replyItems<NoticeRecord>(data);
+  if (!notices.length || Global.messages.some((b) => sameStoreCode(b.store_id, store.centro))) return;
+  Global.messages.push(noticeBoxFromHistory(store, Global.user, asRecord(data), notices));
+}
 
-  // Nothing here asks for a dated history; a reply only ever fills a store that has no chat yet.
-  connection.on('chat_getChatByUserAndStoreAndDate.response', (data) => {
-    if (Global.chats.some((c) => sameStoreCode(c.store_id, centro))) return;
-    takeChatHistory(host, store, load, data);
-    reloadPage(host.s);
-  });
-
-  connection.on('messages_getNumberMessagesByUserAndStore.response', (data) => {
-    const notices = replyItems<NoticeRecord>(data);
-    if (!notices.length || Global.messages.some((b) => sameStoreCode(b.store_id, centro))) return;
-    Global.messages.push(noticeBoxFromHistory(store, Global.user, asRecord(data), notices));
-  });
-
-  connection.on('status_user.response', (data) => {
-    const reply = asRecord(data);
-    for (const chat of Global.chats) {
-      if (sameStoreCode(chat.store_id, reply.namespace)) chat.status = String(reply.status ?? '');
-    }
-    Global.init = 1;
-    reloadPage(host.s);
-  });
-
-  connection.on('chat_message', (data) => takePushedLine(host, store, load, data));
-
-  connection.on('messages_Message', (data) => takePushedNotice(host, store, data));
+function takePresence(host: ChannelHost, _store: Store, _load: StoreLoad, data: unknown): void {
+  const reply = asRecord(data);
+  for (const chat of Global.chats) {
+    if (sameStoreCode(chat.store_id, reply.namespace)) chat.status = String(reply.status ?? '');
+  }
+  Global.init = 1;
+  reloadPage(host.s);
 }
 
 /**
@@ -179,12 +186,9 @@ function takeChatHistory(host: ChannelHost, store: Store, load: StoreLoad, data:
   const held = chat.chat;
   Object.assign(chat, fresh, { chat: held });
   renewLines(held, fresh.chat);
-  if (!current) {
-    Global.chats.push(chat);
-    if (chat === load.named) Global.chat_key = Global.chats.length - 1;
-  }
+  if (!current) Global.chats.push(chat);
   // The chat page shows these lines as they come: like a pushed line there, none counts unread.
-  if (openChat(host) === chat) chat.pending = 0;
+  if (sameStoreCode(storeOnScreen(host, 'chat'), chat.store_id)) chat.pending = 0;
 }
 
 /**
@@ -196,11 +200,6 @@ export function renewLines(held: ChatLine[], newest: readonly ChatLine[]): void 
   const oldest = newest[0]?._id;
   const from = oldest ? held.findIndex((l) => l._id === oldest) : -1;
   held.splice(Math.max(from, 0), held.length, ...newest);
-}
-
-/** The chat the open chat page shows, if a chat page is the active page. */
-function openChat(host: ChannelHost): StoreChat | undefined {
-  return activePage(host) === 'ChatPage' ? Global.chats[Global.chat_key] : undefined;
 }
 
 function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: unknown): void {
@@ -219,10 +218,9 @@ function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: 
   if (!chat) return;
   chat.lastUpdateStamp = push.createdAt as StoreChat['lastUpdateStamp'];
 
-  const onChatPage = activePage(host) === 'ChatPage';
-  const open = openChat(host);
-  const openOnThis = !!open && sameStoreCode(open.store_id, chat.store_id);
-  if (!onChatPage) {
+  const open = storeOnScreen(host, 'chat');
+  const openOnThis = open !== undefined && sameStoreCode(open, chat.store_id);
+  if (open === undefined) {
     chat.pending += 1;
     presentToast(host.s, 'Chat recibido de ' + chat.store_name, { duration: 3000, cssClass: TOAST_SUCCESS });
   } else {
@@ -236,18 +234,15 @@ function takePushedLine(host: ChannelHost, store: Store, load: StoreLoad, data: 
   const own = ownLineRole(user);
   for (const l of chat.chat) if (l.role === own) l.check = true;
   if (openOnThis) {
-    for (const l of chat.chat) {
-      if (l.role === own || l.check) continue;
-      l.check = true;
-      for (const c of storeConnections(store.centro)) {
-        c.emit('chat_trueChat', chatReadMark(chat.store_id, load.room, chat.chat_id, l._id));
-      }
-    }
+    const send = (mark: ChannelEnvelope) => {
+      for (const c of storeConnections(store.centro)) c.emit('chat_trueChat', mark);
+    };
+    markRead({ store: chat.store_id, room: load.room, id: chat.chat_id, ownRole: own, send }, chat.chat);
   }
   host.s.topics.publish('reorderChats');
 }
 
-function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void {
+function takePushedNotice(host: ChannelHost, store: Store, _load: StoreLoad, data: unknown): void {
   const push = asRecord(data);
   const relayed = asRecord(push.data);
   const notice = (personalShopper: unknown, date: string): MessageLine => ({
@@ -264,8 +259,7 @@ function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void 
     box.message.push(notice(push.personalShopper_id, date));
     box.lastModifyAt = push.createAt as typeof box.lastModifyAt;
     box.lastModify = date;
-    const reader = activePage(host) === 'MessagePage' ? Global.shops[Global.shop_id] : undefined;
-    if (reader && sameStoreCode(reader.centro, store.centro)) {
+    if (sameStoreCode(storeOnScreen(host, 'notices'), store.centro)) {
       host.s.timers.setTimeout(() => host.s.topics.publish('scrollDownMessage'), NOTICE_SCROLL_DELAY);
     } else {
       box.pending += 1;
@@ -283,6 +277,17 @@ function takePushedNotice(host: ChannelHost, store: Store, data: unknown): void 
   fresh.message.push(notice(relayed.personalShopper_id, now));
   Global.messages.push(fresh);
 }
+
+const STORE_HANDLERS: ReadonlyArray<readonly [string, StoreHandler]> = [
+  ['connect', joinRoom],
+  ['room.join.response', takeJoinReply],
+  ['chat_getNumberChatByUserAndStore2.response', takeChatHistoryReply],
+  ['chat_getChatByUserAndStoreAndDate.response', takeDatedHistory],
+  ['messages_getNumberMessagesByUserAndStore.response', takeNoticesHistory],
+  ['status_user.response', takePresence],
+  ['chat_message', takePushedLine],
+  ['messages_Message', takePushedNotice],
+];
 
 /** The channel error alert: one at a time; its flag falls when it closes, however it closes. */
 export function errorSocket(host: Pick<ChannelHost, 's' | 'alertSocketPresent'>): void {

@@ -153,7 +153,6 @@ describe('the store walk', () => {
     const [a, b] = opened(t);
     answer(b, 'p1');
     answer(a, 'a1');
-    Global.chat_key = 1;
     const chats = Global.chats;
     const aravaca = Global.chats[1];
     const lines = aravaca.chat;
@@ -170,7 +169,6 @@ describe('the store walk', () => {
     expect(Global.chats[0]).toBe(aravaca);
     expect(aravaca.chat).toBe(lines);
     expect(lines.map((l) => l._id)).toEqual(['a2']);
-    expect(Global.chat_key).toBe(0);
 
     a2.serverEmit('chat_message.response', { id_chat: 'l1' });
     expect(heard).toEqual([{ id_chat: 'l1' }]);

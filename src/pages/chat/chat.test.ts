@@ -471,7 +471,9 @@ describe('the shared records changing under the open page', () => {
 
     vi.advanceTimersByTime(30000);
     expect(page.chaty).toBe(renewed.chat);
-    expect([Global.chat_key, renewed.pending]).toEqual([1, 0]);
+    expect(renewed.pending).toBe(0);
+    // Its channel tells what is on screen: the page points no index of the shared state at it.
+    expect(Global.chat_key).toBe(before.chat_key);
     expect(fresh.sentOf('status_user')).toHaveLength(1);
     expect(fresh.listenerCount('chat_message.response')).toBe(1);
   });

@@ -1,6 +1,7 @@
 // The chat with one store's staff: the store's chat lines, the text sends and their
 // acknowledgements, older lines on demand, read marks at opening and a presence poll. The page
-// takes the chat that `chat_key` names when it is built, and its store's channel.
+// takes the chat that `chat_key` names when it is built, and its store's channel, by which the
+// root component tells which store's chat is on screen.
 //
 // The root component keeps the chat record and its line list the same while a reconnect or a
 // stores load renews them, and the store's channel moves the page's listeners to a replaced
@@ -93,8 +94,11 @@ export class ChatPage implements Screen {
     this.pictures = new ChatPictures(this, s);
     this.chat = Global.chats[Global.chat_key];
     this.key = this.chat ? { store_id: this.chat.store_id, user_id: this.chat.user_id } : undefined;
+    // The shared state keeps the index of the shown chat's store.
+    const shop = this.shopIndex();
+    if (shop >= 0) Global.shop_id = shop;
     this.namespace = this.storeCode();
-    this.channel = storeChannel(s, this.namespace);
+    this.channel = storeChannel(s, this.namespace, { view, shows: 'chat' });
     this.userRole = Global.user?.role;
     const favourites = Global.user?.tiendasPreferidas;
     this.numStores = Array.isArray(favourites) ? favourites.length : 0;
@@ -161,26 +165,26 @@ export class ChatPage implements Screen {
     return held >= 0 ? held : Global.chats.findIndex((c) => c && sameChat(c, key));
   }
 
-  /**
-   * Takes over a record that replaced the page's chat (its lines unread on no other screen),
-   * and points `chat_key` at it again, which the root component reads to tell the open chat.
-   */
+  /** Takes over a record that replaced the page's chat (its lines unread on no other screen). */
   follow(): void {
     const at = this.findChat();
     if (at < 0) return;
     const chat = Global.chats[at];
-    if (Global.chat_key !== at) Global.chat_key = at;
     if (chat === this.chat) return;
     this.chat = chat;
     chat.pending = 0;
   }
 
-  /** The store code of the chat's store among the loaded stores; its index goes to `shop_id`. */
+  /** Where the loaded stores hold the chat's store (the last with its code); -1 when none does. */
+  private shopIndex(): number {
+    return this.chat ? storeIndex(Global.shops, this.chat.store_id, 'last') : -1;
+  }
+
+  /** The store code of the chat's store among the loaded stores. */
   private storeCode(): string {
     const chat = this.chat;
     if (!chat) return '';
-    const at = storeIndex(Global.shops, chat.store_id, 'last');
-    if (at >= 0) Global.shop_id = at;
+    const at = this.shopIndex();
     // Not the first loaded store, as a fallback: that would send this chat's lines to another store.
     return at >= 0 ? asText(Global.shops[at].centro) : asText(chat.store_id);
   }

@@ -134,6 +134,18 @@ describe('opening the reader on a store box', () => {
     expect(aravaca.sentOf(READ_MARK_EVENT)).toHaveLength(2);
   });
 
+  it('of two stores’ boxes marks only its own store’s lines, on its own store’s connection', () => {
+    const pozuelo = { ...box('3021', [line('other-unread', false)]), message_id: 'thread-2' };
+    const b = box('3019', [line('own-unread', false)]);
+    Global.messages = [pozuelo, b];
+    open(b);
+    expect(aravaca.sentOf(READ_MARK_EVENT)).toEqual([
+      { fromNamespace: '3019', fromRoom: USER, message: { _id: 'thread-1', id_message: 'own-unread' } },
+    ]);
+    expect((Global.socket[0] as FakeChannel).sent).toEqual([]);
+    expect([pozuelo.message[0].check, b.message[0].check]).toEqual([false, true]);
+  });
+
   it.each([
     ['a store that is not loaded', '3107'],
     ['a store without a connection', '3021'],

@@ -9,11 +9,12 @@
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
 import type { Services } from '../../global/services';
+import { markRead } from '../../global/read-marks';
 import { storeChannel, type StoreChannel } from '../../global/store-channel';
 import { reloadPage } from '../../global/ui';
 import { ScreenContent } from '../../platform/screen/content';
 import type { PageParams, Screen, ViewHandle } from '../../platform/screen/screen';
-import { chatReadMark, historyRequest, type NoticeRecord } from '../../records/channel';
+import { historyRequest, type ChannelEnvelope, type NoticeRecord } from '../../records/channel';
 import {
   CUSTOMER_LINE,
   channelDate,
@@ -106,14 +107,15 @@ export class MessagePage implements Screen {
   }
 
   private openBox(box: StoreMessageBox): void {
-    // The root component's notice handler reads `shop_id` to tell whether a new notice belongs here.
+    // The shared state keeps the index of the shown box's store.
     const index = storeIndex(Global.shops, box.store_id, 'last');
     Global.shop_id = index;
     const store = index >= 0 ? Global.shops[index] : undefined;
     this.storeName = asText(store ? store.nombre : box.store_name);
     if (!store) return;
     this.storeCode = asText(store.centro);
-    const channel = storeChannel(this.s, this.storeCode);
+    // It tells the root component whose notices are on screen, whether or not it has a connection.
+    const channel = storeChannel(this.s, this.storeCode, { view: this.view, shows: 'notices' });
     if (!channel.connection) return;
     this.channel = channel;
     channel.emit(HISTORY_EVENT, historyRequest(this.storeCode, this.userId, box.message.length, 1));
@@ -124,23 +126,19 @@ export class MessagePage implements Screen {
     };
     channel.on('disconnect', unanswered);
     channel.onMove(unanswered);
-    this.view.onDestroy(() => channel.close());
-    this.markRead(channel);
+    this.markStoreRead(channel);
   }
 
-  /** One read mark per unread store-side line of the store's box, each marked at once. */
-  private markRead(channel: StoreChannel): void {
+  /** One read mark per unread store-side line of the store's own box, each marked at once. */
+  private markStoreRead(channel: StoreChannel): void {
     const box = Global.messages.find((b) => isRecord(b) && sameStoreCode(b.store_id, this.storeCode));
     if (!box || !Array.isArray(box.message)) return;
-    for (const line of box.message) {
-      if (!isRecord(line) || line.check || line.role === CUSTOMER_LINE) continue;
-      channel.emit(
-        READ_MARK_EVENT,
-        chatReadMark(this.storeCode, this.userId, asText(box.message_id), asText(line._id)),
-      );
-      line.check = true;
+    const send = (mark: ChannelEnvelope) => {
+      channel.emit(READ_MARK_EVENT, mark);
       console.log('envio true al message');
-    }
+    };
+    const id = asText(box.message_id);
+    markRead({ store: this.storeCode, room: this.userId, id, ownRole: CUSTOMER_LINE, send }, box.message);
   }
 
   private readonly onHistory = (data: unknown): void => {
