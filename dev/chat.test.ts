@@ -214,6 +214,7 @@ describe('the stand-in chat server', () => {
       hold: false,
       released: 2,
       dropping: 0,
+      late: false,
     });
     await expect.poll(() => acks.length).toBe(2);
     expect(acks).toEqual((await lines()).slice(-2).map((l) => l._id));
@@ -221,12 +222,34 @@ describe('the stand-in chat server', () => {
 
   it('loses the acknowledgements it is told to drop, and answers the next ones', async () => {
     const ch = await joined('3019');
-    expect(await hook('/__test/chat/acks', { drop: 1 })).toEqual({ hold: false, released: 0, dropping: 1 });
+    expect(await hook('/__test/chat/acks', { drop: 1 })).toEqual({
+      hold: false,
+      released: 0,
+      dropping: 1,
+      late: false,
+    });
     const acks = sendLines(ch, '3019', ['perdida', 'contestada']);
     await expect.poll(() => acks.length).toBe(1);
     const stored = (await storedLines('3019')).slice(-2);
     expect(stored.map((l) => l.message)).toEqual(['perdida', 'contestada']);
     expect(acks).toEqual([stored[1]._id]);
+  });
+
+  it('stores late: a held line is stored as it is released, a lost one never', async () => {
+    const ch = await joined('3019');
+    const sent = async () =>
+      (await storedLines('3019')).filter((l) => ['nunca', 'tarde'].includes(l.message));
+    await hook('/__test/chat/acks', { hold: true, late: true, drop: 1 });
+    const acks = sendLines(ch, '3019', ['nunca', 'tarde']);
+    const heard = async () =>
+      ((await hook('/__test/chat/received')) as Received[]).filter((r) => r.event === 'chat_message').length;
+    await expect.poll(heard).toBe(2);
+    expect(await sent()).toEqual([]);
+    await hook('/__test/chat/acks', { hold: false });
+    await expect.poll(() => acks.length).toBe(1);
+    const stored = await sent();
+    expect(stored.map((l) => l.message)).toEqual(['tarde']);
+    expect(acks).toEqual([stored[0]._id]);
   });
 
   it('pushes a staff line and a notice from the test hooks to the customer’s room only', async () => {

@@ -121,6 +121,11 @@ export class ChatState {
   acks = new HeldReplies();
   /** How many of the next acknowledgements are never sent, as replies lost on the way. */
   dropAcks = 0;
+  /**
+   * The lines whose replies are held or lost are stored only as their reply goes: a held one is
+   * stored late, when released; a lost one never.
+   */
+  lateStore = false;
   /** The chat history replies a join asks for. */
   history = new HeldReplies();
   /** Stores whose server is down: every connection to them is closed before it is served. */
@@ -162,6 +167,7 @@ export class ChatState {
     this.noticeReply = false;
     this.acks = new HeldReplies();
     this.dropAcks = 0;
+    this.lateStore = false;
     this.down.clear();
     this.history = new HeldReplies();
     this.longHistory = {};
@@ -370,21 +376,25 @@ function serveSocket(state: ChatState, server: io.Server, store: string, socket:
       const host = socket.handshake.headers.host ?? '127.0.0.1';
       message = `http://${host}/api/chat/images/${nameImage}`;
     }
-    const c = state.conversation(store, me);
-    const line = state.addLine(c, me, message, event === 'chat_message_image');
-    const ack: Record<string, unknown> = {
-      status: state.presence[store] ?? 'offline',
-      createdAt: line.createdAt,
-      id_chat: line._id,
+    const take = () => {
+      const line = state.addLine(state.conversation(store, me), me, message, event === 'chat_message_image');
+      nsp.to(STAFF).emit('chat_message', {
+        id_chat: line._id,
+        createdAt: line.createdAt,
+        image: line.image,
+        data: { ...env, message },
+      });
+      const ack: Record<string, unknown> = {
+        status: state.presence[store] ?? 'offline',
+        createdAt: line.createdAt,
+        id_chat: line._id,
+      };
+      if (nameImage) ack.nameImage = nameImage;
+      // On a socket closed meanwhile the reply goes nowhere, as a real one would.
+      return () => socket.emit(`${event}.response`, ack);
     };
-    if (nameImage) ack.nameImage = nameImage;
-    state.acknowledge(() => socket.emit(`${event}.response`, ack));
-    nsp.to(STAFF).emit('chat_message', {
-      id_chat: line._id,
-      createdAt: line.createdAt,
-      image: line.image,
-      data: { ...env, message },
-    });
+    // Stored late, the line waits with its reply; else it is stored now and only the reply waits.
+    state.acknowledge(state.lateStore ? () => take()() : take());
   }
 
   hear('chat_message', (env, me) => takeLine('chat_message', env, me));
@@ -543,11 +553,13 @@ function registerHooks(router: Router, state: ChatState, server: io.Server, stor
   });
 
   // Holds back the acknowledgements of lines and pictures; releasing sends the held ones in order.
-  // `drop` loses that many of the next ones instead: they are never sent.
+  // `drop` loses that many of the next ones instead: they are never sent. With `late` true, the
+  // lines are stored only as their reply goes: held ones when released, lost ones never.
   router.post('/__test/chat/acks', (req) => {
     if (req.body.drop !== undefined) state.dropAcks = Math.max(0, Math.trunc(Number(req.body.drop) || 0));
+    if (req.body.late !== undefined) state.lateStore = String(req.body.late) === 'true';
     const released = req.body.hold === undefined ? 0 : state.acks.hold(String(req.body.hold) === 'true');
-    return { json: { hold: state.acks.held, released, dropping: state.dropAcks } };
+    return { json: { hold: state.acks.held, released, dropping: state.dropAcks, late: state.lateStore } };
   });
 
   // Holds back the chat history replies that joins ask for; releasing sends the held ones in order.
