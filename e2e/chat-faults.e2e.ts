@@ -1,7 +1,6 @@
-// The chat page against the chat server's faults, one row each: whatever the channel does, every
-// line the user typed reaches the server once, and no line keeps a spinner after its
-// acknowledgement (a line whose acknowledgement cannot come shows as not confirmed instead, until
-// the server's history shows it).
+// The chat page against the chat server's faults, one row each: whatever the channel does, the
+// server ends holding every line the user typed once, and no line keeps a spinner (a line the
+// server lacks shows as not confirmed instead, and its resend stores it once).
 
 import type { Page } from '@playwright/test';
 import { BROWSER_CUSTOMER_ID } from '../dev/resources/account';
@@ -21,7 +20,7 @@ interface Row {
   before?(x: Ctx): Promise<void>;
   /** Drives the open chat page through the fault. */
   act(x: Ctx): Promise<void>;
-  /** The lines typed: the server must have each once. */
+  /** The lines typed: the server must hold each once. */
   typed: string[];
   /** The lines left showing as not confirmed. */
   notConfirmed: string[];
@@ -45,6 +44,30 @@ const own = (page: Page, text: string) =>
 async function type(page: Page, text: string): Promise<void> {
   await box(page).fill(text);
   await sendButton(page).click();
+}
+
+type State = {
+  conversations: Array<{
+    store: string;
+    user: string;
+    lines: Array<{ _id: string; from: string; message: string }>;
+  }>;
+};
+
+/** The customer's own lines the chat server holds in the store's conversation. */
+async function stored(standIn: StandIn, store = '3019') {
+  const state = (await hook(standIn, 'chat/state')) as State;
+  const c = state.conversations.find((c) => c.store === store && c.user === BROWSER_CUSTOMER_ID);
+  return (c?.lines ?? []).filter((l) => l.from === BROWSER_CUSTOMER_ID);
+}
+
+const resendButton = (page: Page) => chat(page).getByRole('button', { name: 'Reenviar' });
+
+/** Types a line that reaches the server, which stores it only once its held reply is let go. */
+async function typeStoredLate(page: Page, standIn: StandIn, text: string): Promise<void> {
+  await hook(standIn, 'chat/acks', { hold: true, late: true });
+  await type(page, text);
+  await expect.poll(async () => (await received(standIn, 'chat_message')).length).toBe(1);
 }
 
 /** The chat histories the stand-in served to the store's connections. */
@@ -86,11 +109,12 @@ const rows: Row[] = [
       await type(page, 'Antes del corte');
       await expect.poll(async () => (await received(standIn, 'chat_message')).length).toBe(1);
       await hook(standIn, 'chat/drop', { store: '3019', server: true });
-      // Its reply was due on the namespace the server ended.
-      await expect(marks(page)).toHaveCount(1);
+      // Its reply was due on the namespace the server ended; the server may hold it all the same.
+      await expect(spinners(page)).toHaveCount(1);
+      await expect(marks(page)).toHaveCount(0);
       await hook(standIn, 'chat/acks', { hold: false });
       await type(page, 'Durante el corte');
-      await expect(spinners(page)).toHaveCount(1);
+      await expect(spinners(page)).toHaveCount(2);
       await expectAccessible(page, 'chat page after the server disconnected it');
       await page.clock.fastForward(5000);
       await expect(own(page, 'Durante el corte')).toHaveCount(1);
@@ -101,21 +125,98 @@ const rows: Row[] = [
     notConfirmed: [],
   },
   {
-    name: 'a dropped acknowledgement: the line shows as not confirmed, the next one gets its own',
+    name: 'a lost reply of a stored line, then a second line inside the time limit: each shows once, as stored',
     async act({ page, standIn }) {
       await hook(standIn, 'chat/acks', { drop: 1 });
       await type(page, 'Sin respuesta');
-      await expect(spinners(page)).toHaveCount(1);
-      await expectAccessible(page, 'chat page with a line waiting');
-      await page.clock.fastForward(ACK_TIMEOUT);
-      await expect(marks(page)).toHaveCount(1);
-      await expect(chat(page).getByRole('button', { name: 'Reenviar' })).toBeVisible();
-      await expectAccessible(page, 'chat page with a line not confirmed');
+      await page.clock.fastForward(2000);
       await type(page, 'Con respuesta');
+      await expect(spinners(page)).toHaveCount(2);
+      await expectAccessible(page, 'chat page with a line waiting behind another');
+      await page.clock.fastForward(ACK_TIMEOUT);
+      await expect(own(page, 'Sin respuesta')).toHaveCount(1);
       await expect(own(page, 'Con respuesta')).toHaveCount(1);
     },
     typed: ['Sin respuesta', 'Con respuesta'],
-    notConfirmed: ['Sin respuesta'],
+    notConfirmed: [],
+  },
+  {
+    name: 'a line lost unstored, then a second line inside the time limit: the first is not confirmed, and its resend stores it once',
+    async act({ page, standIn }) {
+      await hook(standIn, 'chat/acks', { drop: 1, late: true });
+      await type(page, 'Perdida');
+      await page.clock.fastForward(2000);
+      await type(page, 'Siguiente');
+      await expect(spinners(page)).toHaveCount(2);
+      await page.clock.fastForward(ACK_TIMEOUT);
+      await expect(own(page, 'Siguiente')).toHaveCount(1);
+      await expect(marks(page).filter({ hasText: 'Perdida' })).toHaveCount(1);
+      expect((await stored(standIn)).map((l) => l.message)).not.toContain('Perdida');
+      await expectAccessible(page, 'chat page with a line not confirmed');
+      await resendButton(page).click();
+      await expect(own(page, 'Perdida')).toHaveCount(1);
+    },
+    typed: ['Perdida', 'Siguiente'],
+    notConfirmed: [],
+  },
+  {
+    name: 'a line stored late, then the connection closed: once its time is up, the history shows it stored',
+    async act({ page, standIn }) {
+      await typeStoredLate(page, standIn, 'Guardada tarde');
+      await type(page, 'Tras el corte');
+      await hook(standIn, 'chat/drop', { store: '3019' });
+      await page.clock.fastForward(5000);
+      // Joined again: the history came before the server stored the first line, and the second went.
+      await expect.poll(async () => (await histories(standIn)).length).toBe(2);
+      await expect.poll(async () => (await received(standIn, 'chat_message')).length).toBe(2);
+      await expect(spinners(page)).toHaveCount(2);
+      await expect(marks(page)).toHaveCount(0);
+      await expectAccessible(page, 'chat page with a line the server stores late');
+      await hook(standIn, 'chat/acks', { hold: false });
+      await expect(own(page, 'Tras el corte')).toHaveCount(1);
+      await page.clock.fastForward(ACK_TIMEOUT);
+      await expect(own(page, 'Guardada tarde')).toHaveCount(1);
+    },
+    typed: ['Guardada tarde', 'Tras el corte'],
+    notConfirmed: [],
+  },
+  {
+    name: 'a resend of a line the server stored after its time was up sends it not again',
+    async act({ page, standIn }) {
+      await typeStoredLate(page, standIn, 'Muy tarde');
+      await page.clock.fastForward(ACK_TIMEOUT);
+      await expect(marks(page)).toHaveCount(1);
+      // The server stores it while the connection is down: its reply is lost with the connection.
+      await hook(standIn, 'chat/drop', { store: '3019', down: true });
+      await hook(standIn, 'chat/acks', { hold: false });
+      await hook(standIn, 'chat/history', { hold: true });
+      await hook(standIn, 'chat/drop', { store: '3019', down: false });
+      await page.clock.fastForward(5000);
+      await expect.poll(async () => (await histories(standIn)).length).toBe(2);
+      await resendButton(page).click();
+      await expect(spinners(page)).toHaveCount(1);
+      await expectAccessible(page, 'chat page asking the store before a resend');
+      await hook(standIn, 'chat/history', { hold: false });
+      await expect(own(page, 'Muy tarde')).toHaveCount(1);
+      expect(await received(standIn, 'chat_message')).toHaveLength(1);
+    },
+    typed: ['Muy tarde'],
+    notConfirmed: [],
+  },
+  {
+    name: 'the same text typed again while the first waits is a second line',
+    async act({ page, standIn }) {
+      await hook(standIn, 'chat/acks', { hold: true });
+      await type(page, 'Sí');
+      await box(page).fill('');
+      await type(page, 'Sí');
+      await expect(spinners(page)).toHaveCount(2);
+      await expectAccessible(page, 'chat page with the same text waiting twice');
+      await hook(standIn, 'chat/acks', { hold: false });
+      await expect(own(page, 'Sí')).toHaveCount(2);
+    },
+    typed: ['Sí', 'Sí'],
+    notConfirmed: [],
   },
   {
     name: 'the server goes down and comes back while a line waits',
@@ -126,11 +227,12 @@ const rows: Row[] = [
       // The line must have reached the server before it goes down, or it is lost on the way.
       await expect.poll(async () => (await received(standIn, 'chat_message')).length).toBe(1);
       await hook(standIn, 'chat/drop', { store: '3019', down: true });
-      // Its reply was due on the connection that is gone.
-      await expect(marks(page)).toHaveCount(1);
+      // Its reply was due on the connection that is gone; the server may hold it all the same.
+      await expect(spinners(page)).toHaveCount(1);
+      await expect(marks(page)).toHaveCount(0);
       await hook(standIn, 'chat/acks', { hold: false });
       await type(page, 'Durante la caída');
-      await expect(spinners(page)).toHaveCount(1);
+      await expect(spinners(page)).toHaveCount(2);
       await expectAccessible(page, 'chat page while the server is down');
       await hook(standIn, 'chat/drop', { store: '3019', down: false });
       await page.clock.fastForward(5000);
@@ -207,11 +309,10 @@ for (const r of rows) {
     await r.before?.(x);
     await row(page, '3019').click();
     await expect(chat(page).getByRole('heading', { name: 'Mi tienda LORVEDA Aravaca' })).toBeVisible();
+    const before = new Set((await stored(standIn)).map((l) => l._id));
     await r.act(x);
 
-    const lines = (await received(standIn, 'chat_message')).map(
-      (e) => (e.data as { message: string }).message,
-    );
+    const lines = (await stored(standIn)).filter((l) => !before.has(l._id)).map((l) => l.message);
     expect(lines.sort()).toEqual([...r.typed].sort());
     await expect(spinners(page)).toHaveCount(0);
     await expect(marks(page)).toHaveCount(r.notConfirmed.length);

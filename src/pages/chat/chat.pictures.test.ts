@@ -133,6 +133,9 @@ describe('the pictures by platform', () => {
     expect(t.page.base64Image).toBe(sentData);
     expect(t.page.chatTemp).toMatchObject([{ image: true, msg: sentData, tmp: sentData }]);
 
+    // One picture on the wire at a time: the next goes once this one is acknowledged.
+    t.conns[0].serverEmit('chat_message_image.response', ack('p1'));
+    await settle();
     t.devices.imaging.calls.length = 0;
     t.devices.camera.queuePhoto('photo.jpg');
     t.page.takeCAMERA();
@@ -152,7 +155,11 @@ describe('the pictures by platform', () => {
       t.page[control]();
       await settle();
       expect(t.pictures()).toHaveLength(1);
+      expect(t.page.chatTemp).toHaveLength(1);
       t.page[control]();
+      await settle();
+      expect(t.page.chatTemp).toHaveLength(2);
+      t.conns[0].serverEmit('chat_message_image.response', ack('p1'));
       await settle();
       expect(t.pictures()).toHaveLength(2);
     },

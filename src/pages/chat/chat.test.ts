@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, restoreInitialGlobal } from '../../global/global';
 import { startsDay } from '../../records/chat';
+import type { FakeChannel } from '../../platform/channel';
 import type { ChatPage } from './chat';
 import { ARAVACA, chatSetup, line, POZUELO, storeChat } from './chat.testing';
 
@@ -33,6 +34,26 @@ function twoStores() {
     ],
   );
 }
+
+/** The texts sent on the connection, in order. */
+const texts = (c: FakeChannel) => c.sentOf('chat_message').map((m) => (m as { message: string }).message);
+/** The page's askings for the store's newest lines. */
+const asked = (c: FakeChannel) => c.sentOf('chat_getNumberChatByUserAndStore2');
+/** A stored line as the store's history gives it. */
+const record = (id: string, message: string, from = 'u1') => ({
+  _id: id,
+  from,
+  message,
+  check: false,
+  image: false,
+  createdAt: '2018-03-03T08:07:00.000Z',
+});
+/** The store's newest lines come, newest first. */
+const newest = (c: FakeChannel, response: ReturnType<typeof record>[]) =>
+  c.serverEmit('chat_getNumberChatByUserAndStore2.response', { response, id_chat: 'chat-3019' });
+/** The entries the page shows, and whether each waits or is not confirmed. */
+const shown = (page: ChatPage) =>
+  page.chatTemp.map((e) => `${e.msg}: ${page.lines.notConfirmed(e) ? 'not confirmed' : 'waiting'}`);
 
 beforeEach(() => restoreInitialGlobal());
 afterEach(() => {
@@ -187,14 +208,16 @@ describe('the history replies', () => {
 });
 
 describe('acknowledgements', () => {
-  it('two texts in flight, acknowledged in order, each get their own line and no spinner is left', async () => {
+  it('one text on the wire at a time: the next goes when the first is acknowledged, each on its own line', async () => {
     const t = twoStores();
     const page = await openChat(t);
     page.sendMessageClient('uno');
     page.sendMessageClient('dos');
+    expect(texts(t.conns[0])).toEqual(['uno']);
     expect(page.messageTmp).toBe('uno');
     expect(page.chat_temp).toBe(true);
     t.conns[0].serverEmit('chat_message.response', ack('id1'));
+    expect(texts(t.conns[0])).toEqual(['uno', 'dos']);
     expect(page.messageTmp).toBe('dos');
     t.conns[0].serverEmit('chat_message.response', ack('id2', 'offline'));
     expect(page.chaty.slice(-2).map((l) => [l._id, l.msg, l.check])).toEqual([
@@ -205,103 +228,173 @@ describe('acknowledgements', () => {
     expect(page.chat_temp).toBe(false);
     expect(Global.chats[0].status).toBe('offline');
     expect(Global.chats[0].lastUpdateStamp).toBe('2018-03-03T08:07:00.000Z');
-    // One more acknowledgement has nothing to answer.
+    // One more acknowledgement has no line of its own: the history is asked, and no line takes it.
     t.conns[0].serverEmit('chat_message.response', ack('id3'));
     expect(page.chaty).toHaveLength(6);
+    expect(asked(t.conns[0])).toHaveLength(1);
   });
 
-  it('across a drop: a send on the wire shows not confirmed, one made while down waits and takes the next acknowledgement', async () => {
+  it('a lost reply, then a second line inside the time limit: the history settles both, and a resend goes only when the server lacks it', async () => {
     vi.useFakeTimers();
     const t = twoStores();
     const page = await openChat(t);
-    const lost = () => page.chatTemp.filter((e) => page.lines.notConfirmed(e)).map((e) => e.msg);
-    page.sendMessageClient('lost');
-    t.conns[0].serverDrop();
-    expect(lost()).toEqual(['lost']);
-    page.sendMessageClient('while down');
-    // Nothing reached the server while down, and no time runs out on a line that is not out yet.
-    expect(t.conns[0].sentOf('chat_message')).toHaveLength(1);
-    vi.advanceTimersByTime(60000);
-    expect(page.messageTmp).toBe('while down');
-    t.conns[0].serverConnect();
-    expect(t.conns[0].sentOf('chat_message')).toHaveLength(2);
-    t.conns[0].serverEmit('chat_message.response', ack('id9'));
-    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id9', msg: 'while down' });
-    expect(page.chatTemp.map((e) => e.msg)).toEqual(['lost']);
-    expect(lost()).toEqual(['lost']);
-    // Sent again only when asked, and then answered on its own line.
-    page.resend(page.chatTemp[0]);
-    page.resend(page.chatTemp[0]);
-    expect(t.conns[0].sentOf('chat_message').map((m) => (m as { message: string }).message)).toEqual([
-      'lost',
-      'while down',
-      'lost',
+    const conn = t.conns[0];
+    page.sendMessageClient('C');
+    vi.advanceTimersByTime(2000);
+    page.sendMessageClient('D');
+    // D waits behind C, so no reply of one can be taken for the other.
+    expect(texts(conn)).toEqual(['C']);
+    vi.advanceTimersByTime(t.services.config.CHAT_ACK_TIMEOUT - 2000);
+    expect(shown(page)).toEqual(['C: not confirmed', 'D: waiting']);
+    expect(texts(conn)).toEqual(['C', 'D']);
+    expect(asked(conn)).toEqual([
+      {
+        fromNamespace: '3019',
+        fromRoom: 'u1',
+        message: { user_id: 'u1', store_id: '3019', skip: 0, limit: 20 },
+      },
     ]);
-    t.conns[0].serverEmit('chat_message.response', ack('id10'));
-    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id10', msg: 'lost' });
-    expect(page.chatTemp).toEqual([]);
+    // This reply may be C's, late: the history decides, and it holds D alone.
+    conn.serverEmit('chat_message.response', ack('d1'));
+    expect(page.chaty.map((l) => l._id)).not.toContain('d1');
+    newest(conn, [record('d1', 'D')]);
+    expect(shown(page)).toEqual(['C: not confirmed']);
+    newest(conn, [record('d1', 'D')]);
+    page.resend(page.chatTemp[0]);
+    expect(shown(page)).toEqual(['C: waiting']);
+    conn.serverEmit('chat_getNumberChatByUserAndStore2.response', { response: 'no list' });
+    expect(texts(conn)).toEqual(['C', 'D']);
+    newest(conn, [record('d1', 'D')]);
+    expect(texts(conn)).toEqual(['C', 'D', 'C']);
+    conn.serverEmit('chat_message.response', ack('c2'));
+    newest(conn, [record('c2', 'C'), record('d1', 'D')]);
+    expect(shown(page)).toEqual([]);
   });
 
-  it('after a reconnect, a text not confirmed that the server’s history holds as a new line leaves; the others stay', async () => {
-    const t = twoStores();
-    const page = await openChat(t);
-    const chat = Global.chats[0];
-    // The same text as an own line already held, and a repeat whose twin was acknowledged here.
-    page.sendMessageClient('eco');
-    page.sendMessageClient('eco');
-    t.conns[0].serverEmit('chat_message.response', ack('e1'));
-    page.sendMessageClient('<p>c1</p>');
-    page.sendMessageClient('llegó');
-    page.sendMessageClient('perdida');
-    t.conns[0].serverDrop();
-    t.conns[0].serverConnect();
-    expect(page.chatTemp.map((e) => e.msg)).toEqual(['eco', '<p>c1</p>', 'llegó', 'perdida']);
-    // As the root component renews the chat from the history that follows the join.
-    const held = chat.chat.filter((l) => ['c1', 'e1'].includes(l._id));
-    chat.chat.splice(0, chat.chat.length, ...held, { ...line('n1', 3, true), msg: 'llegó' });
-    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore2.response', { response: [] });
-    expect(page.chatTemp.map((e) => e.msg)).toEqual(['eco', '<p>c1</p>', 'perdida']);
-    expect(page.chatTemp.every((e) => page.lines.notConfirmed(e))).toBe(true);
-  });
-
-  it('a send left unanswered for the time limit shows not confirmed, and later acknowledgements land on their own lines', async () => {
+  it('a reply that comes after its time limit, with the next line on the wire, is not taken for the next', async () => {
     vi.useFakeTimers();
     const t = twoStores();
     const page = await openChat(t);
-    const limit = t.services.config.CHAT_ACK_TIMEOUT;
-    page.sendMessageClient('sin respuesta');
-    vi.advanceTimersByTime(limit - 1);
-    expect(page.lines.notConfirmed(page.chatTemp[0])).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(page.lines.notConfirmed(page.chatTemp[0])).toBe(true);
-    expect(page.chat_temp).toBe(false);
-    page.sendMessageClient('siguiente');
-    t.conns[0].serverEmit('chat_message.response', ack('id2'));
-    expect(page.chaty.at(-1)).toMatchObject({ _id: 'id2', msg: 'siguiente' });
-    expect(page.chatTemp.map((e) => e.msg)).toEqual(['sin respuesta']);
-    // An acknowledgement that comes late finds nothing waiting: no line takes it.
-    t.conns[0].serverEmit('chat_message.response', ack('id1'));
-    expect(page.chaty).toHaveLength(5);
+    const conn = t.conns[0];
+    page.sendMessageClient('A');
+    page.sendMessageClient('B');
+    vi.advanceTimersByTime(t.services.config.CHAT_ACK_TIMEOUT);
+    newest(conn, []);
+    expect(shown(page)).toEqual(['A: not confirmed', 'B: waiting']);
+    // A was stored late, and its reply comes while B is on the wire.
+    conn.serverEmit('chat_message.response', ack('a1'));
+    newest(conn, [record('a1', 'A')]);
+    expect(shown(page)).toEqual(['B: waiting']);
+    conn.serverEmit('chat_message.response', ack('b1'));
+    newest(conn, [record('b1', 'B'), record('a1', 'A')]);
+    expect(shown(page)).toEqual([]);
+    // Neither reply was filed as a line of the wrong text.
+    expect(page.chaty.filter((l) => ['a1', 'b1'].includes(l._id))).toEqual([]);
+  });
+
+  it('a line stored late, then the connection closed: it waits out its time limit, and the history then finds it', async () => {
+    vi.useFakeTimers();
+    const t = twoStores();
+    const page = await openChat(t);
+    const conn = t.conns[0];
+    page.sendMessageClient('A');
+    // The same text as an own line already held: that line is not this send's.
+    page.sendMessageClient('<p>c1</p>');
+    conn.serverDrop();
+    vi.advanceTimersByTime(1000);
+    conn.serverConnect();
+    expect(texts(conn)).toEqual(['A', '<p>c1</p>']);
+    // The join's history: A is not stored yet, and may still be.
+    newest(conn, [record('c1', '<p>c1</p>')]);
+    expect(shown(page)).toEqual(['A: waiting', '<p>c1</p>: waiting']);
+    conn.serverEmit('chat_message.response', ack('n1'));
+    expect(page.chaty.at(-1)).toMatchObject({ _id: 'n1', msg: '<p>c1</p>' });
+    vi.advanceTimersByTime(t.services.config.CHAT_ACK_TIMEOUT);
+    expect(shown(page)).toEqual(['A: not confirmed']);
+    newest(conn, [record('n1', '<p>c1</p>'), record('a1', 'A'), record('c1', '<p>c1</p>')]);
+    expect(shown(page)).toEqual([]);
+  });
+
+  it('the same text typed again while the first waits is a new line; a second tap on the same send is not', async () => {
+    const t = twoStores();
+    const page = await openChat(t);
+    page.input('Sí');
+    page.send();
+    page.send();
+    expect(page.chatTemp).toHaveLength(1);
+    page.input('');
+    page.input('Sí');
+    page.send();
+    page.send();
+    expect(shown(page)).toEqual(['Sí: waiting', 'Sí: waiting']);
+    t.conns[0].serverEmit('chat_message.response', ack('s1'));
+    // The box shows the second line's text until its own reply.
+    expect(page.chat_input).toBe('Sí');
+    t.conns[0].serverEmit('chat_message.response', ack('s2'));
+    expect(page.chat_input).toBe('');
+    expect(texts(t.conns[0])).toEqual(['Sí', 'Sí']);
+    expect(page.chaty.filter((l) => l.msg === 'Sí').map((l) => l._id)).toEqual(['s1', 's2']);
   });
 
   it.each([
-    { name: 'two taps while the first waits send one line', taps: 2, answered: false, sent: 1 },
-    { name: 'a tap on a text not confirmed sends that entry again', taps: 2, answered: true, sent: 2 },
-  ])('the send control: $name', async ({ taps, answered, sent }) => {
+    { name: 'its chat', gone: (page: ChatPage) => (page.chat = undefined) },
+    {
+      name: 'its connection',
+      gone: (_: ChatPage, t: ReturnType<typeof twoStores>) => (Global.socket = [t.conns[1]]),
+    },
+  ])(
+    'a resend tapped when $name is gone keeps the not-confirmed mark and sends nothing',
+    async ({ gone }) => {
+      vi.useFakeTimers();
+      const t = twoStores();
+      const page = await openChat(t);
+      page.sendMessageClient('sin respuesta');
+      vi.advanceTimersByTime(t.services.config.CHAT_ACK_TIMEOUT);
+      const before = t.conns[0].sentNames().length;
+      gone(page, t);
+      page.resend(page.chatTemp[0]);
+      expect(page.lines.notConfirmed(page.chatTemp[0])).toBe(true);
+      expect(t.conns[0].sentNames()).toHaveLength(before);
+    },
+  );
+
+  it.each([
+    { name: 'two taps while the first waits send one line', answered: false, sent: 1 },
+    {
+      name: 'a tap on a text not confirmed sends that entry again, once the server lacks it',
+      answered: true,
+      sent: 2,
+    },
+  ])('the send control: $name', async ({ answered, sent }) => {
     vi.useFakeTimers();
     const t = twoStores();
     const page = await openChat(t);
     page.input('hola');
     page.send();
     if (answered) vi.advanceTimersByTime(t.services.config.CHAT_ACK_TIMEOUT);
-    for (let i = 1; i < taps; i++) page.send();
+    page.send();
+    page.send();
+    if (answered) newest(t.conns[0], []);
     expect(t.conns[0].sentOf('chat_message')).toHaveLength(sent);
     expect(page.chatTemp).toHaveLength(1);
     expect(page.lines.notConfirmed(page.chatTemp[0])).toBe(false);
     t.conns[0].serverEmit('chat_message.response', ack('id1'));
-    expect(page.chaty.filter((l) => l.msg === 'hola')).toHaveLength(1);
+    if (answered) newest(t.conns[0], [record('id1', 'hola')]);
     expect(page.chatTemp).toEqual([]);
     expect(page.chat_input).toBe('');
+  });
+
+  it('a reply owed to a chat page that left is not taken for the next page’s line', async () => {
+    const t = twoStores();
+    await openChat(t).then((p) => p.sendMessageClient('antes'));
+    const page = await openChat(t);
+    page.sendMessageClient('después');
+    t.conns[0].serverEmit('chat_message.response', ack('a1'));
+    newest(t.conns[0], [record('a1', 'antes')]);
+    expect(shown(page)).toEqual(['después: waiting']);
+    t.conns[0].serverEmit('chat_message.response', ack('d1'));
+    expect(page.chaty.at(-1)).toMatchObject({ _id: 'd1', msg: 'después' });
+    expect(page.chatTemp).toEqual([]);
   });
 
   it('sends still waiting on a connection a stores load replaced are not answered by the new one', async () => {

@@ -294,6 +294,7 @@ export class ChatPage implements Screen {
   }
 
   private leave(): void {
+    this.lines.left();
     this.channel.close();
     this.view.clearInterval(this.poll);
     this.poll = null;
@@ -310,9 +311,9 @@ export class ChatPage implements Screen {
     });
     on('connect', () => this.lines.connected());
     // The root component's handler renews the chat from this reply before this listener hears it.
-    on('chat_getNumberChatByUserAndStore2.response', () => this.lines.historyRenewed());
+    on('chat_getNumberChatByUserAndStore2.response', (data) => this.lines.history(data));
     this.channel.onMove(() => {
-      this.lines.forget();
+      this.lines.moved();
       this.paging.unanswered();
     });
   }
@@ -380,6 +381,7 @@ export class ChatPage implements Screen {
 
   input(value: string): void {
     this.chat_input = value;
+    this.lines.typed();
   }
 
   backChats(): void {

@@ -82,9 +82,11 @@ describe('the chat page as the user sees it', () => {
     expect(mark.getAttribute('style')).toContain('assets/icon/icon_unconfirmed.svg');
     entry().querySelector<HTMLButtonElement>('button')!.click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.conns[0].sentOf('chat_message')).toHaveLength(2);
+    // It waits for the store's newest lines, and goes again once they lack it.
     expect(entry().querySelector('[aria-label="Enviando"]')).not.toBeNull();
     expect(entry().querySelector('button')).toBeNull();
+    t.conns[0].serverEmit('chat_getNumberChatByUserAndStore2.response', { response: [] });
+    expect(t.conns[0].sentOf('chat_message')).toHaveLength(2);
   });
 
   it('keeps a line not confirmed in its place in time, above the lines that came after it', async () => {
