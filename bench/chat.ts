@@ -14,8 +14,9 @@
 // over 50 ms only: 0 means none was longer) and the longest gap between two frames.
 
 import { devices, type Browser, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { StandIn } from '../dev/server';
+import { traced } from './trace';
 
 export const CHAT_LINES = 2000;
 const STORE = '3019';
@@ -106,7 +107,15 @@ async function until(page: Page, script: string): Promise<number> {
   return (await page.evaluate(`new Promise((resolve, reject) => {
     const until = performance.now() + ${TIMEOUT_MS};
     const content = () => document.querySelector('${chatPage} .lv-content');
-    const lines = () => document.querySelectorAll('${chatPage} .lv-chat-line');
+    // The first and the last drawn line, found without walking all the lines: the look each frame
+    // runs in the page's own tasks, and walking 2,000 lines cost up to a few ms of them at x4.
+    const list = () => document.querySelector('${chatPage} .lv-chat-lines');
+    const firstLine = () => { const l = list(); return l && l.querySelector('.lv-chat-line'); };
+    const lastLine = () => {
+      const l = list();
+      const last = l && l.lastElementChild;
+      return last && !last.classList.contains('lv-chat-line') ? last.lastElementChild : last;
+    };
     const inView = (el) => {
       const c = content();
       if (!el || !c) return false;
@@ -141,7 +150,9 @@ async function chatList(browser: Browser, standIn: StandIn, rate: number) {
     .waitFor({ timeout: TIMEOUT_MS });
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { ctx, page };
+  /** Runs a road, traced into the file when one is named. */
+  const road = <T>(file: string | null, run: () => Promise<T>) => (file ? traced(cdp, file, run) : run());
+  return { ctx, page, road };
 }
 
 async function longHistory(standIn: StandIn, firstPage: number): Promise<void> {
@@ -153,89 +164,115 @@ async function longHistory(standIn: StandIn, firstPage: number): Promise<void> {
   });
 }
 
-async function heldRoad(browser: Browser, standIn: StandIn, rate: number): Promise<HeldRoad> {
-  const { ctx, page } = await chatList(browser, standIn, rate);
+async function heldRoad(
+  browser: Browser,
+  standIn: StandIn,
+  rate: number,
+  trace: string | null,
+): Promise<HeldRoad> {
+  const { ctx, page, road } = await chatList(browser, standIn, rate);
   try {
-    const start = await tapRow(page);
-    const opened = await until(
-      page,
-      `(function look() {
-        const all = lines();
-        if (shows(all[all.length - 1], ${CHAT_LINES})) return resolve(performance.now());
-        if (performance.now() > until) return reject(new Error('the chat did not show its last line'));
-        requestAnimationFrame(look);
-      })();`,
-    );
-    const opening = await stretch(page, start, opened);
-    const from = await page.evaluate(() => performance.now());
-    const back = await until(
-      page,
-      `(function fling() {
-        const all = lines();
-        if (shows(all[0], 1)) return resolve(performance.now());
-        if (performance.now() > until) return reject(new Error('the chat did not show its first line'));
-        const c = content();
-        c.scrollTop = Math.max(0, c.scrollTop - ${FLING_PX});
-        requestAnimationFrame(fling);
-      })();`,
-    );
-    return { opening, scrollBack: await stretch(page, from, back) };
+    return await road(trace, () => held(page));
   } finally {
     await ctx.close();
   }
 }
 
-async function pagedRoad(browser: Browser, standIn: StandIn, rate: number): Promise<PagedRoad> {
-  const { ctx, page } = await chatList(browser, standIn, rate);
+async function held(page: Page): Promise<HeldRoad> {
+  const start = await tapRow(page);
+  const opened = await until(
+    page,
+    `(function look() {
+      if (shows(lastLine(), ${CHAT_LINES})) return resolve(performance.now());
+      if (performance.now() > until) return reject(new Error('the chat did not show its last line'));
+      requestAnimationFrame(look);
+    })();`,
+  );
+  const opening = await stretch(page, start, opened);
+  const from = await page.evaluate(() => performance.now());
+  const back = await until(
+    page,
+    `(function fling() {
+      if (shows(firstLine(), 1)) return resolve(performance.now());
+      if (performance.now() > until) return reject(new Error('the chat did not show its first line'));
+      const c = content();
+      c.scrollTop = Math.max(0, c.scrollTop - ${FLING_PX});
+      requestAnimationFrame(fling);
+    })();`,
+  );
+  return { opening, scrollBack: await stretch(page, from, back) };
+}
+
+async function pagedRoad(
+  browser: Browser,
+  standIn: StandIn,
+  rate: number,
+  trace: string | null,
+): Promise<PagedRoad> {
+  const { ctx, page, road } = await chatList(browser, standIn, rate);
   try {
     const wire = await historyOnTheWire(page);
-    await tapRow(page);
-    const olds = page.locator(`${chatPage} .lv-chat-olds`);
-    await olds.waitFor({ timeout: TIMEOUT_MS });
-    // The opening's own history request (the probe) has had its reply.
-    while (wire(0).requests < 1) await page.waitForTimeout(20);
-    const mark = wire(0).count;
-    const from = await page.evaluate(() => performance.now());
-    // In each frame: stay at the top, and once the lines of the last tap are in, tap the control again.
-    const reached = await until(
-      page,
-      `let drawn = -1;
-      (function page() {
-        const all = lines();
-        if (shows(all[0], 1)) return resolve(performance.now());
-        if (performance.now() > until) {
-          const first = all[0] ? all[0].textContent.trim().slice(0, 12) : 'none';
-          return reject(new Error('the chat did not page back to its first line: ' + all.length + ' lines drawn from ' + first));
-        }
-        content().scrollTop = 0;
-        const olds = document.querySelector('${chatPage} .lv-chat-olds');
-        if (all.length !== drawn && olds) {
-          drawn = all.length;
-          olds.click();
-        }
-        requestAnimationFrame(page);
-      })();`,
-    );
-    const pagingBack = await stretch(page, from, reached);
-    const { requests, requestsMs } = wire(mark);
-    return { pagingBack, requests, requestsMs };
+    return await road(trace, () => paged(page, wire));
   } finally {
     await ctx.close();
   }
 }
 
-/** Both roads of the long chat at one CPU rate, `count` times each. */
+async function paged(page: Page, wire: Awaited<ReturnType<typeof historyOnTheWire>>): Promise<PagedRoad> {
+  await tapRow(page);
+  const olds = page.locator(`${chatPage} .lv-chat-olds`);
+  await olds.waitFor({ timeout: TIMEOUT_MS });
+  // The opening's own history request (the probe) has had its reply.
+  while (wire(0).requests < 1) await page.waitForTimeout(20);
+  const mark = wire(0).count;
+  const from = await page.evaluate(() => performance.now());
+  // In each frame: stay at the top, and once the lines of the last tap are in (another line is first),
+  // tap the control again.
+  const reached = await until(
+    page,
+    `let tapped;
+    (function page() {
+      const first = firstLine();
+      if (shows(first, 1)) return resolve(performance.now());
+      if (performance.now() > until) {
+        const drawn = list() ? list().querySelectorAll('.lv-chat-line').length : 0;
+        const head = first ? first.textContent.trim().slice(0, 12) : 'none';
+        return reject(new Error('the chat did not page back to its first line: ' + drawn + ' lines drawn from ' + head));
+      }
+      content().scrollTop = 0;
+      const olds = document.querySelector('${chatPage} .lv-chat-olds');
+      if (first !== tapped && olds) {
+        tapped = first;
+        olds.click();
+      }
+      requestAnimationFrame(page);
+    })();`,
+  );
+  const pagingBack = await stretch(page, from, reached);
+  const { requests, requestsMs } = wire(mark);
+  return { pagingBack, requests, requestsMs };
+}
+
+/**
+ * Both roads of the long chat at one CPU rate, `count` times each. With a trace folder, each road
+ * runs once more, traced into it (chat-held-x4.json, chat-paged-x4.json), and is not counted:
+ * tracing slows the page.
+ */
 export async function chatRoads(
   browser: Browser,
   standIn: StandIn,
   rate: number,
   count: number,
+  traceDir: string | null = null,
 ): Promise<{ held: HeldRoad[]; paged: PagedRoad[] }> {
   const held: HeldRoad[] = [];
   const paged: PagedRoad[] = [];
+  const trace = (road: string) => join(traceDir!, `chat-${road}-x${rate}.json`);
   await longHistory(standIn, CHAT_LINES);
-  for (let i = 0; i < count; i++) held.push(await heldRoad(browser, standIn, rate));
+  for (let i = 0; i < count; i++) held.push(await heldRoad(browser, standIn, rate, null));
+  if (traceDir) await heldRoad(browser, standIn, rate, trace('held'));
   await longHistory(standIn, 20);
-  for (let i = 0; i < count; i++) paged.push(await pagedRoad(browser, standIn, rate));
+  for (let i = 0; i < count; i++) paged.push(await pagedRoad(browser, standIn, rate, null));
+  if (traceDir) await pagedRoad(browser, standIn, rate, trace('paged'));
   return { held, paged };
 }

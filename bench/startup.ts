@@ -16,7 +16,8 @@
 //   npm run bench                       builds dist/ first, 15 loads of each page per CPU rate
 //   npm run bench -- --no-build         uses dist/ as it is
 //   npm run bench -- --loads 5          fewer loads, for a quick look
-//   npm run bench -- --trace DIR        also writes a performance trace of each app load at CPU x4
+//   npm run bench -- --trace DIR        also writes a performance trace of each app load at CPU x4,
+//                                       and of one more run of each chat road at x4, not counted,
 //                                       into DIR (open it in Chromium's DevTools, Performance)
 //   npm run bench -- --only chat        the chat case alone (--only startup: the start-up alone)
 //
@@ -35,6 +36,7 @@ import { startStandIn, type StandIn } from '../dev/server';
 import '../dev/all';
 import { findChromium } from '../scripts/chromium';
 import { CHAT_LINES, CHAT_PHONE, chatRoads, type Stretch } from './chat';
+import { startTrace } from './trace';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -90,30 +92,6 @@ function parseArgs(argv: string[]): Options {
       );
   }
   return opts;
-}
-
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-  'loading',
-  'toplevel',
-  'v8.execute',
-].join(',');
-
-/** Records a performance trace of the page until `stop` is called; resolves to its events. */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', (d: { value: unknown[] }) => events.push(...d.value));
-  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-  return async () => {
-    const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.end');
-    await complete;
-    return events;
-  };
 }
 
 /** Marks the moment the home page shows (see the file). */
@@ -423,7 +401,7 @@ async function chatCase(browser: Browser, standIn: StandIn, opts: Options, machi
       `Pixel 7 (${width}x${height} @${CHAT_PHONE.deviceScaleFactor}x); ${machine}`,
   );
   for (const rate of RATES) {
-    const { held, paged } = await chatRoads(browser, standIn, rate, count);
+    const { held, paged } = await chatRoads(browser, standIn, rate, count, rate === 4 ? opts.trace : null);
     const aims = rate === 4;
     const task = aims ? CHAT_TASK_AIM_MS : null;
     const gap = aims ? CHAT_GAP_AIM_MS : null;
