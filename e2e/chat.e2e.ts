@@ -225,6 +225,20 @@ test.describe('browser mode, a long chat', () => {
     await page.evaluate(`${content}.scrollTop = 0`);
     await expect(lines.first()).toContainText('Línea 1 ');
     await expectAccessible(page, 'long chat page at its first line');
+
+    // Slices far from the view are skipped at their measured height: wherever the view stands,
+    // the chat is as tall and each line stands where it stood.
+    const where = (y: number) =>
+      page.evaluate(`(() => {
+        const c = ${content};
+        c.scrollTop = ${y};
+        const at = (n) => [...c.querySelectorAll('.lv-chat-line')].find((l) => l.textContent.includes('Línea ' + n + ' '));
+        const top = (n) => at(n).getBoundingClientRect().top + c.scrollTop;
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() =>
+          resolve({ height: c.scrollHeight, tops: [top(1), top(60), top(120)] }))));
+      })()`);
+    const atTop = await where(0);
+    for (const y of [1e6, 3000, 0]) expect(await where(y)).toEqual(atTop);
   });
 });
 

@@ -6,7 +6,7 @@ import * as safe from '../../global/safe';
 import { DomRenderer } from '../../platform/screen/dom';
 import type { ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
-import { DRAW_STEP } from './history';
+import { DRAW_STEP, KEPT_SLICE } from './history';
 import { ARAVACA, chatSetup, line, POZUELO, storeChat } from './chat.testing';
 
 const ack = (id: string) => ({ status: 'online', createdAt: '2018-03-03T08:08:00.000Z', id_chat: id });
@@ -219,6 +219,32 @@ describe('the chat page’s drawing of a long chat', () => {
     expect(t.drawn()).toHaveLength(28);
     expect(t.drawn()[0].dataset.id).toBe('o20');
     expect(t.drawn().every((l) => !l.querySelector('.lv-chat-check'))).toBe(true);
+  });
+
+  it('lets the browser skip a drawn slice far from the view at its measured height, never the newest', async () => {
+    const t = await mount(lines(100));
+    const view = layout(t, 20);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.querySelectorAll('.lv-chat-line').length * 20;
+      return { x: 0, y: 0, top: 0, left: 0, width: 390, height, bottom: height, right: 390 } as DOMRect;
+    });
+    await view.scroll(0);
+    await vi.waitFor(() => expect(t.page().querySelectorAll('.lv-chat-slice').length).toBeGreaterThan(2));
+    await view.scroll(1);
+    const slices = [...t.page().querySelectorAll<HTMLElement>('.lv-chat-slice')];
+    const kept = slices.map((s) => [
+      s.classList.contains(KEPT_SLICE),
+      s.style.getPropertyValue('contain-intrinsic-height'),
+    ]);
+    expect(kept.at(-1)).toEqual([false, '']);
+    expect(kept.slice(0, -1).every(([k, h]) => k && h === `auto ${DRAW_STEP * 20}px`)).toBe(true);
+    // A line of a kept slice that changes is still drawn again.
+    const chat = Global.chats[0].chat;
+    const inKept = slices[0].querySelector<HTMLElement>('.lv-chat-line')!.dataset.id;
+    chat.find((l) => l._id === inKept)!.msg = '<p>cambiado</p>';
+    t.services.zone.run(() => {});
+    await settle();
+    expect(slices[0].querySelector('.lv-chat-line')!.textContent).toContain('cambiado');
   });
 
   it('sanitises each line once over many renders and again when its text changes', async () => {

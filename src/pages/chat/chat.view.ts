@@ -3,13 +3,15 @@
 // bar. Outside markup goes through the one sanitiser, outside picture addresses through the one URL
 // check.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, noChange, nothing, type TemplateResult } from 'lit-html';
+import { directive, Directive, type DirectiveParameters, type Part } from 'lit-html/directive.js';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { safeHtml } from '../../global/safe';
 import { lineDay, lineTime, startsDay, type ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
+import type { DrawnSlice } from './history';
 import { maskIcon } from '../../global/icon';
 
 interface Markup {
@@ -55,22 +57,107 @@ function body(p: ChatPage, line: ChatLine): TemplateResult {
 }
 
 /**
- * A drawn line, drawn again only when what it shows changed. With the keyed repeats below, lines
- * that arrive or are drawn above leave the drawn ones untouched, so a long chat costs per render
- * only the new lines and one comparison for each of the others. (A window of lines would keep the
- * DOM small, but would have to measure lines to keep the view in place while older ones come in;
- * skipping off-screen lines with content-visibility guesses their heights, and the view would jump
- * as the guesses are corrected.)
+ * A drawn line with the entries sent after it that later lines followed (time order), and what it
+ * shows: it is drawn again only when one of `key` changed.
  */
-function drawnLine(p: ChatPage, lines: readonly ChatLine[], i: number, after?: ChatLine[]): unknown {
+interface DrawnLine {
+  line: ChatLine;
+  own: boolean;
+  day: boolean;
+  after: ChatLine[] | undefined;
+  key: unknown[];
+}
+
+function drawnLine(p: ChatPage, lines: readonly ChatLine[], i: number, after?: ChatLine[]): DrawnLine {
   const line = lines[i];
   const own = line.role === p.ownRole;
   const day = startsDay(lines, i);
   const folder = line.image ? p.storageDirectory : '';
-  return guard([line, line._id, line.msg, line.image, line.date, line.check, own, day, folder, after], () =>
-    lineView(p, line, own, day, after),
-  );
+  return {
+    line,
+    own,
+    day,
+    after,
+    key: [line, line._id, line.msg, line.image, line.date, line.check, own, day, folder, after],
+  };
 }
+
+/** The entries placed after a line, by its id. */
+type After = ReadonlyMap<string, ChatLine[]>;
+
+function sliceTemplate(
+  p: ChatPage,
+  lines: readonly ChatLine[],
+  slice: DrawnSlice,
+  after: After,
+): TemplateResult {
+  const drawn = slice.lines.map((line, i) => drawnLine(p, lines, slice.from + i, after.get(line._id)));
+  return html`<div class="lv-chat-slice">
+    ${repeat(
+      drawn,
+      (d) => d.line,
+      (d) => guard(d.key, () => lineView(p, d.line, d.own, d.day, d.after)),
+    )}
+  </div>`;
+}
+
+/**
+ * A slice of drawn lines, drawn again only when what one of its lines shows changed, and then only
+ * that line. With the keyed repeats, lines that arrive or are drawn above leave the drawn ones
+ * untouched, so a render of a long chat (one per scroll event) costs the new lines and, for each
+ * other slice, a look at its lines' fields that builds nothing. Far from the view a slice is
+ * neither laid out nor painted; history.ts gives it its measured height, so nothing moves when it
+ * comes near again.
+ */
+class SliceDirective extends Directive {
+  /** What the slice showed when last drawn: the fields its lines are drawn from, in order. */
+  private readonly shown: unknown[] = [];
+  private drawn = false;
+
+  render(p: ChatPage, lines: readonly ChatLine[], slice: DrawnSlice, after: After): unknown {
+    return sliceTemplate(p, lines, slice, after);
+  }
+
+  override update(_part: Part, [p, lines, slice, after]: DirectiveParameters<this>): unknown {
+    const changed = this.keep(p, lines, slice, after);
+    if (this.drawn && !changed) return noChange;
+    this.drawn = true;
+    return sliceTemplate(p, lines, slice, after);
+  }
+
+  /** Keeps what the slice shows now; true when it differs from what it showed. */
+  private keep(p: ChatPage, lines: readonly ChatLine[], slice: DrawnSlice, after: After): boolean {
+    const shown = this.shown;
+    let at = 0;
+    let changed = false;
+    const put = (value: unknown) => {
+      if (shown[at] !== value) {
+        shown[at] = value;
+        changed = true;
+      }
+      at++;
+    };
+    put(p.ownRole);
+    put(p.storageDirectory);
+    // The first line's day separator depends on the line before the slice.
+    put(slice.from > 0 ? lines[slice.from - 1].date : null);
+    put(slice.lines.length);
+    for (const line of slice.lines) {
+      put(line);
+      put(line._id);
+      put(line.msg);
+      put(line.image);
+      put(line.date);
+      put(line.check);
+      put(line.role);
+      // Placed anew at each render: a line with entries after it is drawn again each time.
+      put(after.get(line._id));
+    }
+    return changed;
+  }
+}
+
+const sliceView = directive(SliceDirective);
 
 /** A line, and after it the entries sent after it that later lines followed (time order). */
 function lineView(
@@ -144,14 +231,7 @@ export function chatView(p: ChatPage): TemplateResult {
         ${repeat(
           p.drawnSlices,
           (slice) => slice.lines[0],
-          (slice) =>
-            html`<div class="lv-chat-slice">
-              ${repeat(
-                slice.lines,
-                (line) => line,
-                (line, i) => drawnLine(p, lines, slice.from + i, entries.after.get(line._id)),
-              )}
-            </div>`,
+          (slice) => sliceView(p, lines, slice, entries.after),
         )}
         ${entries.last.map((e) => waitingView(p, e))}
       </div>

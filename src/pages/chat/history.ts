@@ -17,6 +17,8 @@ export const HISTORY_LIMIT = 20;
  * is within a screen of the top: few enough that a slice fits a frame on a slow phone.
  */
 export const DRAW_STEP = 12;
+/** The class of a slice the browser may skip while it is far from the view (chat.css). */
+export const KEPT_SLICE = 'lv-chat-kept';
 
 /** What the history paging reads and writes on its page. */
 export interface HistoryHost {
@@ -163,7 +165,29 @@ export class HistoryPaging {
 
   /** A scroll of the content area: near the top, more of the older lines are drawn. */
   scrolled(m: ScrollMetrics): void {
+    this.keepSizes();
     if (this.wantsMore(m)) this.drawMore();
+  }
+
+  /**
+   * Gives each drawn slice but the newest (which new lines join) the height it was laid out at,
+   * and lets the browser skip it while it is far from the view: then a slice drawn above, a
+   * scroll or a hit test costs the slices near the view, not all of them. The height is measured,
+   * not guessed, so the view does not move as a skipped slice comes near again.
+   */
+  private keepSizes(): void {
+    const list = this.content.element?.querySelector('.lv-chat-lines');
+    if (!list) return;
+    // The list's own children: a selector would walk every line drawn.
+    const slices = [...list.children].filter((el) => el.classList.contains('lv-chat-slice')) as HTMLElement[];
+    for (let i = 0; i < slices.length - 1; i++) {
+      const el = slices[i];
+      if (el.classList.contains(KEPT_SLICE)) continue;
+      const height = el.getBoundingClientRect().height;
+      if (!(height > 0)) continue;
+      el.style.setProperty('contain-intrinsic-height', `auto ${height}px`);
+      el.classList.add(KEPT_SLICE);
+    }
   }
 
   /**
@@ -194,6 +218,7 @@ export class HistoryPaging {
     void this.s.zone.whenRendered().then(() => {
       const now = this.content.metrics();
       if (now) this.content.scrollTo(0, now.scrollHeight - fromBottom);
+      this.keepSizes();
       this.view.setTimeout(() => {
         this.drawing = false;
         this.topUp();
