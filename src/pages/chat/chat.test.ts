@@ -290,6 +290,10 @@ describe('acknowledgements', () => {
     expect(shown(page)).toEqual([]);
     // Neither reply was filed as a line of the wrong text.
     expect(page.chaty.filter((l) => ['a1', 'b1'].includes(l._id))).toEqual([]);
+    // A reply naming a line the history showed held is a late one: nothing more to ask.
+    const asks = asked(conn).length;
+    conn.serverEmit('chat_message.response', ack('a1'));
+    expect(asked(conn)).toHaveLength(asks);
   });
 
   it('a line stored late, then the connection closed: it waits out its time limit, and the history then finds it', async () => {

@@ -367,7 +367,8 @@ export class LineQueue {
   acknowledged(kind: SendKind, data: unknown): void {
     const reply = asRecord(data);
     // A late reply of a line the history already showed held.
-    if (this.settledIds.has(asText(reply.id_chat))) return;
+    const id = asText(reply.id_chat);
+    if (id && this.settledIds.has(id)) return;
     const sent = this.sends.find((s) => s.kind === kind && s.state === 'flying');
     if (this.takeOwed(kind) || !sent || this.overdueKinds.has(kind)) {
       this.askHistory();
@@ -388,7 +389,7 @@ export class LineQueue {
       image: kind === 'image',
       date: channelDate(reply.createdAt),
     };
-    this.settledIds.add(line._id);
+    if (line._id) this.settledIds.add(line._id);
     const done = () => {
       host.chatTemp = host.chatTemp.filter((e) => e !== sent.entry);
       chat.lastUpdateStamp = reply.createdAt as StoreChat['lastUpdateStamp'];
