@@ -3,15 +3,18 @@ import { loadConfig } from './config';
 
 afterEach(() => vi.unstubAllEnvs());
 
-describe('the chat acknowledgement time limit', () => {
+describe.each([
+  { key: 'VITE_CHAT_ACK_TIMEOUT', field: 'CHAT_ACK_TIMEOUT', fallback: 10000 },
+  { key: 'VITE_TAP_SETTLE', field: 'TAP_SETTLE', fallback: 300 },
+] as const)('the setting $key', ({ key, field, fallback }) => {
   it.each([
-    { value: '', expected: 10000 },
+    { value: '', expected: fallback },
     { value: '2500', expected: 2500 },
-    { value: '0', expected: 10000 },
-    { value: '-5', expected: 10000 },
-    { value: 'diez', expected: 10000 },
+    { value: '0', expected: fallback },
+    { value: '-5', expected: fallback },
+    { value: 'diez', expected: fallback },
   ])('"$value" gives $expected ms', ({ value, expected }) => {
-    vi.stubEnv('VITE_CHAT_ACK_TIMEOUT', value);
-    expect(loadConfig().CHAT_ACK_TIMEOUT).toBe(expected);
+    vi.stubEnv(key, value);
+    expect(loadConfig()[field]).toBe(expected);
   });
 });

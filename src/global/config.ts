@@ -47,6 +47,8 @@ export interface Config {
   PRODUCT_PLACEHOLDER: string;
   /** How long a chat line waits for the server's acknowledgement, in ms, before it shows as not confirmed. */
   CHAT_ACK_TIMEOUT: number;
+  /** How long (ms) after the screen changed a tap of a finger or a mouse does nothing. */
+  TAP_SETTLE: number;
 }
 
 /** A setting that must be a positive number of milliseconds; anything else keeps the default. */
@@ -75,6 +77,7 @@ export function loadConfig(): Config {
     TICKETS_FROM: env('VITE_TICKETS_FROM') ?? '19/01/2017',
     PRODUCT_PLACEHOLDER: env('VITE_PRODUCT_PLACEHOLDER') ?? 'assets/img/product-placeholder.png',
     CHAT_ACK_TIMEOUT: milliseconds('VITE_CHAT_ACK_TIMEOUT', 10000),
+    TAP_SETTLE: milliseconds('VITE_TAP_SETTLE', 300),
   };
 }
 

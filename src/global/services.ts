@@ -102,6 +102,7 @@ export function buildServices<D extends Devices>(
     prepare,
     loadFailed: () => screenLoadFailed(holder.services!),
     timers: opts.timers,
+    tapSettle: (opts.config ?? buildConfig).TAP_SETTLE,
   });
   const devices = opts.devices(kit.backKey);
   const services: Services = {

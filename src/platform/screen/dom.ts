@@ -13,6 +13,7 @@ import type {
   SelectOverlay,
   ToastOverlay,
 } from './overlays';
+import type { TapGuard } from './taps';
 
 // DOM events inside the app root run inside the zone: after the handler, one render follows.
 const ZONE_EVENTS = ['click', 'input', 'change', 'keyup', 'keydown', 'submit', 'touchend', 'focusout'];
@@ -23,6 +24,8 @@ const FRAME_EVENTS = ['load', 'error'];
 export interface DomRendererOptions {
   /** The root component's template (tab bar and the like), drawn above the pages. */
   rootTemplate?: () => unknown;
+  /** The time taps are measured in, in ms (the page's own, not the wall clock). */
+  now?: () => number;
 }
 
 export class DomRenderer<N extends string = string> {
@@ -33,6 +36,11 @@ export class DomRenderer<N extends string = string> {
   private readonly pageHosts = new Map<NavEntry<N>, HTMLElement>();
   private readonly modalHosts = new Map<ModalOverlay, HTMLElement>();
   private overlaysDrawn = false;
+  /**
+   * The guard that holds taps after the screen changed, once its code is in (it loads after the
+   * start, which it does not draw); null when the kit lets every tap act.
+   */
+  readonly taps: Promise<TapGuard | null>;
 
   constructor(
     private readonly kit: ScreenKit<N>,
@@ -62,6 +70,20 @@ export class DomRenderer<N extends string = string> {
     kit.modals.renderSync = (modal) => this.drawModal(modal);
     kit.zone.onRender(() => this.renderAll());
     this.renderAll();
+    const settle = kit.tapSettle;
+    const now = opts.now ?? (() => performance.now());
+    const layers = { pages: this.navHost, modals: this.modalLayer, overlays: this.overlayHost };
+    this.taps =
+      settle > 0
+        ? import('./taps').then(
+            ({ TapGuard }) => new TapGuard(mount, layers, settle, kit.clock, now),
+            (err: unknown) => {
+              // Without it every tap acts, as before; the app itself goes on.
+              console.error('the tap guard could not be loaded', err);
+              return null;
+            },
+          )
+        : Promise.resolve(null);
   }
 
   private child(cls: string, tag = 'div'): HTMLElement {

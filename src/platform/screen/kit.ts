@@ -31,6 +31,11 @@ export interface KitOptions {
   /** The clock (the browser's unless a test gives a fake one). */
   timers?: Timers;
   now?: () => number;
+  /**
+   * How long (ms) after the screen changed a tap of a finger or a mouse does nothing (see taps.ts);
+   * 0 or none: every tap acts.
+   */
+  tapSettle?: number;
 }
 
 export class ScreenKit<N extends string = string> {
@@ -47,10 +52,15 @@ export class ScreenKit<N extends string = string> {
   readonly backKey = new BackKeyRegistry();
   /** The clock screens and the app use: every callback runs inside the zone. */
   readonly timers: Timers;
+  /** The same clock, its callbacks run outside the zone: for the kit's own bookkeeping. */
+  readonly clock: Timers;
+  readonly tapSettle: number;
 
   constructor(opts: KitOptions) {
     const prepare = reportingFailures(opts.prepare, opts.loadFailed);
     const clock = opts.timers ?? browserTimers;
+    this.clock = clock;
+    this.tapSettle = opts.tapSettle ?? 0;
     this.timers = runningThrough(clock, (fn) => this.zone.run(fn));
     this.overlays = new OverlayEngine(this.zone, clock, opts.now);
     this.nav = new NavStack<N>(opts.factory, this.topics, this.zone, prepare, this.timers);
