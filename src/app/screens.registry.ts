@@ -15,64 +15,52 @@ const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
   LoginPage,
 };
 
-const LAZY: Partial<Record<ScreenName, () => Promise<ScreenClass>>> = {
-  MenuPage: () => import('../pages/menu/menu').then((m) => m.MenuPage),
-  ShopsPage: () => import('../pages/shops/shops').then((m) => m.ShopsPage),
-  ShopsSelectPage: () => import('../pages/shops_select/shops_select').then((m) => m.ShopsSelectPage),
-  InterestsSelectPage: () =>
-    import('../pages/interests_select/interests_select').then((m) => m.InterestsSelectPage),
-  SettingsPage: () => import('../pages/settings/settings').then((m) => m.SettingsPage),
-  SearchBarcodePage: () => import('../pages/search_barcode/search_barcode').then((m) => m.SearchBarcodePage),
-  ProductSearchPage: () => import('../pages/product_search/product_search').then((m) => m.ProductSearchPage),
-  ProductInfoPage: () => import('../pages/product_info/product_info').then((m) => m.ProductInfoPage),
-  ProductListPage: () => import('../pages/product_list/product_list').then((m) => m.ProductListPage),
-  AccessWifiPage: () => import('../pages/access_wifi/access_wifi').then((m) => m.AccessWifiPage),
-  ModalSelectListPage: () =>
-    import('../pages/modal_select_list_page/modal_select_list_page').then((m) => m.ModalSelectListPage),
-  ModalDeleteProduct: () =>
-    import('../pages/modal_delete_product/modal_delete_product').then((m) => m.ModalDeleteProduct),
+/** Each lazy screen's module, which exports the screen's class under the screen's name. */
+const LAZY: { [N in ScreenName]?: () => Promise<{ [K in N]: ScreenClass }> } = {
+  MenuPage: () => import('../pages/menu/menu'),
+  ShopsPage: () => import('../pages/shops/shops'),
+  ShopsSelectPage: () => import('../pages/shops_select/shops_select'),
+  InterestsSelectPage: () => import('../pages/interests_select/interests_select'),
+  SettingsPage: () => import('../pages/settings/settings'),
+  SearchBarcodePage: () => import('../pages/search_barcode/search_barcode'),
+  ProductSearchPage: () => import('../pages/product_search/product_search'),
+  ProductInfoPage: () => import('../pages/product_info/product_info'),
+  ProductListPage: () => import('../pages/product_list/product_list'),
+  AccessWifiPage: () => import('../pages/access_wifi/access_wifi'),
+  ModalSelectListPage: () => import('../pages/modal_select_list_page/modal_select_list_page'),
+  ModalDeleteProduct: () => import('../pages/modal_delete_product/modal_delete_product'),
   ModalCreateProductListPage: () =>
-    import('../pages/modal_create_product_list_page/modal_create_product_list_page').then(
-      (m) => m.ModalCreateProductListPage,
-    ),
-  ShoppingTicketsPage: () =>
-    import('../pages/shopping_tickets/shopping_tickets').then((m) => m.ShoppingTicketsPage),
-  ModalTicketPage: () => import('../pages/modal_ticket/modal_ticket').then((m) => m.ModalTicketPage),
-  ModalUserInfoPage: () =>
-    import('../pages/modal_user_info/modal_user_info').then((m) => m.ModalUserInfoPage),
-  ModalImagePage: () => import('../pages/modal_image/modal_image').then((m) => m.ModalImagePage),
-  ContactStorePage: () => import('../pages/contact_store/contact_store').then((m) => m.ContactStorePage),
-  MyStorePage: () => import('../pages/my_store/my_store').then((m) => m.MyStorePage),
-  PersonalShopperPage: () =>
-    import('../pages/personal_shopper/personal_shopper').then((m) => m.PersonalShopperPage),
-  ContactPage: () => import('../pages/contact/contact').then((m) => m.ContactPage),
-  MessagesPage: () => import('../pages/messages/messages').then((m) => m.MessagesPage),
-  MessagePage: () => import('../pages/message/message').then((m) => m.MessagePage),
-  messageSendPage: () => import('../pages/message_send/message_send').then((m) => m.messageSendPage),
+    import('../pages/modal_create_product_list_page/modal_create_product_list_page'),
+  ShoppingTicketsPage: () => import('../pages/shopping_tickets/shopping_tickets'),
+  ModalTicketPage: () => import('../pages/modal_ticket/modal_ticket'),
+  ModalUserInfoPage: () => import('../pages/modal_user_info/modal_user_info'),
+  ModalImagePage: () => import('../pages/modal_image/modal_image'),
+  ContactStorePage: () => import('../pages/contact_store/contact_store'),
+  MyStorePage: () => import('../pages/my_store/my_store'),
+  PersonalShopperPage: () => import('../pages/personal_shopper/personal_shopper'),
+  ContactPage: () => import('../pages/contact/contact'),
+  MessagesPage: () => import('../pages/messages/messages'),
+  MessagePage: () => import('../pages/message/message'),
+  messageSendPage: () => import('../pages/message_send/message_send'),
   ModalSelectMessageRecipientPage: () =>
-    import('../pages/modal_select_message_recipient/modal_select_message_recipient').then(
-      (m) => m.ModalSelectMessageRecipientPage,
-    ),
-  ChatsListPage: () => import('../pages/chats_list/chats_list').then((m) => m.ChatsListPage),
-  ChatPage: () => import('../pages/chat/chat').then((m) => m.ChatPage),
-  ShoppingListsPage: () => import('../pages/shopping_lists/shopping_lists').then((m) => m.ShoppingListsPage),
-  SettingListPage: () => import('../pages/setting_list/setting_list').then((m) => m.SettingListPage),
-  ModalCreateListPage: () =>
-    import('../pages/modal_create_list_page/modal_create_list_page').then((m) => m.ModalCreateListPage),
-  ModalEditListNamePage: () =>
-    import('../pages/modal_edit_list_name/modal_edit_list_name').then((m) => m.ModalEditListNamePage),
-  ModalShareListPage: () =>
-    import('../pages/modal_share_list_page/modal_share_list_page').then((m) => m.ModalShareListPage),
-  ModalDeleteListPage: () =>
-    import('../pages/modal_delete_list_page/modal_delete_list_page').then((m) => m.ModalDeleteListPage),
-  ModalSendListPage: () =>
-    import('../pages/modal_send_list_page/modal_send_list_page').then((m) => m.ModalSendListPage),
+    import('../pages/modal_select_message_recipient/modal_select_message_recipient'),
+  ChatsListPage: () => import('../pages/chats_list/chats_list'),
+  ChatPage: () => import('../pages/chat/chat'),
+  ShoppingListsPage: () => import('../pages/shopping_lists/shopping_lists'),
+  SettingListPage: () => import('../pages/setting_list/setting_list'),
+  ModalCreateListPage: () => import('../pages/modal_create_list_page/modal_create_list_page'),
+  ModalEditListNamePage: () => import('../pages/modal_edit_list_name/modal_edit_list_name'),
+  ModalShareListPage: () => import('../pages/modal_share_list_page/modal_share_list_page'),
+  ModalDeleteListPage: () => import('../pages/modal_delete_list_page/modal_delete_list_page'),
+  ModalSendListPage: () => import('../pages/modal_send_list_page/modal_send_list_page'),
 };
 
 /** How a name loads: its own code, or the placeholder of a screen not built yet. */
 function loader(name: ScreenName): (() => Promise<ScreenClass>) | undefined {
   if (BUILT[name]) return undefined;
-  return LAZY[name] ?? (() => import('./placeholder').then((m) => m.placeholder(name)));
+  const load = LAZY[name] as (() => Promise<Record<string, ScreenClass>>) | undefined;
+  if (load) return () => load().then((m) => m[name]);
+  return () => import('./placeholder').then((m) => m.placeholder(name));
 }
 
 const ready = new Map<ScreenName, ScreenClass>(Object.entries(BUILT) as Array<[ScreenName, ScreenClass]>);
