@@ -1,6 +1,7 @@
 // The product search tab in the browser mode, against the stand-in's sample catalogue.
 
 import type { Page } from '@playwright/test';
+import { CATEGORY_ROOTS } from '../dev/fixtures/catalogue';
 import type { Recorded } from '../dev/router';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
@@ -20,6 +21,31 @@ async function requests(page: Page, base: string, path: string): Promise<Recorde
   const all = (await (await page.request.get(`${base}/__test/requests`)).json()) as Recorded[];
   return all.filter((r) => r.path === path || r.path.startsWith(path));
 }
+
+test('the tab sends its first requests while its code is still on its way, and each only once', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  const tab = page.locator('.lv-tabbar [data-tab="4"]');
+  await expect(tab).toBeVisible();
+  const count = (path: string) => standIn.router.recorded.filter((r) => r.path === path).length;
+  // The start loads the lists too; it has done so once the home page is drawn.
+  await expect.poll(() => count('/lists/all/')).toBe(1);
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/search_barcode-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await tab.click();
+  await expect.poll(() => [count('/lists/all/'), count('/products/category/0')]).toEqual([2, 1]);
+  await expect(screen(page)).toHaveCount(0);
+  release();
+  await expect(screen(page).locator('.lv-category-1')).toHaveCount(CATEGORY_ROOTS.length);
+  expect([count('/lists/all/'), count('/products/category/0')]).toEqual([2, 1]);
+  await expectAccessible(page, 'search tab, its categories');
+});
 
 test('typing "leche" shows the first 20 results, and scrolling to their end loads the next window', async ({
   page,

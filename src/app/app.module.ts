@@ -9,7 +9,7 @@ import {
 } from '../global/services';
 import type { ScreenKit } from '../platform/screen/kit';
 import { MyApp } from './app.component';
-import { loadScreen, screenClass } from './screens.registry';
+import { firstRequests, loadScreen, screenClass } from './screens.registry';
 
 export { SCREEN_LOAD_FAILED_TEXT } from '../global/services';
 
@@ -17,7 +17,7 @@ export { SCREEN_LOAD_FAILED_TEXT } from '../global/services';
 export type ServicesOptions<D extends Devices = Devices> = Omit<BagOptions<D>, 'screens'>;
 
 /** The registry as the services bag reads it. */
-export const REGISTRY = { screenClass, loadScreen };
+export const REGISTRY = { screenClass, loadScreen, firstRequests };
 
 export class AppModule<D extends Devices = Devices> {
   readonly kit: ScreenKit<ScreenName>;

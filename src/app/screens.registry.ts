@@ -3,11 +3,14 @@
 // so the start fetches only what it shows. A name without a built screen gets a placeholder, which
 // loads on first open as well.
 //
-// A new page or modal goes into LAZY; into BUILT only when a start shows it.
+// A new page or modal goes into LAZY; into BUILT only when a start shows it. A lazy screen whose
+// first requests should not wait for its code names them in `firstRequests`: they are sent while
+// the code loads, and the screen takes them when it is built (global/ahead.ts).
 
 import { SCREEN_NAMES, type ScreenName } from '../global/screens';
 import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
+import { searchBarcodeFirstRequests } from '../pages/search_barcode/first_requests';
 import type { ScreenClass } from './screen-class';
 
 const BUILT: Partial<Record<ScreenName, ScreenClass>> = {
@@ -54,6 +57,11 @@ const LAZY: { [N in ScreenName]?: () => Promise<{ [K in N]: ScreenClass }> } = {
   ModalDeleteListPage: () => import('../pages/modal_delete_list_page/modal_delete_list_page'),
   ModalSendListPage: () => import('../pages/modal_send_list_page/modal_send_list_page'),
 };
+
+/** The GETs a screen built now sends first, which go while its code loads; none for most. */
+export function firstRequests(name: ScreenName): readonly string[] {
+  return name === 'SearchBarcodePage' ? searchBarcodeFirstRequests() : [];
+}
 
 /** How a name loads: its own code, or the placeholder of a screen not built yet. */
 function loader(name: ScreenName): (() => Promise<ScreenClass>) | undefined {

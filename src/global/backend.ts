@@ -19,10 +19,13 @@
 // - POST, PUT and DELETE carry their fields as a form body, in the record's field order.
 // - When the answer arrives the zone is marked dirty after the caller's first handler has run, so
 //   what that handler writes is shown.
+// - A GET sent ahead for the screen being built (see ahead.ts) is taken by that screen's own GET of
+//   the path, which then sends nothing.
 
 import type { Services } from './services';
 import { ABORTED, type HttpCall, type HttpMethod, type HttpResult } from '../platform/http';
 import { isRecord } from '../records/text';
+import type { RequestsAhead } from './ahead';
 import type { TokenRenewal } from './renewal';
 import { STORAGE_KEYS } from './storage-keys';
 
@@ -36,6 +39,8 @@ const PUBLIC_GETS: ReadonlySet<string> = new Set([
 export type BackendServices = Pick<Services, 'http' | 'local' | 'zone' | 'config'> & {
   /** Absent where nothing renews tokens (the stand-in's own tests). */
   renewal?: TokenRenewal;
+  /** Absent where no screen loads on demand. */
+  ahead?: RequestsAhead;
 };
 
 export interface Backend {
@@ -48,7 +53,7 @@ export interface Backend {
 
 export function api(s: BackendServices): Backend {
   return {
-    get: (path) => request(s, 'GET', path),
+    get: (path) => s.ahead?.take(path) ?? request(s, 'GET', path),
     post: (path, body) => request(s, 'POST', path, body),
     put: (path, body) => request(s, 'PUT', path, body),
     delete: (path, body) => request(s, 'DELETE', path, body),

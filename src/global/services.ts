@@ -3,6 +3,8 @@
 // answer inside the zone, and its clock runs its callbacks there too, so what a device answer or a
 // timer changes is drawn without a hand-placed `zone.run`.
 
+import { requestsAhead, type RequestsAhead } from './ahead';
+import { api } from './backend';
 import { config as buildConfig, type Config } from './config';
 import { TokenRenewal } from './renewal';
 import type { ScreenName } from './screens';
@@ -47,6 +49,8 @@ export interface Services extends Devices {
   config: Config;
   /** The one renewal of an expired access token that back-end requests wait for. */
   renewal: TokenRenewal;
+  /** Requests sent ahead for a screen whose code is loading. */
+  ahead: RequestsAhead;
   /**
    * The one clock of screens and the root component's concerns: its callbacks run inside the
    * zone. A screen uses its view's timers (`view.setTimeout`), which also end with the screen.
@@ -69,6 +73,8 @@ export interface ScreenSource {
   screenClass(name: ScreenName): ScreenClass | undefined;
   /** Loads a screen's code: a promise while it loads, undefined once it can be built. */
   loadScreen(name: ScreenName): Promise<void> | undefined;
+  /** The GETs the screen sends first when it is built now, which may go while its code loads. */
+  firstRequests?(name: ScreenName): readonly string[];
 }
 
 export interface ServicesOptions<D extends Devices = Devices> {
@@ -91,12 +97,27 @@ export function buildServices<D extends Devices>(
   opts: ServicesOptions<D>,
 ): { kit: ScreenKit<ScreenName>; devices: D; services: Services } {
   const holder: { services?: Services } = {};
+  const ahead = requestsAhead();
   const factory: ScreenFactory = (name, params, view) => {
     const cls = opts.screens.screenClass(name as ScreenName);
     if (!cls) throw new Error(`no screen registered as "${name}", or its code has not loaded`);
+    ahead.handOver(name);
     return new cls(holder.services!, params, view);
   };
-  const prepare: ScreenPreparer = (name) => opts.screens.loadScreen(name as ScreenName);
+  // A screen whose code must come first sends its first requests meanwhile. Calls still waiting
+  // when its code failed, or when it is asked for again with its code in (its build never came),
+  // are dropped, and the screen sends its own.
+  const prepare: ScreenPreparer = (name) => {
+    const screen = name as ScreenName;
+    // Sent before the code is asked for, so that they lead on the wire.
+    const paths = opts.screens.screenClass(screen) ? [] : (opts.screens.firstRequests?.(screen) ?? []);
+    ahead.send(name, paths, (path) => api(holder.services!).get(path));
+    const loading = opts.screens.loadScreen(screen);
+    const drop = () => ahead.drop(name);
+    if (loading) loading.catch(drop);
+    else drop();
+    return loading;
+  };
   const kit = new ScreenKit<ScreenName>({
     factory,
     prepare,
@@ -120,6 +141,7 @@ export function buildServices<D extends Devices>(
     backKey: kit.backKey,
     config: opts.config ?? buildConfig,
     renewal: new TokenRenewal(),
+    ahead,
     timers: kit.timers,
   };
   holder.services = services;

@@ -6,6 +6,7 @@ import type { PlatformName } from '../../platform/device';
 import type { FakeHttp, HttpCall, HttpRequest } from '../../platform/http';
 import type { ToastOverlay } from '../../platform/screen/overlays';
 import type { CategoryNode, ProductSummary } from '../../records/product';
+import { searchBarcodeFirstRequests } from './first_requests';
 import { SearchBarcodePage } from './search_barcode';
 
 const ROOTS = [
@@ -630,5 +631,28 @@ describe('screen', () => {
     first.actualSearchText = 'leche';
     t.services.topics.publish('back-product');
     expect([first.actualSearchText, second.actualSearchText]).toEqual(['', '']);
+  });
+});
+
+describe('first requests', () => {
+  // The registry sends these while the page's code loads, and the page built then takes them: they
+  // must be exactly the GETs the page sends when it is built, in every state it can be built in.
+  it.each([
+    { state: 'signed in', login: true, listMode: false, cached: false },
+    { state: 'a guest', login: false, listMode: false, cached: false },
+    { state: 'signed in, with the roots cached', login: true, listMode: false, cached: true },
+    { state: 'a guest, with the roots cached', login: false, listMode: false, cached: true },
+    { state: 'signed in, in list mode', login: true, listMode: true, cached: false },
+  ])('are the GETs the page sends when it is built: $state', async ({ login, listMode, cached }) => {
+    if (!login) {
+      Global.login = false;
+      Global.user = defaultUserProfile();
+    }
+    if (listMode) Global.productListId = 'L1';
+    if (cached) Global.category.push({ id: '01', nombre: 'Alimentación', children: [] });
+    const ahead = searchBarcodeFirstRequests();
+    const t = await open();
+    const gets = t.calls.filter((c) => c.req.method === 'GET').map((c) => new URL(c.req.url).pathname);
+    expect(ahead.map((path) => `/api${path}`)).toEqual(gets);
   });
 });
