@@ -12,6 +12,8 @@
 // and the app-to-static ratio of each median.
 // Then the chat case (bench/chat.ts): a chat of 2,000 lines opened, scrolled back to its first line,
 // and paged back through its history, with each figure beside its aim, at the same CPU rates.
+// Then the products case (bench/products.ts): from a tap on the products tab until its three
+// category rows are in view, at the same CPU rates.
 //
 //   npm run bench                       builds dist/ first, 15 loads of each page per CPU rate
 //   npm run bench -- --no-build         uses dist/ as it is
@@ -19,7 +21,9 @@
 //   npm run bench -- --trace DIR        also writes a performance trace of each app load at CPU x4,
 //                                       and of one more run of each chat road at x4, not counted,
 //                                       into DIR (open it in Chromium's DevTools, Performance)
-//   npm run bench -- --only chat        the chat case alone (--only startup: the start-up alone)
+//   npm run bench -- --only chat        the chat case alone (--only startup, --only products: the
+//                                       start-up or the products tab alone; --trace then writes a
+//                                       trace of each tap on the products tab at CPU x4)
 //
 // Nothing leaves the machine: the stand-in listens on 127.0.0.1, Chromium's own background traffic
 // is off, every host name but 127.0.0.1 fails to resolve, and a page request or WebSocket to any
@@ -36,6 +40,7 @@ import { startStandIn, type StandIn } from '../dev/server';
 import '../dev/all';
 import { findChromium } from '../scripts/chromium';
 import { CHAT_LINES, CHAT_PHONE, chatRoads, type Stretch } from './chat';
+import { PRODUCTS_PHONE, productsRuns } from './products';
 import { startTrace } from './trace';
 
 const root = resolve(import.meta.dirname, '..');
@@ -51,6 +56,11 @@ const CHAT_GAP_AIM_MS = 100;
  * this, which is less than a round trip of a phone network: then the requests set the pace.
  */
 const CHAT_PAGE_AIM_MS = 50;
+/**
+ * At CPU x4 the products tab should show its category rows, as a median, within the fastest tab
+ * switch measured of an empty tabs app of a hybrid framework on the same emulated phone.
+ */
+const PRODUCTS_AIM_MS = 71;
 /** The home page at CPU x4 should show within this many times the static page's time. */
 const TARGET_RATIO_X4 = 2.0;
 /** No task before the home page shows should take longer (CPU x4). */
@@ -75,8 +85,11 @@ interface Options {
   loads: number;
   build: boolean;
   trace: string | null;
-  only: 'startup' | 'chat' | null;
+  only: Case | null;
 }
+
+const CASES = ['startup', 'chat', 'products'] as const;
+type Case = (typeof CASES)[number];
 
 function parseArgs(argv: string[]): Options {
   const opts: Options = { loads: 15, build: true, trace: null, only: null };
@@ -84,11 +97,10 @@ function parseArgs(argv: string[]): Options {
     if (argv[i] === '--no-build') opts.build = false;
     else if (argv[i] === '--loads') opts.loads = Math.max(1, parseInt(argv[++i] ?? '', 10) || 15);
     else if (argv[i] === '--trace' && argv[i + 1]) opts.trace = resolve(argv[++i]);
-    else if (argv[i] === '--only' && (argv[i + 1] === 'startup' || argv[i + 1] === 'chat'))
-      opts.only = argv[++i] as 'startup' | 'chat';
+    else if (argv[i] === '--only' && CASES.includes(argv[i + 1] as Case)) opts.only = argv[++i] as Case;
     else
       throw new Error(
-        `unknown argument "${argv[i]}" (known: --no-build, --loads N, --trace DIR, --only startup|chat)`,
+        `unknown argument "${argv[i]}" (known: --no-build, --loads N, --trace DIR, --only ${CASES.join('|')})`,
       );
   }
   return opts;
@@ -316,8 +328,10 @@ async function main(): Promise<number> {
     const machine = `Chromium ${browser.version()} headless; ${cores} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}); load average ${loadavg()
       .map((n) => n.toFixed(1))
       .join(' ')}.`;
-    if (opts.only !== 'chat' && !(await startupCase(browser, standIn, opts, machine))) return 1;
-    if (opts.only !== 'startup') await chatCase(browser, standIn, opts, machine);
+    const runs = (c: Case) => opts.only === null || opts.only === c;
+    if (runs('startup') && !(await startupCase(browser, standIn, opts, machine))) return 1;
+    if (runs('chat')) await chatCase(browser, standIn, opts, machine);
+    if (runs('products')) await productsCase(browser, standIn, opts, machine);
     return 0;
   } finally {
     await browser?.close();
@@ -455,6 +469,63 @@ async function chatCase(browser: Browser, standIn: StandIn, opts: Options, machi
       ].join('\n'),
     );
   }
+}
+
+/** The products case: the tap on the products tab until its category rows show, per CPU rate. */
+async function productsCase(
+  browser: Browser,
+  standIn: StandIn,
+  opts: Options,
+  machine: string,
+): Promise<void> {
+  const { width, height } = PRODUCTS_PHONE.viewport;
+  console.log(
+    `\nProducts case: a tap on the products tab until its three category rows show, ${opts.loads} runs ` +
+      `per CPU rate, each in a fresh page, cache off; Pixel 7 (${width}x${height} @${PRODUCTS_PHONE.deviceScaleFactor}x); ${machine}`,
+  );
+  for (const rate of RATES) {
+    const trace =
+      opts.trace && rate === 4 ? (i: number) => join(opts.trace!, `products-x4-${i + 1}.json`) : null;
+    const runs = await productsRuns(browser, standIn, rate, opts.loads, trace, startTrace);
+    const row = (label: string, values: number[], aim: number | null = null) => {
+      const s = stat(values);
+      const cell = `${s.median.toFixed(0)} [${s.min.toFixed(0)}-${s.max.toFixed(0)}]`;
+      const verdict = aim === null ? '' : `<= ${aim} median: ${s.median <= aim ? 'met' : 'not met'}`;
+      return `  ${label}`.padEnd(46) + cell.padEnd(18) + verdict;
+    };
+    const aim = rate === 4 ? PRODUCTS_AIM_MS : null;
+    console.log(
+      [
+        `CPU x${rate}`.padEnd(46) + 'median [min-max]'.padEnd(18) + (aim === null ? '' : 'aim'),
+        row(
+          'tap to category rows shown (ms)',
+          runs.map((r) => r.ms),
+          aim,
+        ),
+        row(
+          'longest task (ms)',
+          runs.map((r) => r.longestTaskMs),
+        ),
+        row(
+          'script files after the tap',
+          runs.map((r) => r.scripts),
+        ),
+        row(
+          'tap to last script file in (ms)',
+          runs.map((r) => r.scriptsInMs),
+        ),
+        row(
+          'tap to first request out (ms)',
+          runs.map((r) => r.requestOutMs),
+        ),
+        row(
+          'last answer to rows shown (ms)',
+          runs.map((r) => r.afterAnswersMs),
+        ),
+      ].join('\n'),
+    );
+  }
+  if (opts.trace) console.log(`Traces of the taps at CPU x4: ${opts.trace}`);
 }
 
 const watchdog = setTimeout(() => {
