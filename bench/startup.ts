@@ -40,7 +40,7 @@ import { startStandIn, type StandIn } from '../dev/server';
 import '../dev/all';
 import { findChromium } from '../scripts/chromium';
 import { CHAT_LINES, CHAT_PHONE, chatRoads, type Stretch } from './chat';
-import { PRODUCTS_PHONE, productsRuns } from './products';
+import { PRODUCTS_PHONE, productsRuns, type ProductsRun } from './products';
 import { startTrace } from './trace';
 
 const root = resolve(import.meta.dirname, '..');
@@ -471,6 +471,15 @@ async function chatCase(browser: Browser, standIn: StandIn, opts: Options, machi
   }
 }
 
+const PRODUCTS_ROWS: Array<[string, keyof ProductsRun]> = [
+  ['tap to category rows shown (ms)', 'ms'],
+  ['longest task (ms)', 'longestTaskMs'],
+  ['script files after the tap', 'scripts'],
+  ['tap to last script file in (ms)', 'scriptsInMs'],
+  ['tap to first request out (ms)', 'requestOutMs'],
+  ['last answer to rows shown (ms)', 'afterAnswersMs'],
+];
+
 /** The products case: the tap on the products tab until its category rows show, per CPU rate. */
 async function productsCase(
   browser: Browser,
@@ -497,30 +506,12 @@ async function productsCase(
     console.log(
       [
         `CPU x${rate}`.padEnd(46) + 'median [min-max]'.padEnd(18) + (aim === null ? '' : 'aim'),
-        row(
-          'tap to category rows shown (ms)',
-          runs.map((r) => r.ms),
-          aim,
-        ),
-        row(
-          'longest task (ms)',
-          runs.map((r) => r.longestTaskMs),
-        ),
-        row(
-          'script files after the tap',
-          runs.map((r) => r.scripts),
-        ),
-        row(
-          'tap to last script file in (ms)',
-          runs.map((r) => r.scriptsInMs),
-        ),
-        row(
-          'tap to first request out (ms)',
-          runs.map((r) => r.requestOutMs),
-        ),
-        row(
-          'last answer to rows shown (ms)',
-          runs.map((r) => r.afterAnswersMs),
+        ...PRODUCTS_ROWS.map(([label, key]) =>
+          row(
+            label,
+            runs.map((r) => r[key]),
+            key === 'ms' ? aim : null,
+          ),
         ),
       ].join('\n'),
     );
