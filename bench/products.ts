@@ -8,10 +8,10 @@
 // when the tab's first request went out, and how long the page took from the last of its answers
 // to the rows.
 
-import { devices, type Browser, type CDPSession, type ConsoleMessage } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { devices, type Browser, type ConsoleMessage } from '@playwright/test';
 import { resolve } from 'node:path';
 import type { StandIn } from '../dev/server';
+import { traced } from './trace';
 
 const TIMEOUT_MS = 40_000;
 /** The phone the products case emulates. */
@@ -37,14 +37,11 @@ export interface ProductsRun {
 
 const isShownNotice = (m: ConsoleMessage) => m.text().startsWith('__lvTreeShown ');
 
-/** Starts a performance trace of the page; the function it resolves to ends it and gives its events. */
-export type Tracer = (cdp: CDPSession) => Promise<() => Promise<unknown[]>>;
-
 async function runOnce(
   browser: Browser,
   standIn: StandIn,
   rate: number,
-  trace: { file: string; start: Tracer } | null,
+  traceFile: string | null,
 ): Promise<ProductsRun> {
   const ctx = await browser.newContext(PRODUCTS_PHONE);
   try {
@@ -63,11 +60,12 @@ async function runOnce(
     await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.evaluate(() => (window as unknown as { __lvWatchTree: () => void }).__lvWatchTree());
-    const stopTrace = trace ? await trace.start(cdp) : null;
-    const shown = page.waitForEvent('console', { predicate: isShownNotice, timeout: TIMEOUT_MS });
-    await tab.tap({ timeout: TIMEOUT_MS });
-    await shown;
-    if (stopTrace) writeFileSync(trace!.file, JSON.stringify({ traceEvents: await stopTrace() }));
+    const tap = async () => {
+      const shown = page.waitForEvent('console', { predicate: isShownNotice, timeout: TIMEOUT_MS });
+      await tab.tap({ timeout: TIMEOUT_MS });
+      await shown;
+    };
+    await (traceFile ? traced(cdp, traceFile, tap) : tap());
     // Long task entries come a frame late.
     await page.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -120,12 +118,8 @@ export async function productsRuns(
   rate: number,
   count: number,
   traceFile: ((run: number) => string) | null = null,
-  tracer: Tracer | null = null,
 ): Promise<ProductsRun[]> {
   const runs: ProductsRun[] = [];
-  for (let i = 0; i < count; i++) {
-    const trace = traceFile && tracer ? { file: traceFile(i), start: tracer } : null;
-    runs.push(await runOnce(browser, standIn, rate, trace));
-  }
+  for (let i = 0; i < count; i++) runs.push(await runOnce(browser, standIn, rate, traceFile?.(i) ?? null));
   return runs;
 }

@@ -495,7 +495,7 @@ async function productsCase(
   for (const rate of RATES) {
     const trace =
       opts.trace && rate === 4 ? (i: number) => join(opts.trace!, `products-x4-${i + 1}.json`) : null;
-    const runs = await productsRuns(browser, standIn, rate, opts.loads, trace, startTrace);
+    const runs = await productsRuns(browser, standIn, rate, opts.loads, trace);
     const row = (label: string, values: number[], aim: number | null = null) => {
       const s = stat(values);
       const cell = `${s.median.toFixed(0)} [${s.min.toFixed(0)}-${s.max.toFixed(0)}]`;
