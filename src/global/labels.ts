@@ -1,8 +1,10 @@
 // What a screen reader announces for a control that shows only a picture or a sign. The app's
 // customers hear Spanish whatever the text table's language, as the visible texts are mostly Spanish.
 
+import { START_LABELS } from './start-labels';
+
 export const LABELS = {
-  barcode: 'Escanear código de barras',
+  ...START_LABELS,
   back: 'Volver',
   search: 'Buscar',
   clear: 'Borrar el texto',
@@ -19,5 +21,4 @@ export const LABELS = {
   menu: 'Menú',
   day: 'Día',
   month: 'Mes',
-  slide: (n: number, of: number) => `Promoción ${n} de ${of}`,
 } as const;

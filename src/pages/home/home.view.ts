@@ -3,7 +3,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { LABELS } from '../../global/labels';
+import { START_LABELS } from '../../global/start-labels';
 import { GUEST_CLASS, guestDisabled } from '../../global/ui';
 import { safeUrl } from '../../global/safe-url';
 import { slides, type SlidesOptions } from '../../platform/screen/slides';
@@ -13,7 +13,7 @@ import './home.css';
 
 const MAIN_SLIDES: SlidesOptions = {
   pager: true,
-  pagerLabel: LABELS.slide,
+  pagerLabel: START_LABELS.slide,
   autoplay: 4000,
   loop: true,
   spaceBetween: 20,
@@ -70,7 +70,7 @@ export function homeView(p: HomePage): TemplateResult {
       <img class="home-header-picture" src="assets/img/home_01.jpg" alt="" />
       <button
         class="home-barcode ${guest}"
-        aria-label=${LABELS.barcode}
+        aria-label=${START_LABELS.barcode}
         aria-disabled=${guestDisabled(p.login)}
         @click=${barcode}
       >
