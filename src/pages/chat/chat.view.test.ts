@@ -172,14 +172,15 @@ describe('the chat page’s drawing of a long chat', () => {
     expect(t.drawn()).toHaveLength(2 * DRAW_STEP);
   });
 
-  it('goes on drawing a slice per task while the view is still within a screen of the top', async () => {
+  it('draws a slice in a task of its own, and one per task while the view is still within a screen of the top', async () => {
     const t = await mount(lines(100));
     const view = layout(t, 20);
     vi.useFakeTimers();
     // Twelve lines of 20 px do not fill two screens: each slice leads to the next, a task apart.
     view.el.dispatchEvent(new Event('scroll'));
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(t.drawn()).toHaveLength(2 * DRAW_STEP);
+    // Not in the scroll's own task, which the frame then paints: in the tasks after it.
+    expect(t.drawn()).toHaveLength(DRAW_STEP);
     await vi.advanceTimersByTimeAsync(10);
     // Each slice of 240 px moves the view down as much; it stops once a screen stands above the view
     // and the lines reach two screens (1200 px): four slices.

@@ -55,7 +55,7 @@ export class HistoryPaging {
    * by others), the newest DRAW_STEP are drawn.
    */
   private starts: ChatLine[] = [];
-  /** A slice is being drawn: the next waits for its own task. */
+  /** A slice is being drawn, or one is due in a task of its own: the next waits for it. */
   private drawing = false;
   private firstReply = true;
   /** Older lines are asked for and not yet answered: another tap would bring them twice. */
@@ -160,13 +160,26 @@ export class HistoryPaging {
   /** Once first drawn: lines that do not fill the view leave nothing to scroll up to. */
   drawnFirst(): void {
     this.pin();
-    void this.s.zone.whenRendered().then(() => this.topUp());
+    void this.s.zone.whenRendered().then(() => this.soon());
   }
 
   /** A scroll of the content area: near the top, more of the older lines are drawn. */
   scrolled(m: ScrollMetrics): void {
     this.keepSizes();
-    if (this.wantsMore(m)) this.drawMore();
+    if (this.wantsMore(m)) this.soon();
+  }
+
+  /**
+   * Draws the next slice in a task of its own, if the view still wants it then: a scroll or a
+   * layout is heard in the frame's task, which then paints without waiting for the slice.
+   */
+  private soon(): void {
+    if (this.drawing) return;
+    this.drawing = true;
+    this.view.setTimeout(() => {
+      this.drawing = false;
+      this.topUp();
+    }, 0);
   }
 
   /**
