@@ -3,7 +3,7 @@
 // the app starts at CPU x1, and once the home page is shown and its requests are over, the CPU
 // rate is set and the products tab is tapped. Its time runs from the moment the tap lands (the
 // touch's own event time) to the first frame in which the tab's three category rows are in view.
-// Beside it: the longest task of that stretch (the browser reports tasks over 50 ms only: 0 means
+// Beside it: when the page got the tap, the longest task of that stretch (the browser reports tasks over 50 ms only: 0 means
 // none was longer), how many script files came in after the tap and when the last of them was in,
 // when the tab's first request went out, and how long the page took from the last of its answers
 // to the rows.
@@ -24,6 +24,8 @@ const TAB_REQUESTS = [/\/lists\/all\/?$/, /\/products\/category\/0$/];
 export interface ProductsRun {
   /** From the tap to the three category rows in view. */
   ms: number;
+  /** From the tap to the page's handling of it. */
+  deliveredMs: number;
   longestTaskMs: number;
   /** Script files that came in after the tap. */
   scripts: number;
@@ -73,6 +75,7 @@ async function runOnce(
       (patterns) => {
         const w = window as unknown as {
           __lvTapAt: number;
+          __lvTapSeen: number;
           __lvTreeShown: number;
           __lvLongTasks: Array<{ start: number; duration: number }>;
         };
@@ -94,6 +97,7 @@ async function runOnce(
         const afterAnswersMs = end - Math.max(...tabRequests.map((e) => e.responseEnd));
         return {
           ms: end - start,
+          deliveredMs: w.__lvTapSeen - start,
           longestTaskMs,
           scripts: scriptFiles.length,
           requestOutMs,

@@ -473,6 +473,7 @@ async function chatCase(browser: Browser, standIn: StandIn, opts: Options, machi
 
 const PRODUCTS_ROWS: Array<[string, keyof ProductsRun]> = [
   ['tap to category rows shown (ms)', 'ms'],
+  ['tap to the page getting it (ms)', 'deliveredMs'],
   ['longest task (ms)', 'longestTaskMs'],
   ['script files after the tap', 'scripts'],
   ['tap to last script file in (ms)', 'scriptsInMs'],

@@ -1,11 +1,13 @@
 // Runs in each page of the products case before the page's own scripts. It keeps the time of the
-// last touch or pointer down (the moment a tap lands, on the event's own clock), and, once armed
+// last touch or pointer down (the moment a tap lands, on the event's own clock) and when the page
+// got it (the browser delivers input only when its thread is free), and, once armed
 // with `window.__lvWatchTree()`, the first frame in which the products tab's three category rows
 // are in view (`window.__lvTreeShown`, told on the console).
 /* global requestAnimationFrame, performance */
 (() => {
   const landed = (e) => {
     window.__lvTapAt = e.timeStamp;
+    window.__lvTapSeen = performance.now();
   };
   window.addEventListener('touchstart', landed, { capture: true, passive: true });
   window.addEventListener('pointerdown', landed, { capture: true, passive: true });
