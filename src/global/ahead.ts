@@ -2,9 +2,10 @@
 // while its code does instead of after it. They are handed to that screen alone, while the
 // navigation builds it (its constructor and its view-loaded hook, one synchronous run): its own GET
 // of such a path then takes the call in flight, or its answer, instead of sending it again. A call
-// the screen does not take, or one sent for a screen that is not built after its code came, is
-// aborted, so no later request is ever answered with an old reply. One screen's calls wait at a
-// time: sending for another drops them, and that screen sends its own when it is built.
+// the screen does not take is aborted once the build has run; calls for a screen whose code failed,
+// or whose navigation never built it, are aborted when that is known (the failure, or the next
+// navigation to it), so no later request is ever answered with an old reply. One screen's calls
+// wait at a time: sending for another drops them, and that screen sends its own when it is built.
 // (Closures rather than a class: this sits in the start's script, and minified names are shorter.)
 
 import type { HttpCall } from '../platform/http';
