@@ -50,11 +50,15 @@ async function rig() {
   await change(() => void kit.nav.setRoot('Lists'));
   clock.advance(SETTLE);
   const $ = (sel: string) => root.querySelector<HTMLElement>(sel)!;
-  return { kit, clock, root, acted, state, guard, drawn, change, $ };
+  /** Lays a control out at a box, as the browser would. */
+  const place = (sel: string, x: number, y: number, w: number, h: number) => {
+    $(sel).getBoundingClientRect = () => new DOMRect(x, y, w, h);
+  };
+  return { kit, clock, root, acted, state, guard, drawn, change, $, place };
 }
 type Rig = Awaited<ReturnType<typeof rig>>;
 
-/** A finger or a mouse: the press, then the click it makes. */
+/** A finger or a mouse at (x, y): the press, then the click it makes. */
 function tap(el: Element, clientX = 0, clientY = 0): void {
   el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX, clientY }));
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
@@ -70,32 +74,52 @@ const openModal = async (t: Rig) => {
   await t.change(() => void t.kit.modals.create('M').present());
 };
 
-describe('a tap shortly after the screen changed does nothing', () => {
+describe('a tap shortly after the screen under it changed does nothing', () => {
   type Case = {
     name: string;
     /** Before the change, with time to settle. */
     first?: (t: Rig) => unknown;
     change: (t: Rig) => Promise<void>;
-    /** The control tapped, and how long after the change. */
+    /** The control tapped, where, and how long after the change. */
     target: string;
+    at?: [number, number];
     after: number;
     how?: 'finger' | 'Enter' | ' ' | 'reader';
     acted: string[];
   };
+  /** The first row laid out at the top, and a finger on it. */
+  const tapFirstRow = (t: Rig) => {
+    t.place('.row', 0, 0, 100, 40);
+    tap(t.$('.row'), 50, 20);
+  };
+  const rowsWent = (t: Rig) => t.change(() => t.state.rows.shift());
   const cases: Case[] = [
     {
-      name: 'rows went',
-      change: (t) => t.change(() => t.state.rows.shift()),
+      name: 'rows went, and the next row came under the finger (its element kept for it)',
+      first: tapFirstRow,
+      change: rowsWent,
       target: '.row',
+      at: [50, 20],
       after: 80,
-      acted: [],
+      acted: ['a'],
     },
     {
-      name: 'rows went, once the time has passed',
-      change: (t) => t.change(() => t.state.rows.shift()),
+      name: 'rows went under the finger, once the time has passed',
+      first: tapFirstRow,
+      change: rowsWent,
       target: '.row',
+      at: [50, 20],
       after: SETTLE,
-      acted: ['b'],
+      acted: ['a', 'b'],
+    },
+    {
+      name: 'rows went, and a tap comes elsewhere',
+      first: tapFirstRow,
+      change: rowsWent,
+      target: '.plus',
+      at: [200, 300],
+      after: 0,
+      acted: ['a', '+'],
     },
     {
       name: 'a page pushed',
@@ -122,18 +146,12 @@ describe('a tap shortly after the screen changed does nothing', () => {
     },
     {
       name: 'a toast came (it moves nothing)',
+      first: tapFirstRow,
       change: (t) => t.change(() => void t.kit.toasts.create({ message: 'Añadido correctamente' }).present()),
       target: '.row',
+      at: [50, 20],
       after: 0,
-      acted: ['a'],
-    },
-    {
-      name: 'the row tapped was kept for the next one, the one before it having gone',
-      first: (t) => tap(t.$('.row')),
-      change: (t) => t.change(() => t.state.rows.shift()),
-      target: '.row',
-      after: 80,
-      acted: ['a'],
+      acted: ['a', 'a'],
     },
     {
       name: 'the same control, its icon swapped, tapped again where it stayed',
@@ -163,6 +181,18 @@ describe('a tap shortly after the screen changed does nothing', () => {
       acted: ['+'],
     },
     {
+      name: 'another control that came where the finger was, the one tapped before having moved off',
+      first: (t) => {
+        t.place('.plus', 0, 0, 40, 40);
+        tap(t.$('.plus'), 20, 20);
+      },
+      change: (t) => t.change(() => t.state.other.push('y')),
+      target: '.row',
+      at: [20, 20],
+      after: 0,
+      acted: ['+'],
+    },
+    {
       name: 'Enter on a control of a page just pushed, after a press that slid off without a click',
       first: (t) => t.$('.plus').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })),
       change: (t) => t.change(() => void t.kit.nav.push('Other')),
@@ -172,12 +202,13 @@ describe('a tap shortly after the screen changed does nothing', () => {
       acted: ['other'],
     },
     {
-      name: 'Space on a row that just moved',
-      change: (t) => t.change(() => t.state.rows.shift()),
+      name: 'Space on a row that just came under the last press',
+      first: tapFirstRow,
+      change: rowsWent,
       target: '.row',
       after: 0,
       how: ' ',
-      acted: ['b'],
+      acted: ['a', 'b'],
     },
     {
       name: "a screen reader's click, without a pointer, in a modal just opened",
@@ -200,13 +231,13 @@ describe('a tap shortly after the screen changed does nothing', () => {
     t.clock.advance(c.after);
     const el = t.$(c.target);
     const how = c.how ?? 'finger';
-    if (how === 'finger') tap(el);
+    if (how === 'finger') tap(el, ...(c.at ?? [0, 0]));
     else if (how === 'reader') el.click();
     else press(el, how);
     expect(t.acted).toEqual(c.acted);
   });
 
-  it('a press that the screen changed under before the finger lifted does nothing', async () => {
+  it('a press whose rows changed before the finger lifted does nothing', async () => {
     const t = await rig();
     const row = t.$('.row');
     row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
@@ -216,60 +247,43 @@ describe('a tap shortly after the screen changed does nothing', () => {
     expect(t.acted).toEqual([]);
   });
 
-  it('a control tapped again where it no longer is (the finger on what took its place) does nothing', async () => {
-    const t = await rig();
-    const plus = t.$('.plus');
-    plus.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40);
-    tap(plus, 20, 20);
-    t.clock.advance(SETTLE);
-    await t.change(() => t.state.other.push('y'));
-    plus.getBoundingClientRect = () => new DOMRect(0, 48, 40, 40);
-    tap(plus, 20, 60);
-    expect(t.acted).toEqual(['+']);
-    // Where it was, it counts.
-    t.clock.advance(SETTLE);
-    await t.change(() => t.state.other.push('z'));
-    tap(plus, 20, 60);
-    expect(t.acted).toEqual(['+', '+']);
-  });
-
   it('a held click is stopped before any handler and its default action', async () => {
     const t = await rig();
-    await t.change(() => t.state.rows.shift());
-    const row = t.$('.row');
+    await openModal(t);
+    const button = t.$('.modal-button');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
-    row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    row.dispatchEvent(click);
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    button.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(t.acted).toEqual([]);
   });
 });
 
-describe('the shield over a screen that just changed', () => {
-  it('covers the screen for the settling time, open at the control last pressed', async () => {
+describe('the shield over what taps are held on', () => {
+  it('covers the place of the last press while rows changed around its control, for the settling time', async () => {
     const t = await rig();
     const shield = t.guard.shield;
     expect(shield.style.display).toBe('none');
-    t.$('.plus').getBoundingClientRect = () => new DOMRect(10, 20, 30, 40);
-    tap(t.$('.plus'));
-    await t.change(() => t.state.other.push('y'));
+    t.place('.row', 10, 20, 30, 40);
+    tap(t.$('.row'), 20, 30);
+    await t.change(() => t.state.rows.shift());
     expect(shield.style.display).toBe('');
-    expect(shield.style.clipPath).toContain('10px 20px, 40px 20px, 40px 60px, 10px 60px');
+    expect(shield.style.clipPath).toBe('polygon(10px 20px, 40px 20px, 40px 60px, 10px 60px)');
     t.clock.advance(SETTLE - 1);
     expect(shield.style.display).toBe('');
     t.clock.advance(1);
     expect(shield.style.display).toBe('none');
   });
 
-  it('stays closed where the rule would hold the tap: rows changed around the control last pressed', async () => {
+  it('stays away while rows change elsewhere, as a long list drawing itself does', async () => {
     const t = await rig();
-    tap(t.$('.row'));
+    tap(t.$('.plus'));
+    await t.change(() => t.state.other.push('y'));
     await t.change(() => t.state.rows.shift());
-    expect(t.guard.shield.style.display).toBe('');
-    expect(t.guard.shield.style.clipPath).toBe('');
+    expect(t.guard.shield.style.display).toBe('none');
   });
 
-  it('stays closed after a page change, and a change meanwhile keeps it longer', async () => {
+  it('covers the whole screen after a page change, a change meanwhile keeping it longer', async () => {
     const t = await rig();
     const shield = t.guard.shield;
     tap(t.$('.plus'));

@@ -1,11 +1,15 @@
 // A tap acts only on what it hit. As the kits of hybrid apps hold taps while a transition runs, a
-// tap of a finger or a mouse that comes within `settle` ms after the screen changed does nothing:
-// a quick double tap would otherwise act a second time on whatever the first tap brought under the
-// finger (the next row moved up, the page or modal that opened, the tab bar that came). The screen
-// changed when a page or an overlay other than a toast came or went, or when elements were put into
-// or taken out of a shown screen. A control tapped again that stayed where it was (a stepper's
-// arrows) counts each time, and a click that no pointer made (the keyboard, a screen reader) always
-// counts.
+// tap of a finger or a mouse that comes within `settle` ms after the screen under it changed does
+// nothing: a quick double tap would otherwise act a second time on whatever the first tap brought
+// under the finger (the next row moved up, the page or modal that opened, the tab bar that came).
+// - A page or an overlay other than a toast came or went: the whole screen changed, and every tap
+//   is held.
+// - Elements were put into or taken out of a shown screen: rows moved or went. A tap is held where
+//   the finger last went down, when the control it hit there may have moved (rows changed around
+//   it, or it went); the same control, still in place, counts each time (a stepper's arrows). Taps
+//   elsewhere count, so a list that keeps changing (a long chat drawing its lines as it scrolls)
+//   holds no swipe but at that one place.
+// A click that no pointer made (the keyboard, a screen reader) always counts.
 //
 // Cheap on purpose: a change costs a time stamp and the parent it happened in; layout is read only
 // when a finger goes down (the box of what it hit).
@@ -18,7 +22,7 @@ const CONTROL =
   '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], ' +
   '[role="menuitem"], [role="switch"]';
 
-/** Changes kept for the one question they answer (did a tapped control stay put?), at most. */
+/** Changes kept for the one question they answer (did the control last pressed stay put?), at most. */
 const KEPT = 32;
 
 interface Box {
@@ -52,10 +56,12 @@ function boxOf(el: Element): Box {
 function holds(b: Box, x: number, y: number): boolean {
   return x >= b.left && x <= b.right && y >= b.top && y <= b.bottom;
 }
+
 /** The rule, apart from how the page tells it what happened. */
 export class TapRule {
-  private changedAt = -Infinity;
-  /** Changes since the latest press. */
+  private screenAt = -Infinity;
+  private rowsAt = -Infinity;
+  /** Where rows changed since the latest press (null: the whole screen changed). */
   private changes: Change[] = [];
   private last: Press | null = null;
   /** The press whose click has not come yet, with the one before it and what changed in between. */
@@ -68,17 +74,18 @@ export class TapRule {
 
   /** A page or an overlay came or went. */
   screenChanged(): void {
+    this.screenAt = this.now();
     this.note(null);
   }
 
   /** Elements were put into or taken out of `parent`. */
   rowsChanged(parent: Node): void {
+    this.rowsAt = this.now();
     this.note(parent);
   }
 
   private note(parent: Node | null): void {
     const at = this.now();
-    this.changedAt = at;
     const latest = this.changes[this.changes.length - 1];
     if (latest && latest.parent === parent) latest.at = at;
     else if (this.changes.length < KEPT) this.changes.push({ at, parent });
@@ -104,33 +111,33 @@ export class TapRule {
     const pending = this.pending;
     this.pending = null;
     if (!pending || detail === 0) return true;
-    if (this.changedAt <= pending.press.at - this.settle) return true;
-    return this.stayedPut(pending.press, pending.before, [...pending.between, ...this.changes]);
+    const { press, before } = pending;
+    const since = press.at - this.settle;
+    if (this.screenAt > since) return false;
+    // Rows changed around what the finger is on, since it went down.
+    if (movedBy(this.changes, press.control)) return false;
+    if (this.rowsAt <= since || !before?.box || !holds(before.box, press.x, press.y)) return true;
+    // Where the finger last went down: only the same control, still in its place, counts.
+    return press.control === before.control && !movedBy([...pending.between, ...this.changes], press.control);
+  }
+
+  /** Until when the shield stands, as it stands now (see `cover`). */
+  private until(): number {
+    const now = this.now();
+    const screen = this.screenAt + this.settle;
+    return screen > now ? screen : this.rowsAt + this.settle;
   }
 
   /**
-   * The same control as the press before, hit where it was then, and nothing around it changed
-   * meanwhile: the finger is still on what it tapped.
+   * What a pointer tap is held on now, until when: the whole screen, the box where the finger last
+   * went down (the control there may have moved), or nothing.
    */
-  private stayedPut(press: Press, before: Press | null, changes: Change[]): boolean {
-    const control = press.control;
-    if (!control || before?.control !== control || !before.box || movedBy(changes, control)) return false;
-    return holds(before.box, press.x, press.y);
-  }
-
-  /** Until when pointer taps are held. */
-  get heldUntil(): number {
-    return this.changedAt + this.settle;
-  }
-
-  /**
-   * Where a held tap may still land: the box of the control last pressed, unless what changed since
-   * may have moved it.
-   */
-  get opening(): Box | null {
+  cover(): { held: 'all' | Box; until: number } | null {
+    const now = this.now();
+    if (this.screenAt + this.settle > now) return { held: 'all', until: this.until() };
     const last = this.last;
-    if (!last?.control || !last.box || movedBy(this.changes, last.control)) return null;
-    return last.box;
+    if (this.rowsAt + this.settle <= now || !last?.box || !movedBy(this.changes, last.control)) return null;
+    return { held: last.box, until: this.until() };
   }
 }
 
@@ -138,8 +145,8 @@ export class TapRule {
  * Whether the changes may have moved the control, or put another row's data in its element. A
  * change inside the control (its icon swapped) leaves it where it is.
  */
-function movedBy(changes: Change[], control: Element): boolean {
-  if (!control.isConnected) return true;
+function movedBy(changes: Change[], control: Element | null): boolean {
+  if (!control?.isConnected) return true;
   return changes.some((c) => c.parent === null || (c.parent !== control && c.parent.contains(control)));
 }
 
@@ -161,14 +168,15 @@ function holdsElement(nodes: NodeList, except?: string): boolean {
 
 /**
  * The rule on a mounted app: told of changes by watching the DOM, it drops the clicks it holds
- * before any handler sees them. While taps are held a transparent shield covers the screen, so that
- * what hit-tests the page (a browser's own tools, a test driver) sees that a tap would land on
- * nothing; it leaves open the control last pressed, which may still take a tap.
+ * before any handler sees them. A transparent shield covers what taps are held on (the screen, or
+ * the place of the last press), so that what hit-tests the page (a test driver) sees that a tap
+ * there would land on nothing.
  */
 export class TapGuard {
   readonly rule: TapRule;
   readonly shield: HTMLElement;
-  private releaseTimer: TimerId | null = null;
+  private timer: TimerId | null = null;
+  private timerAt = 0;
 
   constructor(
     private readonly mount: HTMLElement,
@@ -204,7 +212,7 @@ export class TapGuard {
   private pressed(e: PointerEvent): void {
     const hit = e.target instanceof Element && e.target !== this.shield ? e.target : null;
     this.rule.pressed(hit ? (hit.closest(CONTROL) ?? hit) : null, e.clientX, e.clientY);
-    if (this.releaseTimer !== null) this.cutOpening();
+    this.cover();
   }
 
   private observed(records: MutationRecord[]): void {
@@ -229,30 +237,25 @@ export class TapGuard {
       }
       changed = true;
     }
-    if (changed) this.hold();
+    if (changed) this.cover();
   }
 
-  private hold(): void {
-    this.shield.style.display = '';
-    this.cutOpening();
-    this.releaseTimer ??= this.clock.setTimeout(() => this.release(), this.rule.heldUntil - this.now());
-  }
-
-  private release(): void {
-    const left = this.rule.heldUntil - this.now();
-    if (left > 0) {
-      this.releaseTimer = this.clock.setTimeout(() => this.release(), left);
-      return;
-    }
-    this.releaseTimer = null;
-    this.shield.style.display = 'none';
-  }
-
-  private cutOpening(): void {
-    const b = this.rule.opening;
-    this.shield.style.clipPath = b
-      ? `polygon(evenodd, 0 0, 100% 0, 100% 100%, 0 100%, 0 0, ${b.left}px ${b.top}px, ` +
-        `${b.right}px ${b.top}px, ${b.right}px ${b.bottom}px, ${b.left}px ${b.bottom}px, ${b.left}px ${b.top}px)`
-      : '';
+  /** Puts the shield over what taps are held on, and takes it away when they no longer are. */
+  private cover(): void {
+    const cover = this.rule.cover();
+    const style = this.shield.style;
+    style.display = cover ? '' : 'none';
+    if (!cover) return;
+    const b = cover.held;
+    style.clipPath =
+      b === 'all'
+        ? ''
+        : `polygon(${b.left}px ${b.top}px, ${b.right}px ${b.top}px, ${b.right}px ${b.bottom}px, ${b.left}px ${b.bottom}px)`;
+    if (this.timer !== null && this.timerAt <= cover.until) return;
+    this.timerAt = cover.until;
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      this.cover();
+    }, cover.until - this.now());
   }
 }
