@@ -214,3 +214,22 @@ test("two quick taps on the stepper's up arrow count both, and send the sum once
   const sent = standIn.router.recorded.find((r) => r.path.startsWith('/lists/product/qty/'))!;
   expect(sent.body).toMatchObject({ id_product: '5a3c8d2e0f1a2b0013c70003', qty: '3' });
 });
+
+test('the keyboard and a screen reader act at once on a page just opened, where a finger waits', async ({
+  page,
+}) => {
+  await openLists(page);
+  const settings = page.locator('.lv-page[data-page="SettingListPage"]');
+  await listsPage(page).getByRole('button', { name: 'Opciones de la lista Compra semanal' }).click();
+  await expect(settings.getByRole('heading', { name: 'Compra semanal' })).toBeVisible();
+  // The page came a moment ago: a finger's tap would be held, Enter is not.
+  await settings.getByRole('button', { name: 'Cancelar' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(settings).toHaveCount(0);
+  // Back on the lists a moment ago; a screen reader's click, which no pointer makes, acts too.
+  await listsPage(page)
+    .getByRole('button', { name: 'Opciones de la lista Cumpleaños de Pablo' })
+    .evaluate((el: HTMLElement) => el.click());
+  await expect(settings.getByRole('heading', { name: 'Cumpleaños de Pablo' })).toBeVisible();
+  await expectAccessible(page, 'list settings opened by a screen reader');
+});
