@@ -283,6 +283,18 @@ describe('the shield over what taps are held on', () => {
     expect(t.guard.shield.style.display).toBe('none');
   });
 
+  it('stays away from where a swipe began, since no tap was made there', async () => {
+    const t = await rig();
+    t.place('.row', 0, 0, 100, 40);
+    const row = t.$('.row');
+    row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 50, clientY: 20 }));
+    row.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    await t.change(() => t.state.rows.shift());
+    expect(t.guard.shield.style.display).toBe('none');
+    tap(row, 50, 20);
+    expect(t.acted).toEqual(['b']);
+  });
+
   it('covers the whole screen after a page change, a change meanwhile keeping it longer', async () => {
     const t = await rig();
     const shield = t.guard.shield;

@@ -101,9 +101,13 @@ export class TapRule {
     this.last = press;
   }
 
-  /** The press came to nothing (it turned into a scroll). */
+  /** The press turned into a scroll: no tap was made there, and the one before is still the last. */
   cancelled(): void {
+    const pending = this.pending;
+    if (!pending) return;
     this.pending = null;
+    this.last = pending.before;
+    this.changes = [...pending.between, ...this.changes];
   }
 
   /** Whether a click acts. `detail` 0: no pointer made it (the keyboard, a screen reader). */
@@ -197,7 +201,14 @@ export class TapGuard {
       subtree: true,
     });
     mount.addEventListener('pointerdown', (e) => this.pressed(e), true);
-    mount.addEventListener('pointercancel', () => this.rule.cancelled(), true);
+    mount.addEventListener(
+      'pointercancel',
+      () => {
+        this.rule.cancelled();
+        this.cover();
+      },
+      true,
+    );
     mount.addEventListener(
       'click',
       (e) => {
@@ -244,13 +255,16 @@ export class TapGuard {
   private cover(): void {
     const cover = this.rule.cover();
     const style = this.shield.style;
-    style.display = cover ? '' : 'none';
+    // Only what differs is written: a long list changing at every scroll step costs no style work.
+    const display = cover ? '' : 'none';
+    if (style.display !== display) style.display = display;
     if (!cover) return;
     const b = cover.held;
-    style.clipPath =
+    const clip =
       b === 'all'
         ? ''
         : `polygon(${b.left}px ${b.top}px, ${b.right}px ${b.top}px, ${b.right}px ${b.bottom}px, ${b.left}px ${b.bottom}px)`;
+    if (style.clipPath !== clip) style.clipPath = clip;
     if (this.timer !== null && this.timerAt <= cover.until) return;
     this.timerAt = cover.until;
     this.timer = this.clock.setTimeout(() => {
