@@ -127,13 +127,22 @@ async function until(page: Page, script: string): Promise<number> {
   })`)) as number;
 }
 
-/** Taps the store's row of the open chat list; resolves to the tap's time on the page's clock. */
+/**
+ * Taps the store's row of the open chat list; resolves to the tap's time on the page's clock: when
+ * the finger went down, not when the driver began, which waits while the app holds taps after the
+ * list last changed.
+ */
 async function tapRow(page: Page): Promise<number> {
   const row = page.locator(`.lv-chats-row[data-store="${STORE}"]`);
   await row.waitFor({ timeout: TIMEOUT_MS });
-  const start = await page.evaluate(() => performance.now());
+  const down = page.evaluate(
+    () =>
+      new Promise<number>((r) =>
+        document.addEventListener('pointerdown', () => r(performance.now()), { capture: true, once: true }),
+      ),
+  );
   await row.click();
-  return start;
+  return down;
 }
 
 /** Opens the chat list in a fresh page at the CPU rate, once the store's chat has arrived. */
@@ -179,8 +188,9 @@ async function heldRoad(
 }
 
 async function held(page: Page): Promise<HeldRoad> {
-  const start = await tapRow(page);
-  const opened = await until(
+  // The look starts before the tap: the page may draw its lines in the tap's own task, before the
+  // driver's click returns.
+  const shown = until(
     page,
     `(function look() {
       if (shows(lastLine(), ${CHAT_LINES})) return resolve(performance.now());
@@ -188,6 +198,8 @@ async function held(page: Page): Promise<HeldRoad> {
       requestAnimationFrame(look);
     })();`,
   );
+  const start = await tapRow(page);
+  const opened = await shown;
   const opening = await stretch(page, start, opened);
   const from = await page.evaluate(() => performance.now());
   const back = await until(
