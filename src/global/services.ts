@@ -56,6 +56,12 @@ export interface Services extends Devices {
    * zone. A screen uses its view's timers (`view.setTimeout`), which also end with the screen.
    */
   timers: Timers;
+  /**
+   * Loads a screen's code ahead of its first open, from the screen it is mostly opened from, so
+   * that the tap which opens it only builds it. A load that fails is left to the open, which
+   * tries again.
+   */
+  preload(name: ScreenName): void;
 }
 
 export type { Devices };
@@ -143,6 +149,7 @@ export function buildServices<D extends Devices>(
     renewal: new TokenRenewal(),
     ahead,
     timers: kit.timers,
+    preload: (name) => opts.screens.loadScreen(name)?.catch(() => {}),
   };
   holder.services = services;
   return { kit, devices, services };

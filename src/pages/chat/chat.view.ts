@@ -8,7 +8,7 @@ import { directive, Directive, type DirectiveParameters, type Part } from 'lit-h
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { safeHtml } from '../../global/safe';
+import { safeHtml, sanitizeHtml } from '../../global/safe';
 import { lineDay, lineTime, startsDay, type ChatLine } from '../../records/chat';
 import type { ChatPage } from './chat';
 import type { DrawnSlice } from './history';
@@ -38,6 +38,10 @@ export class LineMarkup {
     return made.value;
   }
 }
+
+// The sanitiser builds itself at its first use (some 7 ms at CPU x4): it does so as this code
+// loads, which the chat list has ahead of the tap that opens a chat, not in that tap's task.
+sanitizeHtml('');
 
 // One cache per page, gone with it.
 const markups = new WeakMap<ChatPage, LineMarkup>();

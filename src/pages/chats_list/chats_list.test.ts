@@ -36,6 +36,16 @@ describe('the chat list', () => {
     expect(conns[0].sentNames()).not.toContain('chat_getNumberChatByUserAndStore');
   });
 
+  it('loads the chat page’s code ahead, in a task after its own', async () => {
+    vi.useFakeTimers();
+    const { services } = chatSetup([ARAVACA, POZUELO], [storeChat(ARAVACA), storeChat(POZUELO)]);
+    const preload = vi.spyOn(services, 'preload');
+    await services.nav.setRoot('ChatsListPage');
+    expect(preload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(preload).toHaveBeenCalledWith('ChatPage');
+  });
+
   it('asks every store’s presence at build and every 30 s, and stops once covered', async () => {
     vi.useFakeTimers();
     const { services, conns } = chatSetup([ARAVACA, POZUELO], [storeChat(ARAVACA), storeChat(POZUELO)]);

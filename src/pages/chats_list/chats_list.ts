@@ -40,6 +40,9 @@ export class ChatsListPage implements Screen {
     }
     this.intervalChat();
     this.poll = view.setInterval(() => this.intervalChat(), PRESENCE_POLL);
+    // The chat's code (page and sanitiser) loads while the list shows, in a task of its own, not
+    // in the tap that opens a chat.
+    view.setTimeout(() => s.preload('ChatPage'), 0);
     view.subscribe('reorderChats', () => {
       this.sort('lastUpdateStamp');
       reloadPage(this.s);
