@@ -25,6 +25,8 @@ export class ChatsListPage implements Screen {
   /** The shared chats themselves, not a copy. */
   readonly chats: StoreChat[];
   private poll: TimerId | null = null;
+  /** A tapped row's chat is about to open. */
+  private opening = false;
 
   constructor(
     private readonly s: Services,
@@ -57,6 +59,19 @@ export class ChatsListPage implements Screen {
   onWillLeave(): void {
     this.view.clearInterval(this.poll);
     this.poll = null;
+  }
+
+  /**
+   * A row tapped: its chat opens in the task after the tap's, so that the frame which took the tap
+   * paints without also building and laying out the chat page. A second tap meanwhile opens nothing.
+   */
+  tapChat(store_id: string, user_id: string): void {
+    if (this.opening) return;
+    this.opening = true;
+    this.view.setTimeout(() => {
+      this.opening = false;
+      this.selectChat(store_id, user_id);
+    }, 0);
   }
 
   selectChat(store_id: string, user_id: string): void {

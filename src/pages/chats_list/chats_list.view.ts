@@ -12,7 +12,7 @@ function row(p: ChatsListPage, chat: StoreChat): TemplateResult {
     <button
       class="lv-chats-row"
       data-store=${chat.store_id}
-      @click=${() => p.selectChat(chat.store_id, chat.user_id)}
+      @click=${() => p.tapChat(chat.store_id, chat.user_id)}
     >
       <span class="lv-chats-text">
         <span class="lv-chats-name">${name}</span>
