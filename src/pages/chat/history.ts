@@ -105,7 +105,8 @@ export class HistoryPaging {
     }
     const chaty = host.chaty;
     // Keep what is drawn: the lines come in above it, and are drawn a slice at a time as the view
-    // nears them, which it is at once when the control was tapped at the top.
+    // nears them, which it is at once when the control was tapped at the top (from the next task:
+    // the reply's own does no more than take the lines).
     this.pin();
     const own = host.customerId;
     for (const r of lines) {
@@ -118,7 +119,7 @@ export class HistoryPaging {
         date: channelDate(r.createdAt),
       });
     }
-    this.topUp();
+    this.soon();
   }
 
   /** Where the drawn lines begin in the chat's lines. */
