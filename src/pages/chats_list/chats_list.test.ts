@@ -36,6 +36,20 @@ describe('the chat list', () => {
     expect(conns[0].sentNames()).not.toContain('chat_getNumberChatByUserAndStore');
   });
 
+  it('opens a tapped row’s chat in the task after the tap’s, once for two taps', async () => {
+    vi.useFakeTimers();
+    const { services, names } = chatSetup([ARAVACA, POZUELO], [storeChat(ARAVACA), storeChat(POZUELO)]);
+    await services.nav.setRoot('ChatsListPage');
+    const push = vi.spyOn(services.nav, 'push');
+    const page = services.nav.getActive()!.instance as ChatsListPage;
+    page.tapChat('3021', '');
+    page.tapChat('3021', '');
+    expect(push).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['ChatsListPage', 'ChatPage']);
+  });
+
   it('loads the chat page’s code ahead, in a task after its own', async () => {
     vi.useFakeTimers();
     const { services } = chatSetup([ARAVACA, POZUELO], [storeChat(ARAVACA), storeChat(POZUELO)]);
