@@ -2,11 +2,11 @@
 // mode, on a Pixel 7-like phone with the cache off, at CPU x1 and x4. Each run is a fresh page:
 // the app starts at CPU x1, and once the home page is shown and its requests are over, the CPU
 // rate is set and the products tab is tapped. Its time runs from the moment the tap lands (the
-// touch's own event time) to the first frame in which the tab's three category rows are in view.
-// Beside it: when the page got the tap, the longest task of that stretch (the browser reports tasks over 50 ms only: 0 means
-// none was longer), how many script files came in after the tap and when the last of them was in,
-// when the tab's first request went out, and how long the page took from the last of its answers
-// to the rows.
+// touch's own event time) to the first frame in which the tab's first three category rows are in
+// view. Beside it: when the page got the tap, the longest task of that stretch (the browser
+// reports tasks over 50 ms only: 0 means none was longer), how many script files came in after the
+// tap and when the last of them was in, when the tab's first request went out, and how long the
+// page took from the last of its answers to the rows.
 
 import { devices, type Browser, type ConsoleMessage } from '@playwright/test';
 import { resolve } from 'node:path';
