@@ -60,6 +60,20 @@ export function listItems(s: BackendServices): ListItemRequests {
   };
 }
 
+/**
+ * The new entry's id once its add has ended: none when it was aborted (a failed renewal, nothing to
+ * tell), failed or named no id, which is logged as `failed`. The promise is the call's own kind, so
+ * what follows it runs where the call's answers do.
+ */
+export function addedEntry(call: HttpCall, failed: string): Promise<string | undefined> {
+  return call.result.then((r) => {
+    if (r.aborted) return undefined;
+    const _id = addedEntryId(r);
+    if (_id === undefined) console.log(failed, r.status, r.statusText);
+    return _id;
+  });
+}
+
 /** The new entry's id from an add's answer: none when the add failed or its answer names no id. */
 export function addedEntryId(r: HttpResult): string | undefined {
   const _id = r.ok && isRecord(r.body) ? r.body._id : undefined;

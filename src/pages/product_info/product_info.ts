@@ -11,7 +11,7 @@
 import { exclusive } from '../../global/busy';
 import { Global } from '../../global/global';
 import { Language } from '../../global/language/language';
-import { addedEntryId, listItems } from '../../global/list-items';
+import { addedEntry, listItems } from '../../global/list-items';
 import { pictureSrc } from '../../global/picture';
 import type { Services } from '../../global/services';
 import {
@@ -128,15 +128,9 @@ export class ProductInfoPage implements Screen {
         presentToast(this.s, 'La lista ya tiene el producto', { duration: 3000, cssClass: TOAST_WARNING });
         return;
       }
-      return listItems(this.s)
-        .add(listId, item)
-        .result.then((r) => {
-          if (r.aborted) return;
-          const _id = addedEntryId(r);
-          if (_id === undefined) {
-            console.log('adding the product to the list failed', r.status, r.statusText);
-            return;
-          }
+      return addedEntry(listItems(this.s).add(listId, item), 'adding the product to the list failed')
+        .then((_id) => {
+          if (_id === undefined) return;
           item._id = _id;
           (own[0] ?? shared[0])?.products.push(item);
           presentToast(this.s, 'Añadido correctamente', { duration: 3000, cssClass: TOAST_SUCCESS });

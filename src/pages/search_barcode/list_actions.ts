@@ -9,7 +9,7 @@
 
 import { exclusive } from '../../global/busy';
 import { Global } from '../../global/global';
-import { addedEntryId, listItems } from '../../global/list-items';
+import { addedEntry, listItems } from '../../global/list-items';
 import { reloadLists } from '../../global/lists';
 import type { Services } from '../../global/services';
 import { presentToast, TOAST_SUCCESS, TOAST_WARNING } from '../../global/ui';
@@ -135,15 +135,9 @@ export class ListActions {
         presentToast(this.s, 'La lista ya tiene el producto', { duration: 3000, cssClass: TOAST_WARNING });
         return;
       }
-      return listItems(this.s)
-        .add(listId, item)
-        .result.then((r) => {
-          if (r.aborted) return;
-          const _id = addedEntryId(r);
-          if (_id === undefined) {
-            console.log('adding to the list failed', r.status, r.statusText);
-            return;
-          }
+      return addedEntry(listItems(this.s).add(listId, item), 'adding to the list failed')
+        .then((_id) => {
+          if (_id === undefined) return;
           item._id = _id;
           if (globalSearch) {
             own?.products.push(item);
@@ -344,20 +338,16 @@ export class ListActions {
 
   createProductList(listId: string, productName: string, _bought = false, _qty = 1): void {
     if (!listId) return;
-    void listItems(this.s)
-      .addFreeText(listId, productName, this.userId)
-      .result.then((r) => {
-        if (r.aborted) return;
-        const _id = addedEntryId(r);
-        if (_id === undefined) {
-          console.log('adding a free-text entry failed', r.status, r.statusText);
-          return;
-        }
-        // The page may have left list mode meanwhile: then there is no current list to show it in.
-        if (!Global.productListId) return;
-        const item = freeTextItem(_id, productName, this.userId);
-        this.host.userLists.products.unshift(item);
-        this.host.products = [item, ...this.host.products];
-      });
+    void addedEntry(
+      listItems(this.s).addFreeText(listId, productName, this.userId),
+      'adding a free-text entry failed',
+    ).then((_id) => {
+      if (_id === undefined) return;
+      // The page may have left list mode meanwhile: then there is no current list to show it in.
+      if (!Global.productListId) return;
+      const item = freeTextItem(_id, productName, this.userId);
+      this.host.userLists.products.unshift(item);
+      this.host.products = [item, ...this.host.products];
+    });
   }
 }
