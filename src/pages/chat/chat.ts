@@ -306,14 +306,14 @@ export class ChatPage implements Screen {
     on('chat_message_image.response', (data) => this.lines.acknowledged('image', data));
     on('chat_getNumberChatByUserAndStore.response', (data) => this.paging.reply(data));
     on('disconnect', () => {
-      this.lines.dropped();
+      this.lines.newConnection();
       this.paging.unanswered();
     });
-    on('connect', () => this.lines.connected());
+    on('connect', () => this.lines.newConnection());
     // The root component's handler renews the chat from this reply before this listener hears it.
     on('chat_getNumberChatByUserAndStore2.response', (data) => this.lines.history(data));
     this.channel.onMove(() => {
-      this.lines.moved();
+      this.lines.newConnection();
       this.paging.unanswered();
     });
   }

@@ -5,7 +5,12 @@
 
 import type { Services } from '../../global/services';
 import type { StoreChannel } from '../../global/store-channel';
-import { historyRequest, type ChatRecord } from '../../records/channel';
+import {
+  historyRequest,
+  type ChannelEnvelope,
+  type ChatRecord,
+  type HistoryQuery,
+} from '../../records/channel';
 import { channelDate, CUSTOMER_LINE, replyItems, STORE_LINE, type ChatLine } from '../../records/chat';
 import { asText } from '../../records/text';
 import type { ScreenContent, ScrollMetrics } from '../../platform/screen/content';
@@ -19,6 +24,19 @@ export const HISTORY_LIMIT = 20;
 export const DRAW_STEP = 12;
 /** The class of a slice the browser may skip while it is far from the view (chat.css). */
 export const KEPT_SLICE = 'lv-chat-kept';
+
+/**
+ * A request of the chat's lines from `skip` on: the conversation of the chat's customer, the user or
+ * the customer a staff user talks to.
+ */
+export function chatHistoryRequest(
+  host: Pick<HistoryHost, 'namespace' | 'room' | 'customerId'>,
+  skip: number,
+): ChannelEnvelope {
+  const query = historyRequest(host.namespace, host.room, skip, HISTORY_LIMIT);
+  (query.message as HistoryQuery).user_id = host.customerId;
+  return query;
+}
 
 /** What the history paging reads and writes on its page. */
 export interface HistoryHost {
@@ -71,9 +89,7 @@ export class HistoryPaging {
   /** Asks for the page of lines older than those held. */
   request(): void {
     const host = this.host;
-    const query = historyRequest(host.namespace, host.room, host.chaty.length, HISTORY_LIMIT);
-    (query.message as { user_id: string }).user_id = host.customerId;
-    host.channel.emit('chat_getNumberChatByUserAndStore', query);
+    host.channel.emit('chat_getNumberChatByUserAndStore', chatHistoryRequest(host, host.chaty.length));
   }
 
   /** The older-lines control. */

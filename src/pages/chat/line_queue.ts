@@ -19,12 +19,12 @@
 
 import { Global } from '../../global/global';
 import type { StoreChannel } from '../../global/store-channel';
-import { historyRequest, lineEnvelope, STAFF_ROOM, type ChatRecord } from '../../records/channel';
+import { lineEnvelope, STAFF_ROOM, type ChatRecord } from '../../records/channel';
 import { channelDate, ownLineRole, replyItems, type ChatLine, type StoreChat } from '../../records/chat';
 import { asRecord, asText } from '../../records/text';
 import type { ViewHandle } from '../../platform/screen/screen';
 import type { TimerId } from '../../platform/screen/timers';
-import { HISTORY_LIMIT } from './history';
+import { chatHistoryRequest } from './history';
 
 export type SendKind = 'text' | 'image';
 
@@ -245,9 +245,7 @@ export class LineQueue {
       return;
     }
     if (!host.channel.connected) return;
-    const query = historyRequest(host.namespace, host.room, 0, HISTORY_LIMIT);
-    (query.message as { user_id: string }).user_id = host.customerId;
-    if (!host.channel.emit('chat_getNumberChatByUserAndStore2', query)) return;
+    if (!host.channel.emit('chat_getNumberChatByUserAndStore2', chatHistoryRequest(host, 0))) return;
     this.asking = this.timers.setTimeout(() => this.unanswered(), this.ackTimeout);
   }
 
@@ -316,22 +314,11 @@ export class LineQueue {
     this.host.chat_input = '';
   }
 
-  /** The connection is up again: a new connection, where no earlier reply can come. */
-  connected(): void {
-    this.newConnection();
-  }
-
-  /** The connection is lost: the replies due on it will not come. */
-  dropped(): void {
-    this.newConnection();
-  }
-
-  /** The page's channel moved to another connection: nothing sent on the former is answered. */
-  moved(): void {
-    this.newConnection();
-  }
-
-  private newConnection(): void {
+  /**
+   * The connection came back, was lost, or the page's channel moved to another: the replies due on
+   * the former will not come, and no earlier reply can come on the new one.
+   */
+  newConnection(): void {
     for (const s of this.sends) if (s.state === 'flying') s.state = 'unsure';
     this.overdueKinds.clear();
     const connection = this.host.channel.connection;
